@@ -1,0 +1,30 @@
+export type FaultMode = '500' | '401' | 'notjson' | 'failure' | 'delay' | 'drop';
+
+export interface Fault {
+  mode: FaultMode;
+  delayMs?: number;
+}
+
+const MODES: FaultMode[] = ['500', '401', 'notjson', 'failure', 'delay', 'drop'];
+
+export function isFaultMode(value: unknown): value is FaultMode {
+  return MODES.includes(value as FaultMode);
+}
+
+/** Faults switched per path by the test-only control route; off unless the server runs for tests. */
+export class Faults {
+  private readonly byPath = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.byPath.set(path.replace(/^\//, ''), fault);
+  }
+
+  clear(path?: string): void {
+    if (path) this.byPath.delete(path.replace(/^\//, ''));
+    else this.byPath.clear();
+  }
+
+  of(path: string): Fault | undefined {
+    return this.byPath.get(path);
+  }
+}

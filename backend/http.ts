@@ -1,0 +1,75 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Store, Member } from './store';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface Ctx {
+  method: string;
+  /** The path without the leading "/" and without the query. */
+  path: string;
+  query: URLSearchParams;
+  /** JSON or form body, parsed; multipart text fields land here too. */
+  body: Record<string, unknown>;
+  files: UploadedFile[];
+  /** The member whose session cookie came with the request, if any. */
+  member: Member | undefined;
+  sessionId: string | undefined;
+  store: Store;
+  /** The server's own address, ending in "/": links it hands out point back at it. */
+  baseUrl: string;
+  req: IncomingMessage;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  html?: string;
+  headers?: Record<string, string | string[]>;
+  redirect?: string;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+/** `api` routes need the API-key header; the stand-in pages of outside services do not. */
+export interface Route {
+  method: 'GET' | 'POST' | 'ANY';
+  path: string;
+  handler: Handler;
+  api?: boolean;
+}
+
+export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string | string[]> = {}): void {
+  const headers: Record<string, string | string[]> = { ...extraHeaders, ...(reply.headers ?? {}) };
+  let body: string | Buffer = '';
+  if (reply.redirect) {
+    headers.Location = reply.redirect;
+  } else if (reply.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(reply.json);
+  } else if (reply.html !== undefined) {
+    headers['Content-Type'] = 'text/html; charset=utf-8';
+    body = reply.html;
+  } else if (reply.text !== undefined) {
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+    body = reply.text;
+  }
+  res.writeHead(reply.status ?? (reply.redirect ? 302 : 200), headers);
+  res.end(body);
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(
+    title,
+  )}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#263238}button,input{font-size:16px;padding:8px;margin:4px 0}a{color:#28a1d7}</style></head><body>${body}</body></html>`;
+}

@@ -1,0 +1,18 @@
+import { join } from 'node:path';
+
+import { startServer } from './server';
+
+/** `npm start`: the stand-in serving the exported web app and the API on one address. */
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? 'localhost';
+  const server = await startServer({ port, host, distDir: join(__dirname, '..', 'dist'), testMode: process.env.CIVORA_TEST_MODE === '1' });
+  console.log(`\nCivora is running at ${server.url}`);
+  console.log('Demo member:  vesk@civora.test  /  Civora2026!');
+  console.log('Other members (same password): member@civora.test, newvesk@civora.test, coach@civora.test\n');
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main();

@@ -1,0 +1,238 @@
+import busboy from 'busboy';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { parseCookies, SESSION_COOKIE } from './cookies';
+import { refusal } from './envelope';
+import { Faults, isFaultMode } from './faults';
+import { send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
+import { API_PATHS } from './paths';
+import { allRoutes } from './routes';
+import { Store } from './store';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The exported web build to serve, if any. */
+  distDir?: string;
+  /** Turns on the fault and inspection routes under /__test__/. */
+  testMode?: boolean;
+  apiKey?: string;
+  /** Development origins allowed to call the API from another port (CORS with credentials). */
+  corsOrigins?: string[];
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  store: Store;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_API_KEY = process.env.CIVORA_API_KEY || 'LOCALDEV0KEY-0000000000000';
+const MEDIA_DIR = join(__dirname, 'media');
+const MAX_BODY = 12 * 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon', '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ttf': 'font/ttf',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json',
+};
+
+/** A file under `root`, or undefined: request paths never climb out of their folder. */
+function fileUnder(root: string, relative: string): string | undefined {
+  const base = resolve(root);
+  const target = resolve(base, normalize(relative).replace(/^([/\\])+/, ''));
+  if (target !== base && !target.startsWith(base + sep)) return undefined;
+  return existsSync(target) && statSync(target).isFile() ? target : undefined;
+}
+
+function streamFile(res: ServerResponse, file: string, headers: Record<string, string> = {}): void {
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', ...headers });
+  createReadStream(file).pipe(res);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        fail(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function readMultipart(req: IncomingMessage): Promise<{ fields: Record<string, unknown>; files: UploadedFile[] }> {
+  return new Promise((done, fail) => {
+    const fields: Record<string, unknown> = {};
+    const files: UploadedFile[] = [];
+    const parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY } });
+    parser.on('field', (name, value) => (fields[name] = value));
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+    });
+    parser.on('close', () => done({ fields, files }));
+    parser.on('error', fail);
+    req.pipe(parser);
+  });
+}
+
+async function parseBody(req: IncomingMessage): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (type.startsWith('multipart/form-data')) {
+    const { fields, files } = await readMultipart(req);
+    return { body: fields, files };
+  }
+  const raw = (await readBody(req)).toString('utf8');
+  if (!raw) return { body: {}, files: [] };
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { body: Object.fromEntries(new URLSearchParams(raw)), files: [] };
+  }
+  try {
+    const parsed = JSON.parse(raw);
+    return { body: parsed && typeof parsed === 'object' ? parsed : {}, files: [] };
+  } catch {
+    return { body: {}, files: [] };
+  }
+}
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const store = new Store();
+  const faults = new Faults();
+  const apiKey = options.apiKey ?? DEFAULT_API_KEY;
+  const corsOrigins = new Set(options.corsOrigins ?? (process.env.CIVORA_CORS_ORIGINS ?? 'http://localhost:8081').split(','));
+  const routes = new Map<string, Route>();
+  for (const route of allRoutes) routes.set(`${route.method} ${route.path}`, route);
+  const apiPaths = new Set<string>([...API_PATHS, ...allRoutes.filter((r) => r.api).map((r) => r.path)]);
+  let baseUrl = '';
+  let lastRequest: { path: string; query: string; headerNames: string[] } | undefined;
+
+  function cors(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !corsOrigins.has(origin)) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Headers': 'Content-Type, DOZAVOApiKey, Authorization, Accept',
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      Vary: 'Origin',
+    };
+  }
+
+  async function testControl(ctx: Ctx): Promise<Reply | undefined> {
+    if (!options.testMode || !ctx.path.startsWith('__test__/')) return undefined;
+    const what = ctx.path.slice('__test__/'.length);
+    if (what === 'faults' && ctx.method === 'POST') {
+      const { path, mode, delayMs } = ctx.body as { path?: string; mode?: unknown; delayMs?: number };
+      if (!path || !isFaultMode(mode)) return { status: 400, json: { error: 'path and mode needed' } };
+      faults.set(path, { mode, delayMs });
+      return { json: { ok: true } };
+    }
+    if (what === 'faults' && ctx.method === 'DELETE') {
+      faults.clear(typeof ctx.body.path === 'string' ? ctx.body.path : undefined);
+      return { json: { ok: true } };
+    }
+    if (what === 'last-request') return { json: lastRequest ?? null };
+    if (what === 'metrics') return { json: store.metrics };
+    if (what === 'outbox') return { json: store.outbox };
+    if (what.startsWith('data/')) return { json: store.data[what.slice(5)] ?? null };
+    return { status: 404, json: { error: 'unknown control' } };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', baseUrl);
+    const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+    const method = req.method ?? 'GET';
+    const corsHeaders = cors(req);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    const { body, files } = method === 'GET' ? { body: {}, files: [] } : await parseBody(req);
+    const sessionId = parseCookies(req.headers.cookie)[SESSION_COOKIE] || undefined;
+    const ctx: Ctx = {
+      method, path, query: url.searchParams, body, files, sessionId,
+      member: store.memberOfSession(sessionId), store, baseUrl, req,
+    };
+
+    const control = await testControl(ctx);
+    if (control) return send(res, control);
+
+    const route = routes.get(`${method} ${path}`) ?? routes.get(`ANY ${path}`);
+    if (apiPaths.has(path)) {
+      lastRequest = {
+        path,
+        query: url.search.replace(/^\?/, ''),
+        headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
+      };
+      if (req.headers.dozavoapikey !== apiKey) {
+        return send(res, { status: 401, json: { detail: 'API key missing or wrong' } }, corsHeaders);
+      }
+      const fault = faults.of(path);
+      if (fault) {
+        if (fault.mode === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500));
+        if (fault.mode === '500') return send(res, { status: 500, text: 'Internal Server Error' }, corsHeaders);
+        if (fault.mode === '401') return send(res, { status: 401, json: { detail: 'Not authorised' } }, corsHeaders);
+        if (fault.mode === 'notjson') return send(res, { status: 200, html: '<html>Bad gateway</html>' }, corsHeaders);
+        if (fault.mode === 'failure') return send(res, refusal('The service refused this request'), corsHeaders);
+      }
+      if (!route) return send(res, refusal('This service is not available yet'), corsHeaders);
+    }
+    if (route) return send(res, await route.handler(ctx), corsHeaders);
+
+    if (method !== 'GET') return send(res, { status: 404, json: { detail: 'Not found' } }, corsHeaders);
+    if (path.startsWith('assets/')) {
+      const relative = path.slice('assets/'.length);
+      const file = fileUnder(store.uploadDir, relative) ?? fileUnder(MEDIA_DIR, relative);
+      if (file) return streamFile(res, file, { 'Cache-Control': 'no-cache' });
+    }
+    if (options.distDir) {
+      const file = fileUnder(options.distDir, path || 'index.html');
+      if (file) return streamFile(res, file);
+      // Every other address is a route of the app: the page reads its path as the route name.
+      const index = fileUnder(options.distDir, 'index.html');
+      if (index && !extname(path)) return streamFile(res, index, { 'Cache-Control': 'no-cache' });
+    }
+    send(res, { status: 404, text: 'Not found' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: Error) => {
+      console.error(`stand-in error on ${req.method} ${req.url}: ${error.message}`);
+      if (!res.headersSent) send(res, { status: 500, json: { detail: 'stand-in error' } });
+      else res.end();
+    });
+  });
+
+  return new Promise((done) => {
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      baseUrl = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+      done({
+        url: baseUrl, port, store, faults,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}

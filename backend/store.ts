@@ -1,0 +1,97 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A member as the stand-in keeps it: the account record plus fields starting with "_" that never leave. */
+export interface Member {
+  id: number;
+  username: string;
+  _password_hash: string;
+  [field: string]: unknown;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  link?: string;
+  code?: string;
+  at: number;
+}
+
+export interface Metric {
+  username: unknown;
+  metric: unknown;
+  metric_score: unknown;
+  at: number;
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const candidate = scryptSync(password, salt, 32);
+  const expected = Buffer.from(hash, 'hex');
+  return candidate.length === expected.length && timingSafeEqual(candidate, expected);
+}
+
+/**
+ * The stand-in's whole state, in memory, seeded afresh from `fixtures/*.json` at each start.
+ * Every fixture file lands in `data` under its name; areas keep their own collections there.
+ */
+export class Store {
+  readonly data: Record<string, Array<Record<string, unknown>>> = {};
+  readonly sessions = new Map<string, string>();
+  readonly metrics: Metric[] = [];
+  readonly outbox: Mail[] = [];
+  /** Uploaded files live here for the life of the server. */
+  readonly uploadDir = mkdtempSync(join(tmpdir(), 'civora-uploads-'));
+
+  constructor(fixturesDir = join(__dirname, 'fixtures')) {
+    for (const file of readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) {
+      this.data[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
+    }
+    this.data.members ??= [];
+  }
+
+  get members(): Member[] {
+    return this.data.members as Member[];
+  }
+
+  memberByName(username: unknown): Member | undefined {
+    if (typeof username !== 'string') return undefined;
+    const wanted = username.trim().toLowerCase();
+    return this.members.find((m) => m.username.toLowerCase() === wanted);
+  }
+
+  memberById(id: unknown): Member | undefined {
+    return this.members.find((m) => String(m.id) === String(id));
+  }
+
+  nextId(collection: string): number {
+    const rows = this.data[collection] ?? [];
+    return rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1;
+  }
+
+  startSession(member: Member): string {
+    const id = randomBytes(18).toString('hex');
+    this.sessions.set(id, member.username);
+    return id;
+  }
+
+  endSession(sessionId: string | undefined): void {
+    if (sessionId) this.sessions.delete(sessionId);
+  }
+
+  memberOfSession(sessionId: string | undefined): Member | undefined {
+    return sessionId ? this.memberByName(this.sessions.get(sessionId)) : undefined;
+  }
+}
+
+/** The record as the app receives it: the stand-in's own fields stay behind. */
+export function publicMember(member: Member): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(member).filter(([key]) => !key.startsWith('_')));
+}

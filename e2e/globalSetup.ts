@@ -1,0 +1,6 @@
+import { ensureWebBuild, findChromium } from './harness';
+
+export default function globalSetup(): void {
+  findChromium();
+  ensureWebBuild();
+}

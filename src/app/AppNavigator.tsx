@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function AppNavigator() {
+  return (
+    <View accessibilityRole="header">
+      <Text>civora</Text>
+    </View>
+  );
+}

@@ -1,0 +1,3 @@
+import { scaffold } from '../app/Scaffold';
+
+export const CampaignsExplorerScreen = scaffold('CampaignsExplorerScreen');

@@ -1,0 +1,118 @@
+import { sessionTransport } from '../platform/sessionTransport';
+import { ApiConfig, payloadTypes, postTypes } from './apiConfig';
+import { Settings } from './config';
+import { captureSessionCookie } from './cookieCapture';
+import { debugLog, describeFailure } from './debug';
+
+export const RequestConfig = {
+  apiKey: Settings.apiKey,
+  postTypes,
+  payloadTypes,
+} as const;
+
+/** The `data` member of every back-end answer. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  local_storage?: T;
+  response?: string;
+  error?: { message?: string };
+  [member: string]: unknown;
+}
+
+export interface Answer<T = unknown> {
+  data: Envelope<T>;
+}
+
+/** A failed answer as callers see it: they read `status` and `statusText`. */
+export interface FailedAnswer {
+  status: number;
+  statusText: string;
+}
+
+export type Payload = string | FormData | undefined | null;
+
+const CAPTURING_WORDS = ['login', 'logout', 'verify'];
+
+async function captureCookie(response: Response): Promise<void> {
+  try {
+    await sessionTransport.clearJar();
+    const captured = captureSessionCookie(sessionTransport.setCookieOf(response));
+    if (captured !== undefined) await sessionTransport.writeCookie(captured);
+  } catch {
+    // A failed capture keeps the previous cookie; the caller's answer does not depend on it.
+  }
+}
+
+function buildHeaders(payloadType: string | undefined, cookie: string | null, authorization: string | null) {
+  const headers: Record<string, string> = {};
+  if (payloadType) headers['Content-Type'] = payloadType;
+  headers.DOZAVOApiKey = RequestConfig.apiKey;
+  if (sessionTransport.sendsOwnHeaders) {
+    if (cookie) headers.Cookie = cookie;
+    headers.origin = 'civoraapp://';
+  }
+  headers.Accept = 'application/json';
+  if (authorization !== null) headers.Authorization = authorization;
+  return headers;
+}
+
+/**
+ * The one call to the back-end. A GET's payload is appended to the path unchanged, so callers
+ * percent-encode every value they put in it. Resolves with the parsed answer; rejects with the
+ * failed answer (status outside 200-299) or the platform's error (no answer, body not JSON).
+ */
+export async function apiRequest<T = unknown>(
+  method: string = postTypes.get,
+  payload?: Payload,
+  path: string = '',
+  payloadType?: string,
+  authorization: string | null = null,
+  prefix: boolean = true,
+  statusOnly: boolean = false,
+): Promise<Answer<T>> {
+  const cookie = await sessionTransport.readCookie();
+  if (!path.includes('login') && !path.includes('logout')) {
+    try {
+      await sessionTransport.clearJar();
+    } catch {
+      // An unclearable jar only means the platform may send a stale cookie of its own.
+    }
+  }
+  const init: RequestInit = {
+    method,
+    headers: buildHeaders(payloadType, cookie, authorization),
+    credentials: 'include',
+  };
+  let target = path;
+  if (method === postTypes.post) {
+    if (payload !== undefined && payload !== null) init.body = payload;
+  } else if (payload !== undefined && payload !== null) {
+    target = `${path}?${payload}`;
+  }
+  const address = prefix ? `${ApiConfig.endpointBase}${target}` : target;
+
+  if (statusOnly) {
+    const response = await fetch(ApiConfig.baseURI, init);
+    return response.status as unknown as Answer<T>;
+  }
+
+  const response = await fetch(address, init);
+  if (response.status < 200 || response.status > 299) {
+    debugLog(describeFailure(path, response));
+    throw response;
+  }
+  if (CAPTURING_WORDS.some((word) => path.includes(word))) await captureCookie(response);
+  return (await response.json()) as Answer<T>;
+}
+
+/** Drops the stored session cookie; for a sign-out whose request never got an answer. */
+export async function forgetSessionCookie(): Promise<void> {
+  await sessionTransport.deleteCookie();
+}
+
+/** Percent-encoded query text from name/value pairs, in order. */
+export function queryOf(pairs: Record<string, string | number | undefined | null>): string {
+  return Object.entries(pairs)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`)
+    .join('&');
+}

@@ -1,0 +1,30 @@
+/** One track of the audio track player. */
+export interface Track {
+  id: string;
+  url: string;
+  title: string;
+}
+
+export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
+
+/**
+ * The audio track player: the wizard's preview, the list field's audio picker and the page
+ * layout's stop-on-background all drive this one player. Phones use a native track player with a
+ * background service; the web drives an HTMLAudioElement and the browser's media session.
+ */
+export interface AudioPlayer {
+  setup(): Promise<void>;
+  add(track: Track): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  reset(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  destroy(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Position and duration in seconds. */
+  getProgress(): Promise<{ position: number; duration: number }>;
+  /** Routes the platform's remote media commands (lock screen, headset, media session). */
+  onRemote(command: RemoteCommand, handler: () => void): void;
+}
