@@ -1,5 +1,19 @@
 import type { Route } from './http';
+import { routes as profile } from './accounts/profile';
+import { routes as reset } from './accounts/reset';
+import { routes as scores } from './accounts/scores';
 import { routes as session } from './accounts/session';
+import { routes as signup } from './accounts/signup';
+import { routes as dev } from './dev';
+import { routes as connect } from './external/connect';
+import { routes as social } from './external/social';
+import { routes as stripe } from './external/stripe';
+import { routes as notifications } from './notifications';
+import { routes as portal } from './portal';
+import { routes as uploads } from './uploads';
 
-/** Every area's routes; an area adds its module here once. */
-export const allRoutes: Route[] = [...session];
+/** Every area's routes. */
+export const allRoutes: Route[] = [
+  ...session, ...signup, ...profile, ...reset, ...scores,
+  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev,
+];

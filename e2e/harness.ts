@@ -7,7 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../backend/server';
 
 export const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+/** Where the web export lives; E2E_DIST lets parallel runs keep their own. */
+export const DIST = process.env.E2E_DIST || join(ROOT, 'dist');
 export const PHONE = { width: 390, height: 844 };
 const SHOTS = join(ROOT, 'e2e', 'screenshots');
 
@@ -27,7 +28,7 @@ export function findChromium(): string {
 /** The web export, built once per run unless E2E_REUSE_DIST=1 and one exists. */
 export function ensureWebBuild(): void {
   if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
