@@ -77,6 +77,15 @@ describe('the stand-in back-end', () => {
     }
   });
 
+  it('answers CORS with credentials for a development origin only', async () => {
+    const allowed = await fetch(`${server.url}accounts/login/`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(allowed.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('DOZAVOApiKey');
+    const other = await fetch(`${server.url}accounts/login/`, { method: 'OPTIONS', headers: { Origin: 'http://evil.test' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('never serves a file outside its folders', async () => {
     const answer = await fetch(`${server.url}assets/..%2f..%2fpackage.json`);
     expect(answer.status).toBe(404);
