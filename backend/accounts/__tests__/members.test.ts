@@ -1,0 +1,136 @@
+import { startServer, type RunningServer } from '../../server';
+import { hashPassword } from '../../store';
+
+const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+async function signIn(username: string, password = 'Civora2026!'): Promise<string> {
+  const answer = await fetch(`${server.url}accounts/login/`, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+}
+
+async function post(path: string, body: unknown, cookie = '') {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+}
+
+async function get(path: string, cookie: string) {
+  const answer = await fetch(server.url + path, { headers: { ...KEY, Cookie: cookie } });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+}
+
+const profile = {
+  image: 'member@civora.test.png',
+  first_name: 'Mila',
+  surname: 'Reed-Hart',
+  interests: '{"interests":["Education"]}',
+  bio: 'Likes rivers.',
+  location: 'Leeds',
+  occupation: 'Teacher',
+  date_of_birth: '02/03/1991',
+  username: 'member@civora.test',
+  originalusername: 'member@civora.test',
+};
+
+describe('profile edit', () => {
+  it('saves the own profile and answers the whole record without private fields', async () => {
+    const cookie = await signIn('member@civora.test');
+    const { data } = await post('accounts/profile/edit/', profile, cookie);
+    expect(data.success).toBe(true);
+    expect(data.local_storage).toMatchObject({ first_name: 'Mila', location: 'Leeds', id: 2 });
+    expect(data.local_storage).not.toHaveProperty('_password_hash');
+    expect((await get('accounts/profile/myprofile/?username=x', cookie)).data.local_storage[0].surname).toBe('Reed-Hart');
+  });
+
+  it('answers 401 without a session and refuses another member or bad values', async () => {
+    expect((await post('accounts/profile/edit/', profile)).status).toBe(401);
+    const cookie = await signIn('coach@civora.test');
+    expect((await post('accounts/profile/edit/', profile, cookie)).data.success).toBe(false);
+    const own = { ...profile, username: 'coach@civora.test', originalusername: 'coach@civora.test' };
+    for (const bad of [{ first_name: 'C0le' }, { interests: 'not json' }, { image: '../x.png' }]) {
+      expect((await post('accounts/profile/edit/', { ...own, ...bad }, cookie)).data.success).toBe(false);
+    }
+    expect(server.store.memberByName('coach@civora.test')?.first_name).toBe('Cole');
+  });
+});
+
+describe('password reset', () => {
+  const lastCode = (to: string) => server.store.outbox.filter((m) => m.to === to).at(-1)?.code;
+
+  it('runs request, code and new password once, then the new password signs in', async () => {
+    const username = 'vesk@civora.test';
+    const first = await post('accounts/setup/resetpasswordrequest/', { username, current: 'false' });
+    expect(first.data.local_storage).toEqual({ email: username, username });
+    const again = await post('accounts/setup/resetpasswordrequest/', { username, current: 'false' });
+    expect(again.data.error.message).toBe('You have already requested a reset code.');
+    const oldCode = lastCode(username);
+    await post('accounts/setup/resetpasswordrequest/', { username, current: 'true' });
+    const code = lastCode(username);
+    expect(code).toMatch(/^\d{6}$/);
+    if (oldCode !== code) expect((await post('accounts/setup/processresetcode/', { username, reset_code: oldCode })).data.success).toBe(false);
+    expect((await post('accounts/setup/processresetcode/', { username, reset_code: code })).data.success).toBe(true);
+
+    const mismatch = await post('accounts/setup/resetpassword/', { username, reset_code: code, password: 'Newpass1', confirm_password: 'Newpass2' });
+    expect(mismatch.data).toMatchObject({ success: false, error: { message: 'The two passwords do not match.' } });
+    const done = await post('accounts/setup/resetpassword/', { username, reset_code: code, password: 'Newpass1', confirm_password: 'Newpass1' });
+    expect(done.data.success).toBe(true);
+    const reused = await post('accounts/setup/resetpassword/', { username, reset_code: code, password: 'Other1pass', confirm_password: 'Other1pass' });
+    expect(reused.data.success).toBe(false);
+    expect(await signIn(username, 'Newpass1')).toContain('sessionid=');
+  });
+
+  it('answers an unknown address like a known one without sending mail', async () => {
+    const before = server.store.outbox.length;
+    const answer = await post('accounts/setup/resetpasswordrequest/', { username: 'nobody@civora.test', current: 'false' });
+    expect(answer.data.success).toBe(true);
+    expect(server.store.outbox.length).toBe(before);
+  });
+
+  it('voids a code after five wrong guesses and after a cancel', async () => {
+    const username = 'coach@civora.test';
+    await post('accounts/setup/resetpasswordrequest/', { username, current: 'false' });
+    const code = lastCode(username);
+    for (let i = 0; i < 5; i += 1) await post('accounts/setup/processresetcode/', { username, reset_code: '000000' === code ? '111111' : '000000' });
+    expect((await post('accounts/setup/processresetcode/', { username, reset_code: code })).data.success).toBe(false);
+
+    await post('accounts/setup/resetpasswordrequest/', { username, current: 'false' });
+    const second = lastCode(username);
+    expect((await post('accounts/setup/cancelresetcode/', { username })).data.success).toBe(true);
+    expect((await post('accounts/setup/processresetcode/', { username, reset_code: second })).data.success).toBe(false);
+  });
+});
+
+describe('scores', () => {
+  it('gives the donor record to every member and the vesk record to vesk members only', async () => {
+    const vesk = await signIn('newvesk@civora.test');
+    const donor = await get('accounts/veskfication/getdonorscore/?username=newvesk%40civora.test', vesk);
+    expect(donor.data.local_storage).toMatchObject({ total_amount_donated: '', numberOfCampaignsDonatedTo: '0' });
+    expect((await get('accounts/veskfication/getscore/?username=x', vesk)).data.success).toBe(false);
+
+    server.store.memberByName('vesk@civora.test')!._password_hash = hashPassword('Civora2026!');
+    const seeded = await signIn('vesk@civora.test');
+    const record = (await get('accounts/veskfication/getscore/?username=x', seeded)).data.local_storage;
+    expect(JSON.parse(record.vesk_impacts).Rivers).toMatchObject({ image: 'rivers.png' });
+    expect((await get('accounts/veskfication/getdonorscore/?username=x', '')).status).toBe(401);
+  });
+
+  it('scores profile completeness and refuses unknown metrics', async () => {
+    const cookie = await signIn('member@civora.test');
+    const score = await get('accounts/activity/getscore/?username=x&metric=account_complete_amount', cookie);
+    expect(score.data.local_storage.new_metric_score).toEqual(expect.any(Number));
+    expect((await get('accounts/activity/getscore/?username=x&metric=else', cookie)).data.success).toBe(false);
+  });
+});

@@ -1,0 +1,109 @@
+import { startServer, type RunningServer } from '../../server';
+import { STANDIN_PUBLISHABLE_KEY } from '../stripe';
+
+const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+function tokenRequest(card: Record<string, string>, key = STANDIN_PUBLISHABLE_KEY) {
+  const body = Object.entries(card)
+    .map(([name, value]) => `card[${name}]=${encodeURIComponent(value)}`)
+    .join('&');
+  return fetch(`${server.url}standin/stripe/v1/tokens`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${key}`, 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body,
+  });
+}
+
+const card = (number: string, cvc = '123') => ({ number, exp_month: '04', exp_year: '29', cvc, name: 'Mila & Co' });
+
+async function signIn(username: string): Promise<string> {
+  const answer = await fetch(`${server.url}accounts/login/`, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Civora2026!' }),
+  });
+  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+}
+
+async function post(path: string, body: unknown, cookie: string) {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json', Cookie: cookie },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()).data;
+}
+
+describe('the Stripe token stand-in', () => {
+  it.each([
+    ['4242424242424242', '123', 'Visa'],
+    ['5555555555554444', '123', 'MasterCard'],
+    ['378282246310005', '1234', 'American Express'],
+    ['6011111111111117', '123', 'Discover'],
+  ])('tokenises %s as %s', async (number, cvc, brand) => {
+    const token = await (await tokenRequest(card(number, cvc))).json();
+    expect(token).toMatchObject({ object: 'token', card: { brand, last4: number.slice(-4), name: 'Mila & Co' } });
+    expect(token.id).toMatch(/^tok_/);
+  });
+
+  it.each([
+    [card('4000000000000002'), 'Your card was declined.'],
+    [card('4242424242424241'), 'Your card number is incorrect.'],
+    [{ ...card('4242424242424242'), exp_year: '20' }, "Your card's expiration date is incorrect."],
+    [card('378282246310005', '123'), "Your card's security code is incorrect."],
+  ])('refuses a bad card with a card error', async (details, message) => {
+    const answer = await tokenRequest(details);
+    expect(answer.status).toBe(402);
+    expect((await answer.json()).error).toMatchObject({ type: 'card_error', message });
+  });
+
+  it('checks the publishable key', async () => {
+    const answer = await tokenRequest(card('4242424242424242'), 'pk_test_other');
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('donor set-up, deletion and payout confirmation', () => {
+  it('stores a saved card once per token and deletes it', async () => {
+    const cookie = await signIn('member@civora.test');
+    const token = await (await tokenRequest(card('5555555555554444'))).json();
+    const body = { email: 'member@civora.test', username: 'member@civora.test', savecard: '1', card: { token } };
+    expect((await post('external/stripe/updatedonor/', body, cookie)).success).toBe(false);
+    const setUp = await post('external/stripe/setupdonor/', body, cookie);
+    expect(setUp.local_storage).toMatchObject({
+      stripe_customer_created: '1', stripe_card_created: '1', stripe_card_last_four: '4444', stripe_card_expiry: '04/29', stripe_card_type: 'MasterCard',
+    });
+    expect(setUp.local_storage).not.toHaveProperty('_stripe_card');
+    expect((await post('external/stripe/updatedonor/', body, cookie)).success).toBe(false);
+
+    const deleted = await post('external/stripe/deletedonor/', { username: 'member@civora.test', email: 'member@civora.test' }, cookie);
+    expect(deleted.local_storage).toMatchObject({ stripe_card_created: '0', stripe_card_last_four: '' });
+    expect((await post('external/stripe/deletedonor/', { username: 'member@civora.test' }, cookie)).success).toBe(false);
+  });
+
+  it('keeps an unsaved card off the record', async () => {
+    const cookie = await signIn('coach@civora.test');
+    const token = await (await tokenRequest(card('4242424242424242'))).json();
+    const answer = await post('external/stripe/setupdonorfirst/', { email: 'x', username: 'coach@civora.test', savecard: '0', card: { token } }, cookie);
+    expect(answer.local_storage).toMatchObject({ stripe_customer_created: '1', stripe_card_created: '0' });
+  });
+
+  it('confirms a payout account only with the member\'s own fresh token', async () => {
+    const cookie = await signIn('newvesk@civora.test');
+    server.store.data.payout_tokens = [
+      { token: 'ac_good', username: 'newvesk@civora.test' },
+      { token: 'ac_other', username: 'member@civora.test' },
+    ];
+    const confirm = (token: string) => post('external/stripe/setupstripeaccountconfirm/', { username: 'newvesk@civora.test', token }, cookie);
+    for (const token of ['failed', 'ac_unknown', 'ac_other']) expect((await confirm(token)).success).toBe(false);
+    expect(server.store.memberByName('newvesk@civora.test')?.bank_setup).toBe('0');
+    expect((await confirm('ac_good')).local_storage).toMatchObject({ bank_setup: '1', stripe_bank_setup: '1' });
+    expect((await confirm('ac_good')).success).toBe(false);
+  });
+});
