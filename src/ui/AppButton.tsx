@@ -1,0 +1,94 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { createPressGuard } from './guard';
+import { buttonColour, colours, fonts } from './theme';
+
+export type AppButtonProps = {
+  label: string;
+  handler?: (() => void) | null;
+  disabled?: boolean;
+  theme?: string | null;
+  /** Shows the create icon in place of the label; the label still names the button for accessibility. */
+  symbol?: boolean;
+  styleContainer?: StyleProp<ViewStyle>;
+  styleButton?: StyleProp<TextStyle>;
+  buttonImage?: ReactNode;
+  buttonImageSecondary?: ReactNode;
+};
+
+const createIcon = require('../assets/icons/campaigns/create.png');
+
+/**
+ * The app's push button. Its accessible name is the visible text, i.e. the label in capitals.
+ * Presses less than 1,000 ms after the one before are ignored, however often the owner redraws it.
+ */
+export function AppButton({
+  label,
+  handler,
+  disabled = false,
+  theme,
+  symbol = false,
+  styleContainer,
+  styleButton,
+  buttonImage,
+  buttonImageSecondary,
+}: AppButtonProps) {
+  const guard = useRef(createPressGuard(1000));
+  useEffect(() => {
+    const current = guard.current;
+    return () => current.dispose();
+  }, []);
+
+  const text = (label ?? '').toUpperCase();
+  const onPress = () => {
+    if (disabled) return;
+    if (guard.current.take()) handler?.();
+  };
+
+  const container: StyleProp<ViewStyle> = disabled
+    ? [symbol ? styles.symbol : styles.container, { backgroundColor: colours.blueDisabled }]
+    : [symbol ? styles.symbol : (styleContainer ?? styles.container), { backgroundColor: buttonColour(theme) }];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text || 'create'}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={container}
+    >
+      {symbol ? (
+        <Image source={createIcon} style={styles.symbolImage} />
+      ) : (
+        <Text style={styleButton ?? styles.label}>{text}</Text>
+      )}
+      {buttonImage}
+      {buttonImageSecondary}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  symbol: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  symbolImage: { width: 45, height: 45 },
+  label: { color: colours.white, fontWeight: fonts.bold, fontSize: 14, letterSpacing: 0.5 },
+});

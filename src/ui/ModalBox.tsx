@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { Spinner } from './Spinner';
+import { colours, fonts, typeSizes } from './theme';
+
+export type ModalBoxProps = {
+  heading?: string | null;
+  /** null: no text line; '': no text and a spinner (a waiting dialog). */
+  label?: string | null;
+  ActionButtonLabel?: string | null;
+  ActionButtonHandler?: (() => void) | null;
+  hasCancel?: boolean;
+  cancelLabel?: string | null;
+  cancelCallback?: (() => void) | null;
+  autoOpen?: boolean;
+  hasConfirmationImage?: boolean;
+  hasFailureImage?: boolean;
+  Component?: ReactNode;
+  ComponentAtBottom?: boolean;
+  CTA?: ReactNode;
+  isFullWidth?: boolean;
+  hasLink?: boolean;
+  linkLabel?: string | null;
+  link?: string | null;
+};
+
+const confirmImage = require('../layout/images/modal-confirm.png');
+const failedImage = require('../layout/images/modal-failed.png');
+const openImage = require('../layout/images/modal-open.png');
+
+/** Heading text as shown: capitals, every "_" a blank. */
+export function modalHeading(heading: string | null | undefined): string {
+  return (heading ?? '').replace(/_/g, ' ').toUpperCase();
+}
+
+/**
+ * A modal dialog. Whether it is open is its own state, taken from `autoOpen` at the first drawing
+ * only: owners draw it while a flag of theirs holds and drop that flag in the button callbacks.
+ * Without `autoOpen` an info icon stands in its place and opens it. The phone's Back button does
+ * not close it.
+ */
+export function ModalBox({
+  heading,
+  label = null,
+  ActionButtonLabel,
+  ActionButtonHandler,
+  hasCancel,
+  cancelLabel,
+  cancelCallback,
+  autoOpen = false,
+  hasConfirmationImage,
+  hasFailureImage,
+  Component,
+  ComponentAtBottom,
+  CTA,
+  isFullWidth,
+  hasLink,
+  linkLabel,
+  link,
+}: ModalBoxProps) {
+  const [open, setOpen] = useState(autoOpen);
+  const [startedOpen] = useState(autoOpen);
+  const title = modalHeading(heading);
+
+  const onAction = () => {
+    ActionButtonHandler?.();
+    setOpen(false);
+  };
+  const onCancel = () => {
+    setOpen(false);
+    cancelCallback?.();
+  };
+  const onLink = () => {
+    if (link) Linking.openURL(link).catch(() => undefined);
+  };
+
+  return (
+    <>
+      {startedOpen ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title ? `About ${title.toLowerCase()}` : 'More information'}
+          hitSlop={12}
+          onPress={() => setOpen(true)}
+          style={styles.infoIcon}
+        >
+          <Image source={openImage} style={styles.infoImage} />
+        </Pressable>
+      )}
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        // The Back button keeps the dialog open: only its own buttons close it.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.backdrop}>
+          <View
+            accessibilityViewIsModal
+            accessibilityLabel={title || undefined}
+            style={[styles.panel, isFullWidth ? styles.panelFull : null]}
+            testID="modal-box"
+          >
+            <ScrollView contentContainerStyle={styles.content} bounces={false}>
+              {!ComponentAtBottom ? Component : null}
+              {CTA ? <View style={styles.cta}>{CTA}</View> : null}
+              {title ? (
+                <Text accessibilityRole="header" style={styles.heading}>
+                  {title}
+                </Text>
+              ) : null}
+              {hasConfirmationImage ? (
+                <Image testID="modal-confirm-image" source={confirmImage} style={styles.picture} />
+              ) : null}
+              {hasFailureImage ? (
+                <Image testID="modal-failed-image" source={failedImage} style={styles.picture} />
+              ) : null}
+              {label ? <Text style={styles.label}>{label}</Text> : null}
+              {hasLink ? (
+                <Text accessibilityRole="link" onPress={onLink} style={styles.link}>
+                  {linkLabel}
+                </Text>
+              ) : null}
+              {ComponentAtBottom ? Component : null}
+              {ActionButtonLabel ? <AppButton label={ActionButtonLabel} handler={onAction} /> : null}
+              {label === '' ? (
+                <View style={styles.waiting}>
+                  <Spinner />
+                </View>
+              ) : null}
+              {hasCancel ? <AppButton label={cancelLabel || 'cancel'} theme="grey" handler={onCancel} /> : null}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoIcon: { width: 10, height: 10, marginHorizontal: 4, alignSelf: 'center' },
+  infoImage: { width: 10, height: 10 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colours.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '90%',
+    maxHeight: '90%',
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    padding: 35,
+    shadowColor: colours.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  panelFull: { padding: 0, paddingBottom: 20, overflow: 'hidden' },
+  content: { alignItems: 'stretch' },
+  cta: { alignSelf: 'stretch', marginBottom: 12 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: fonts.bold,
+    fontSize: typeSizes.large,
+    color: colours.darkBlue,
+    marginVertical: 10,
+  },
+  picture: { width: 150, height: 151, alignSelf: 'center', marginVertical: 10 },
+  label: {
+    textAlign: 'center',
+    fontSize: typeSizes.body,
+    color: colours.text,
+    lineHeight: 20,
+    marginVertical: 10,
+  },
+  link: { textAlign: 'center', color: colours.link, textDecorationLine: 'underline', marginVertical: 8 },
+  waiting: { minHeight: 60 },
+});

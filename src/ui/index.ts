@@ -1,0 +1,10 @@
+export * from './theme';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { ModalBox, modalHeading, type ModalBoxProps } from './ModalBox';
+export { Spinner } from './Spinner';
+export { SectionHeading, PageHeading, InfoBoard } from './TextLines';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { ProfileThumbnail, type ProfileThumbnailProps } from './ProfileThumbnail';
+export { FadeInView, type FadeInViewProps } from './FadeInView';
+export { BlinkView, type BlinkViewProps } from './BlinkView';
+export { namesNoPicture, pictureAddress } from './imageSource';
