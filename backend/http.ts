@@ -31,6 +31,8 @@ export interface Reply {
   json?: unknown;
   text?: string;
   html?: string;
+  /** Bytes sent as they are; the route sets their Content-Type. */
+  raw?: Buffer;
   headers?: Record<string, string | string[]>;
   redirect?: string;
 }
@@ -56,6 +58,8 @@ export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<str
   } else if (reply.html !== undefined) {
     headers['Content-Type'] = 'text/html; charset=utf-8';
     body = reply.html;
+  } else if (reply.raw !== undefined) {
+    body = reply.raw;
   } else if (reply.text !== undefined) {
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
     body = reply.text;
