@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
@@ -68,9 +68,18 @@ export function ModalBox({
     ActionButtonHandler?.();
     setOpen(false);
   };
+  // The cancel callback runs once the closed dialog has been committed, so an owner that opens
+  // something else from it never sees this dialog still open.
+  const pendingCancel = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (open || !pendingCancel.current) return;
+    const callback = pendingCancel.current;
+    pendingCancel.current = null;
+    callback();
+  }, [open]);
   const onCancel = () => {
+    pendingCancel.current = cancelCallback ?? null;
     setOpen(false);
-    cancelCallback?.();
   };
   const onLink = () => {
     if (link) Linking.openURL(link).catch(() => undefined);

@@ -5,7 +5,7 @@ import { colours } from './theme';
 /** A large dark-blue activity indicator centred in the space of its container. */
 export function Spinner() {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View accessible style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <ActivityIndicator size="large" color={colours.darkBlue} />
     </View>
   );

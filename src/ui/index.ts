@@ -8,3 +8,6 @@ export { ProfileThumbnail, type ProfileThumbnailProps } from './ProfileThumbnail
 export { FadeInView, type FadeInViewProps } from './FadeInView';
 export { BlinkView, type BlinkViewProps } from './BlinkView';
 export { namesNoPicture, pictureAddress } from './imageSource';
+export { AudioProgressBar, progressWeights, type AudioProgressBarProps } from './AudioProgressBar';
+export { StepDots, stepDotColours, type StepDotsProps } from './StepDots';
+export { CardBrandImage, cardBrandImages, type CardBrandImageProps } from './CardBrandImage';
