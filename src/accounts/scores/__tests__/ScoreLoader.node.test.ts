@@ -1,0 +1,99 @@
+import { startServer, type RunningServer } from '../../../../backend/server';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, Dimensions: { get: () => ({ width: 390, height: 844 }) } }));
+jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('node:crypto').getRandomValues(a) }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../../platform/sessionTransport', () => ({
+  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
+}));
+
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+let server: RunningServer;
+let ScoreLoader: typeof import('../ScoreLoader').ScoreLoader;
+let moneyText: typeof import('../ScoreLoader').moneyText;
+let storage: typeof import('../../../core/storage');
+let apiRequest: typeof import('../../../core/request').apiRequest;
+
+const KEYS = ['@mydashboardVesk', '@dashboardVeskImpacts', '@mydashboard', '@dashboardDonorImpacts', '@mydashboardcharts'];
+
+async function signIn(username: string) {
+  const answer = await apiRequest('POST', JSON.stringify({ username, password: 'Civora2026!' }), 'accounts/login/', 'application/json');
+  return answer.data.local_storage as import('../../records').AccountRecord;
+}
+
+async function writtenKeys(run: () => Promise<void>): Promise<string[]> {
+  (AsyncStorage.setItem as jest.Mock).mockClear();
+  await run();
+  return (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key);
+}
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+  process.env.EXPO_PUBLIC_API_BASE = server.url;
+  ({ ScoreLoader, moneyText } = require('../ScoreLoader'));
+  storage = require('../../../core/storage');
+  ({ apiRequest } = require('../../../core/request'));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.faults.clear();
+  await AsyncStorage.clear();
+});
+
+describe('ScoreLoader.init', () => {
+  it('writes the five keys in order for a vesk member, Community before Vesk', async () => {
+    const vesk = await signIn('vesk@civora.test');
+    expect(await writtenKeys(() => ScoreLoader.init(vesk))).toEqual(KEYS);
+    expect(Object.keys((await storage._getData('@mydashboard') as { community_stats: object }).community_stats)).toEqual([
+      'total_amount_donated', 'likes', 'shares', 'projects_donated_to', 'projects_assisted', 'articles_read',
+    ]);
+    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: '£1,250', likes: '14' } });
+    expect(await storage._getData('@mydashboardVesk')).toEqual({
+      vesk_stats: { total_raised: '£18,400', targets_reached: '2', project_shares: '51', project_likes: '230' },
+    });
+    const charts = (await storage._getData('@mydashboardcharts')) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(charts)).toEqual(['Community', 'Vesk']);
+    expect(charts.Vesk.numberOfCampaignsDonatedTo).toBe('3');
+    expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ Rivers: { image: 'rivers.png' } });
+  });
+
+  it.each([
+    ['4', 'coach@civora.test'],
+    [undefined, 'member@civora.test'],
+  ])('writes only the three donor keys for level %p', async (what, username) => {
+    const account = { ...(await signIn(username)), what };
+    await storage._storeData('@mydashboardVesk', 'earlier');
+    expect(await writtenKeys(() => ScoreLoader.init(account))).toEqual(KEYS.slice(2));
+    expect(await storage._getData('@mydashboardVesk')).toBe('earlier');
+    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: username === 'coach@civora.test' ? '£0' : '£45' } });
+  });
+
+  it.each([
+    ['a failed donor request', 'accounts/veskfication/getdonorscore/', '500'],
+    ['a refused donor answer', 'accounts/veskfication/getdonorscore/', 'failure'],
+    ['a failed vesk request', 'accounts/veskfication/getscore/', 'drop'],
+    ['a vesk answer that is not JSON', 'accounts/veskfication/getscore/', 'notjson'],
+  ])('writes nothing after %s and still resolves', async (_case, path, mode) => {
+    const vesk = await signIn('vesk@civora.test');
+    server.faults.set(path, { mode: mode as never });
+    await expect(writtenKeys(() => ScoreLoader.init(vesk))).resolves.toEqual([]);
+  });
+
+  it('writes nothing when an impact text does not parse', async () => {
+    const member = await signIn('member@civora.test');
+    const row = (server.store.data.scores as Array<{ member_id: number; donor: Record<string, string> }>).find((r) => r.member_id === 2)!;
+    row.donor.donor_impacts = '';
+    expect(await writtenKeys(() => ScoreLoader.init(member))).toEqual([]);
+  });
+
+  it.each([
+    ['', '£0'],
+    ['1234567', '£1,234,567'],
+    ['999', '£999'],
+    [0, '£0'],
+  ])('money text of %p is %s', (value, text) => {
+    expect(moneyText(value)).toBe(text);
+  });
+});

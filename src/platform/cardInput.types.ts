@@ -1,0 +1,19 @@
+/** What the card entry reports on every change; `values` as shown on screen. */
+export interface CardChange {
+  /** Every field complete and valid, the cardholder's name included. */
+  valid: boolean;
+  values: {
+    /** The digits in blank-separated groups, as shown. */
+    number: string;
+    /** "MM/YY". */
+    expiry: string;
+    cvc: string;
+    name: string;
+  };
+}
+
+export interface CardInputProps {
+  onChange(change: CardChange): void;
+}
+
+export type CardBrand = 'Visa' | 'MasterCard' | 'American Express' | 'Discover' | 'Unknown';
