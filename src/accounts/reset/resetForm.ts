@@ -1,0 +1,86 @@
+import type { ErrorElements, FormSchema, FormValues } from '../../forms/schema';
+import { countErrors, emptyCompulsoryFields, errorValidator } from '../../forms/validation';
+import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
+import { debugLog, describeFailure } from '../../core/debug';
+import { classifyFailure, envelopeMessage, OFFLINE_SENTENCE } from '../../core/failure';
+import { apiRequest, type Envelope } from '../../core/request';
+
+export interface ResetFormState {
+  form: FormValues;
+  errorElements: ErrorElements;
+  numberOfErrors: number;
+}
+
+export const ALREADY_REQUESTED = 'You have already requested a reset code.';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The forms in their key order, which is also the order of the JSON bodies. */
+export function requestForm(): FormValues {
+  return { username: '', current: 'false' };
+}
+
+export function processForm(params: Record<string, unknown> | undefined): FormValues {
+  return { username: textOf(params?.username), reset_code: '' };
+}
+
+export function passwordForm(params: Record<string, unknown> | undefined): FormValues {
+  return { username: textOf(params?.username), reset_code: textOf(params?.reset_code), password: '', confirm_password: '' };
+}
+
+export function initialState(schema: FormSchema, form: FormValues): ResetFormState {
+  const errorElements: ErrorElements = {};
+  for (const name of Object.keys(schema.schema)) errorElements[name] = [];
+  return { form, errorElements, numberOfErrors: 1 };
+}
+
+/**
+ * A change of one field (or, without a name, a recount): the field's messages in validator
+ * order, then the count, which stays at least 1 while a drawn compulsory field is empty.
+ */
+export function resetFieldChange(schema: FormSchema, state: ResetFormState, name?: string, value?: string): ResetFormState {
+  let { form, errorElements } = state;
+  if (name !== undefined && value !== undefined) {
+    form = { ...form, [name]: value };
+    errorElements = { ...errorElements, [name]: errorValidator(schema, name, value) };
+  }
+  const hidden = schema.schema_hidden ?? [];
+  const emptyShown = emptyCompulsoryFields(schema, form).some((field) => !hidden.includes(field));
+  const numberOfErrors = Math.max(countErrors(errorElements), emptyShown ? 1 : 0);
+  return { form, errorElements, numberOfErrors };
+}
+
+export type ResetOutcome =
+  | { ok: true; local: Record<string, unknown> }
+  | { ok: false; message: string; alreadyRequested: boolean };
+
+const { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode } = ApiConfig.paths.accounts;
+export const ResetPaths = { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode };
+
+/**
+ * Posts one step of the reset. A refusal carries the back-end's sentence; a failed answer its
+ * status text (or a plain sentence when it has none); no answer at all the offline sentence.
+ */
+export async function postResetStep(path: string, body: Record<string, string>): Promise<ResetOutcome> {
+  try {
+    const answer = await apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json);
+    const data: Envelope | undefined = answer?.data;
+    if (data?.success === true) {
+      const local = data.local_storage && typeof data.local_storage === 'object' ? (data.local_storage as Record<string, unknown>) : {};
+      return { ok: true, local };
+    }
+    return {
+      ok: false,
+      message: envelopeMessage(data, 'Something went wrong, please try again'),
+      alreadyRequested: data?.error?.message === ALREADY_REQUESTED,
+    };
+  } catch (failure) {
+    debugLog(describeFailure(path, failure));
+    const kind = classifyFailure(failure);
+    const message =
+      kind.kind === 'offline' ? OFFLINE_SENTENCE : kind.kind === 'server' && kind.statusText ? kind.statusText : 'Network error';
+    return { ok: false, message, alreadyRequested: false };
+  }
+}
