@@ -1,9 +1,101 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startingLink } from '../platform/linking';
+import { getActionFromState, getPathFromState, getStateFromPath, LINK_PREFIX } from './linking';
+import { startingState, type StartingState } from './initialRoute';
+import type { RootParamList, RouteName } from './routeNames';
+import { getAccount, ROUTE_TABLE } from './routes';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const spring = {
+  animation: 'spring' as const,
+  config: {
+    stiffness: 200,
+    damping: 300,
+    mass: 3,
+    overshootClamping: true,
+    restDisplacementThreshold: 0.01,
+    restSpeedThreshold: 0.01,
+  },
+};
+
+/** Routes that appear without a transition. */
+export const UNANIMATED: readonly RouteName[] = ['Home', 'Heartbeat', 'Campaigns', 'VeskMode', 'Accounts', 'MyFriends', 'Dashboard', 'Notifications'];
+/** Routes that show the navigator's own header, with their titles. */
+export const NAVIGATOR_HEADERS: Partial<Record<RouteName, string>> = { VeskMode: 'VeskMode', Logout: 'Logout' };
+
+const logo = require('../layout/images/logo.png');
+
+function HeaderLogo() {
+  return <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="civora" />;
+}
+
+/** The options one route of the stack is drawn with. */
+export function screenOptionsFor(name: RouteName): StackNavigationOptions {
+  const headerTitle = NAVIGATOR_HEADERS[name];
+  return {
+    headerMode: 'screen',
+    headerShown: headerTitle !== undefined,
+    title: headerTitle,
+    headerTitle: headerTitle?.toUpperCase(),
+    headerTitleAlign: 'center',
+    headerLeft: () => null,
+    headerBackTitle: '',
+    headerRight: () => <HeaderLogo />,
+    animation: UNANIMATED.includes(name) ? 'none' : 'slide_from_right',
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    transitionSpec: { open: spring, close: spring },
+    gestureEnabled: false,
+    gestureResponseDistance: -100,
+  };
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [LINK_PREFIX],
+  getStateFromPath: (path) => getStateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
+  getActionFromState: (state) => getActionFromState(state),
+  getPathFromState: (state) => getPathFromState(state),
+};
+
+/** The root: reads the starting link and the cached account once, then opens the stack. */
 export function AppNavigator() {
+  const [start, setStart] = useState<StartingState | undefined>(undefined);
+  LogBox.ignoreAllLogs(true);
+
+  useEffect(() => {
+    let live = true;
+    startingState(startingLink, getAccount).then((ready) => {
+      if (live) setStart(ready);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!start) return null;
   return (
-    <View accessibilityRole="header">
-      <Text>civora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer linking={linking} initialState={start.linkState}>
+          <Stack.Navigator initialRouteName={start.initialRouteName} screenOptions={({ route }) => screenOptionsFor(route.name)}>
+            {ROUTE_TABLE.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  logo: { width: 60, height: 28, marginRight: 12 },
+});

@@ -1,0 +1,246 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { AccountsCreateHomeScreen } from '../accounts/AccountsCreateHomeScreen';
+import { AccountsCreateScreen } from '../accounts/AccountsCreateScreen';
+import { AccountsDeleteScreen } from '../accounts/AccountsDeleteScreen';
+import { AccountsScreen } from '../accounts/AccountsScreen';
+import { PaymentCardManager } from '../accounts/cards/PaymentCardManager';
+import { LoginScreen } from '../accounts/LoginScreen';
+import { LogoutScreen } from '../accounts/LogoutScreen';
+import { ProfileScreen } from '../accounts/ProfileScreen';
+import { ProfileVeskSetupScreen } from '../accounts/ProfileVeskSetupScreen';
+import { readAccount, type StoredAccount } from '../accounts/records';
+import { ResetProcessScreen } from '../accounts/ResetProcessScreen';
+import { ResetRequestScreen } from '../accounts/ResetRequestScreen';
+import { ResetScreen } from '../accounts/ResetScreen';
+import { pickSignUpVariant } from '../accounts/signUpVariant';
+import { SplashVideo } from '../accounts/SplashVideo';
+import { VeskModeScreen } from '../accounts/VeskModeScreen';
+import { CampaignsDetailScreen } from '../campaigns/CampaignsDetailScreen';
+import { CampaignsDonateScreen } from '../campaigns/CampaignsDonateScreen';
+import { CampaignsExplorerScreen } from '../campaigns/CampaignsExplorerScreen';
+import { CampaignsScreen } from '../campaigns/CampaignsScreen';
+import { CommonHelpers } from '../core/helpers';
+import { _getData } from '../core/storage';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { FindFriendsScreen } from '../friends/FindFriendsScreen';
+import { FriendProfileScreen } from '../friends/FriendProfileScreen';
+import { MyFriendsScreen } from '../friends/MyFriendsScreen';
+import { HeartbeatArticleDetailScreen } from '../heartbeat/HeartbeatArticleDetailScreen';
+import { HeartbeatScreen } from '../heartbeat/HeartbeatScreen';
+import { NotificationsScreen } from '../heartbeat/NotificationsScreen';
+import { PageLayout } from '../layout/PageLayout';
+import { CampaignManagerAssistsConfirmScreen } from '../manager/CampaignManagerAssistsConfirmScreen';
+import { CampaignManagerAssistsScreen } from '../manager/CampaignManagerAssistsScreen';
+import { CampaignManagerDetailScreen } from '../manager/CampaignManagerDetailScreen';
+import { CampaignManagerModificationsScreen } from '../manager/CampaignManagerModificationsScreen';
+import { CampaignManagerModificationsUpdatesScreen } from '../manager/CampaignManagerModificationsUpdatesScreen';
+import { CampaignManagerUpdatesAddEditScreen } from '../manager/CampaignManagerUpdatesAddEditScreen';
+import { CampaignManagerUpdatesScreen } from '../manager/CampaignManagerUpdatesScreen';
+import { CampaignsManagerScreen } from '../manager/CampaignsManagerScreen';
+import { CampaignsWizardScreen } from '../manager/CampaignsWizardScreen';
+import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
+import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
+
+export interface WrapperProps {
+  navigation: AppNavigation;
+  route: AppRoute;
+}
+
+/** The account read shared by the root and the account-loading wrappers. */
+export const getAccount = readAccount;
+
+function Framed({ navigation, route, layout, children }: WrapperProps & { layout?: LayoutProps; children: ReactNode }) {
+  const props = layout ?? layoutPropsFor(route.name, route.params);
+  return <PageLayout navigation={navigation} route={route} {...props} elements={<View style={{ flex: 1 }}>{children}</View>} />;
+}
+
+/** A framed route whose screen takes `navigation` and `route`. */
+function plain(Screen: ComponentType<ScreenProps>) {
+  return function PlainWrapper({ navigation, route }: WrapperProps) {
+    return (
+      <Framed navigation={navigation} route={route}>
+        <Screen navigation={navigation} route={route} />
+      </Framed>
+    );
+  };
+}
+
+type DrawRule = 'at once' | 'after the read' | 'when non-empty';
+
+interface AccountState {
+  account: StoredAccount | null | Record<string, never>;
+}
+
+/**
+ * An account-loading wrapper: reads the cached account once, when its page is created, and draws
+ * its screen by its rule. The layout around the body is drawn from the start.
+ */
+function accountWrapper(
+  displayName: string,
+  rule: DrawRule,
+  draw: (props: WrapperProps, account: StoredAccount | null) => ReactNode,
+  initial: AccountState['account'] = null,
+) {
+  class AccountWrapper extends Component<WrapperProps, AccountState> {
+    static displayName = displayName;
+    state: AccountState = { account: initial };
+    private mounted = false;
+
+    constructor(props: WrapperProps) {
+      super(props);
+      void this.getAcc();
+    }
+
+    componentDidMount() {
+      this.mounted = true;
+    }
+
+    componentWillUnmount() {
+      this.mounted = false;
+    }
+
+    async getAcc(): Promise<void> {
+      const account = await (rule === 'at once' ? getAccount() : _getData<StoredAccount>('@accounts'));
+      // An answer before the mount is kept for the first drawing.
+      if (this.mounted) this.setState({ account: account ?? undefined });
+      else this.state = { account: account ?? undefined };
+    }
+
+    render() {
+      const { account } = this.state;
+      let body: ReactNode = null;
+      if (rule === 'at once') body = draw(this.props, account as StoredAccount | null);
+      else if (rule === 'after the read' && account !== null) body = draw(this.props, account as StoredAccount);
+      else if (rule === 'when non-empty' && !CommonHelpers.isEmptyObject(account)) body = draw(this.props, account as StoredAccount);
+      return (
+        <Framed navigation={this.props.navigation} route={this.props.route}>
+          {body}
+        </Framed>
+      );
+    }
+  }
+  return AccountWrapper;
+}
+
+export const heartbeat = accountWrapper('heartbeat', 'at once', ({ navigation }, account) => (
+  <HeartbeatScreen navigation={navigation} account={account} />
+));
+export const campaigns = accountWrapper('campaigns', 'at once', ({ navigation, route }, account) => (
+  <CampaignsScreen navigation={navigation} route={route} account={account} />
+));
+export const veskmode = accountWrapper('veskmode', 'at once', ({ navigation }, account) => (
+  <VeskModeScreen navigation={navigation} account={account} />
+));
+export const account = accountWrapper('account', 'at once', ({ navigation }, stored) => (
+  <AccountsScreen navigation={navigation} account={stored} />
+));
+export const myfriends = accountWrapper('myfriends', 'at once', ({ navigation, route }, stored) => (
+  <MyFriendsScreen navigation={navigation} account={stored} message={paramOr(route.params, 'message', undefined)} />
+));
+export const findfriends = accountWrapper('findfriends', 'at once', ({ navigation, route }, stored) => (
+  <FindFriendsScreen navigation={navigation} account={stored} route={route} />
+));
+export const friendsprofile = accountWrapper('friendsprofile', 'at once', ({ navigation, route }, stored) => (
+  <FriendProfileScreen navigation={navigation} account={stored} route={route} />
+));
+export const dashboard = accountWrapper('dashboard', 'after the read', ({ navigation }, stored) => (
+  <DashboardScreen navigation={navigation} account={stored} />
+));
+export const AddRemoveStripeCard = accountWrapper(
+  'AddRemoveStripeCard',
+  'when non-empty',
+  ({ navigation }, stored) => <PaymentCardManager navigation={navigation} addCardHidden="1" account={stored} />,
+  {},
+);
+export const notifications = accountWrapper('notifications', 'after the read', ({ navigation }, stored) => (
+  <NotificationsScreen navigation={navigation} account={stored} />
+));
+
+function SplashWrapper({ navigation }: WrapperProps) {
+  return <SplashVideo navigation={navigation} />;
+}
+
+function LoginWrapper({ navigation, route }: WrapperProps) {
+  return <LoginScreen navigation={navigation} route={route} />;
+}
+
+function LogoutWrapper({ navigation }: WrapperProps) {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>Logout</Text>
+      <LogoutScreen navigation={navigation} />
+    </View>
+  );
+}
+
+function AccountsCreateWrapper({ navigation, route }: WrapperProps) {
+  const variant = pickSignUpVariant(route.params);
+  return (
+    <Framed navigation={navigation} route={route} layout={{ ...layoutPropsFor('AccountsCreate', route.params), title: variant.title }}>
+      <AccountsCreateScreen
+        navigation={navigation}
+        route={route}
+        method={variant.method}
+        initialValues={variant.initialValues}
+        data={variant.data}
+      />
+    </Framed>
+  );
+}
+
+function ProfileWrapper({ navigation, route }: WrapperProps) {
+  return (
+    <Framed navigation={navigation} route={route}>
+      <ProfileScreen navigation={navigation} step={paramOr(route.params, 'step', 0)} />
+    </Framed>
+  );
+}
+
+function ProfileVeskSetupWrapper({ navigation, route }: WrapperProps) {
+  return (
+    <Framed navigation={navigation} route={route}>
+      <ProfileVeskSetupScreen navigation={navigation} token={paramOr(route.params, 'token', false)} />
+    </Framed>
+  );
+}
+
+/** Every route of the root stack, in the order it is registered, with the component that draws it. */
+export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentType<WrapperProps> }> = [
+  { name: 'Splash', component: SplashWrapper },
+  { name: 'Home', component: plain(LoginScreen) },
+  { name: 'Heartbeat', component: heartbeat },
+  { name: 'HeartbeatArticleDetail', component: plain(HeartbeatArticleDetailScreen) },
+  { name: 'Campaigns', component: campaigns },
+  { name: 'CampaignsExplorer', component: plain(CampaignsExplorerScreen) },
+  { name: 'CampaignsDetail', component: plain(CampaignsDetailScreen) },
+  { name: 'CampaignsDonate', component: plain(CampaignsDonateScreen) },
+  { name: 'CampaignsWizard', component: plain(CampaignsWizardScreen) },
+  { name: 'CampaignsManager', component: plain(CampaignsManagerScreen) },
+  { name: 'CampaignManagerDetail', component: plain(CampaignManagerDetailScreen) },
+  { name: 'CampaignManagerUpdates', component: plain(CampaignManagerUpdatesScreen) },
+  { name: 'CampaignManagerAssists', component: plain(CampaignManagerAssistsScreen) },
+  { name: 'CampaignManagerAssistsConfirm', component: plain(CampaignManagerAssistsConfirmScreen) },
+  { name: 'CampaignManagerUpdatesAddEdit', component: plain(CampaignManagerUpdatesAddEditScreen) },
+  { name: 'CampaignManagerModifications', component: plain(CampaignManagerModificationsScreen) },
+  { name: 'CampaignManagerModificationsUpdates', component: plain(CampaignManagerModificationsUpdatesScreen) },
+  { name: 'VeskMode', component: veskmode },
+  { name: 'Accounts', component: account },
+  { name: 'AccountsCreateHome', component: plain(AccountsCreateHomeScreen) },
+  { name: 'AccountsCreate', component: AccountsCreateWrapper },
+  { name: 'AccountsDelete', component: plain(AccountsDeleteScreen) },
+  { name: 'MyFriends', component: myfriends },
+  { name: 'FindFriends', component: findfriends },
+  { name: 'FriendProfile', component: friendsprofile },
+  { name: 'Dashboard', component: dashboard },
+  { name: 'Profile', component: ProfileWrapper },
+  { name: 'ProfileVeskSetup', component: ProfileVeskSetupWrapper },
+  { name: 'Login', component: LoginWrapper },
+  { name: 'ResetRequest', component: plain(ResetRequestScreen) },
+  { name: 'ResetProcess', component: plain(ResetProcessScreen) },
+  { name: 'Reset', component: plain(ResetScreen) },
+  { name: 'Logout', component: LogoutWrapper },
+  { name: 'AddRemoveStripeCard', component: AddRemoveStripeCard },
+  { name: 'Notifications', component: notifications },
+];

@@ -1,0 +1,103 @@
+import { ApiConfig, postTypes } from '../core/apiConfig';
+import { deviceOs } from '../core/config';
+import { debugLog, describeFailure } from '../core/debug';
+import { apiRequest, queryOf } from '../core/request';
+import { _getData, _storeData } from '../core/storage';
+import { isAccountRecord, type StoredAccount } from '../accounts/records';
+import { parseLink } from '../app/linking';
+import type { RouteName } from '../app/routeNames';
+
+/** One notification as the back-end lists it and `@notifications` keeps it. */
+export interface NotificationRecord {
+  id: number | string;
+  date?: number | string;
+  heading?: string;
+  text?: string;
+  image?: string;
+  account?: string | number;
+  type?: string;
+  deviceos?: string;
+  hasBeenRead?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
+function listOf(value: unknown): NotificationRecord[] {
+  return Array.isArray(value) ? value.filter((r): r is NotificationRecord => !!r && typeof r === 'object') : [];
+}
+
+function idsOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The stored list first, unchanged and in its order, then the answer's records it lacks; then the
+ * records of this platform that were opened on this phone are marked read.
+ */
+export function mergeNotifications(
+  stored: unknown,
+  answer: unknown,
+  cleared: unknown,
+  platform: string = deviceOs(),
+): NotificationRecord[] {
+  const kept = listOf(stored);
+  const fresh = listOf(answer);
+  const merged = kept.length
+    ? [...kept, ...fresh.filter((record) => !kept.some((old) => old.id === record.id))]
+    : fresh;
+  const clearedIds = idsOf(cleared);
+  if (!clearedIds.length) return merged;
+  return merged.map((record) =>
+    record.deviceos === platform && clearedIds.includes(record.id) ? { ...record, hasBeenRead: '1' } : record,
+  );
+}
+
+/** Unread records of this platform that were not opened on this phone. */
+export function unreadCount(stored: unknown, cleared: unknown, platform: string = deviceOs()): number {
+  const clearedIds = idsOf(cleared);
+  return listOf(stored).filter(
+    (record) => record.hasBeenRead === '0' && record.deviceos === platform && !clearedIds.includes(record.id),
+  ).length;
+}
+
+/**
+ * Fetches the member's notifications, merges them into `@notifications` and returns the result.
+ * Gives an empty list, storing nothing, when there is no member or no usable answer.
+ */
+export async function getNotificationsFromAPI(account: StoredAccount | null): Promise<NotificationRecord[]> {
+  if (!isAccountRecord(account)) return [];
+  const stored = await _getData('@notifications');
+  const cleared = await _getData('@clearedNotifications');
+  let answer;
+  try {
+    answer = await apiRequest<unknown>(
+      postTypes.get,
+      queryOf({ username: account.username, account: account.id as string | number }),
+      ApiConfig.paths.notifications.getall,
+      '',
+    );
+  } catch (failure) {
+    debugLog(describeFailure(ApiConfig.paths.notifications.getall, failure));
+    return [];
+  }
+  if (answer?.data?.success !== true || !Array.isArray(answer.data.local_storage)) return [];
+  const result = mergeNotifications(stored, answer.data.local_storage, cleared);
+  await _storeData('@notifications', result);
+  return result;
+}
+
+export interface NotificationTarget {
+  route: RouteName;
+  params: Record<string, string | boolean>;
+}
+
+/**
+ * The page a notification opens: only a route of the app, with the link's text parameters and
+ * `hideFooterManual`. Any other `url` opens nothing.
+ */
+export function notificationTarget(record: { url?: unknown }): NotificationTarget | undefined {
+  if (typeof record.url !== 'string' || !record.url.startsWith('civoraapp://')) return undefined;
+  const target = parseLink(record.url);
+  if (!target) return undefined;
+  return { route: target.name, params: { hideFooterManual: true, ...(target.params ?? {}) } };
+}
