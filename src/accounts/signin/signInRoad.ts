@@ -1,0 +1,68 @@
+import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
+import { classifyFailure, envelopeMessage, envelopeOf, OFFLINE_SENTENCE } from '../../core/failure';
+import { apiRequest, type Answer } from '../../core/request';
+import { Session } from '../../core/session';
+import { _getData, _storeData } from '../../core/storage';
+import { isStorableAccount, type AccountRecord } from '../records';
+
+export const SIGN_IN_FAILED = 'Incorrect username or password';
+/** A failure of the service, which says nothing about the member's password. */
+export const SERVICE_FAILED = 'Network error';
+
+export type SignInResult =
+  | { kind: 'signedIn'; account: AccountRecord }
+  | { kind: 'refused'; message: string }
+  /** No answer, or none the app can read: the member may simply try again. */
+  | { kind: 'failed'; message: string };
+
+/** The part of the navigator the sign-in and sign-up roads end with. */
+export interface ResetNavigation {
+  reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
+}
+
+/** The sentence for a request that got no usable answer. */
+export function failureSentence(failure: unknown): string {
+  const kind = classifyFailure(failure).kind;
+  if (kind === 'offline') return OFFLINE_SENTENCE;
+  if (kind === 'unauthorised') return SIGN_IN_FAILED;
+  return SERVICE_FAILED;
+}
+
+/**
+ * Signs in with the typed values. On success `@session` is stored first, then the record, then
+ * the two activity counters where they hold nothing yet (a later sign-in on this phone keeps its
+ * own counts).
+ */
+export async function signIn(form: { username: string; password: string }): Promise<SignInResult> {
+  let answer: Answer<AccountRecord>;
+  try {
+    answer = await apiRequest<AccountRecord>(
+      postTypes.post,
+      JSON.stringify({ username: form.username, password: form.password }),
+      ApiConfig.paths.accounts.login,
+      payloadTypes.json,
+    );
+  } catch (failure) {
+    return { kind: 'failed', message: failureSentence(failure) };
+  }
+  const data = envelopeOf(answer);
+  if (!data) return { kind: 'failed', message: SERVICE_FAILED };
+  if (data.success !== true) return { kind: 'refused', message: envelopeMessage(data, SIGN_IN_FAILED) };
+  const account = data.local_storage;
+  if (!isStorableAccount(account)) return { kind: 'failed', message: SERVICE_FAILED };
+
+  await _storeData('@session', { loggedIn: true });
+  const timeOnApp = await _getData('@time_on_app');
+  const feedScrolls = await _getData('@number_feed_scrolls');
+  await _storeData('@accounts', account);
+  if (timeOnApp === undefined) await _storeData('@time_on_app', account.time_on_app);
+  if (feedScrolls === undefined) await _storeData('@number_feed_scrolls', account.number_feed_scrolls);
+  return { kind: 'signedIn', account };
+}
+
+/** Starts the push registration and replaces the whole stack by the feed. */
+export async function enterApp(account: AccountRecord, navigation: ResetNavigation, waitForPush = true): Promise<void> {
+  const registration = Session.storeDevicePushID(account).catch(() => undefined);
+  if (waitForPush) await registration;
+  navigation.reset({ index: 0, routes: [{ name: 'Heartbeat', params: { loggedIn: true } }] });
+}
