@@ -12,3 +12,10 @@ export { AudioProgressBar, progressWeights, type AudioProgressBarProps } from '.
 export { StepDots, stepDotColours, type StepDotsProps } from './StepDots';
 export { CardBrandImage, cardBrandImages, type CardBrandImageProps } from './CardBrandImage';
 export { VideoPlayer, CLOSE_TEASER, type VideoPlayerProps } from './VideoPlayer';
+export {
+  SearchAutocomplete,
+  type SearchAutocompleteProps,
+  type SearchMessage,
+  type FriendsListMessage,
+} from './SearchAutocomplete';
+export { matchSuggestions } from './searchMatching';
