@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox } from '../ui';
+import { ModalBox } from '../ui/ModalBox';
 import { colours, typeSizes } from '../ui/theme';
 import { errorLineText, hasMessages } from './labels';
 

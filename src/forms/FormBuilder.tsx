@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
-import { AppButton, SectionHeading } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { SectionHeading } from '../ui/TextLines';
 import { colours, typeSizes } from '../ui/theme';
 import { CheckboxField } from './CheckboxField';
+import { CheckboxListField, type CheckboxListOption } from './CheckboxListField';
+import { DateField } from './DateField';
 import { buttonsDisabled, chooseField, isShown, showsNext, showsSubmit, type FieldKind } from './fieldChoice';
 import type { ErrorElements, FormSchema } from './schema';
 import { TextAreaField } from './TextAreaField';
+import { ImageUploadField } from './ImageUploadField';
 import { TextField, type FieldHandler } from './TextField';
 import { initialValueOf } from './validation';
 
@@ -36,7 +40,8 @@ export type FormBuilderProps = {
   componentBeforeSubmit?: ReactNode;
   /** Single checkboxes not to draw. */
   fieldsToHide?: string[];
-  relational_fields?: Record<string, unknown[]> | null;
+  /** Lookup rows by field name: option texts, or rows with `id` and `name`. */
+  relational_fields?: Record<string, readonly CheckboxListOption[]> | null;
   turnToHidden?: boolean;
   changeTrigger?: ChangeTrigger;
   account?: AccountRecord | null;
@@ -89,6 +94,45 @@ function renderField(kind: FieldKind, field: Prepared, props: FormBuilderProps, 
     explainers: field.explainers,
   };
   switch (kind) {
+    case 'image':
+      return (
+        <ImageUploadField
+          key={key}
+          validationRules={schema.schema_rules[field.name]}
+          validationMessaging={schema.schema_messaging[field.name]}
+          initialValue={field.value}
+          route={props.id}
+          username={props.username}
+          fieldName={field.name}
+          imageType={schema.schema_image_type}
+          imageUploadEndpoint={schema.schema_image_upload_endpoint}
+          environment={props.environment}
+          imageLabel={props.imageLabel}
+        />
+      );
+    case 'date':
+      return (
+        <DateField
+          key={key}
+          initialValue={field.value}
+          fieldName={field.name}
+          minValue={props.minDateValue}
+          maxValue={props.maxDateValue}
+          schema_full_width_components={schema.schema_full_width_components}
+          specificLabel={field.specificLabel}
+          explainers={field.explainers}
+        />
+      );
+    case 'checkboxList':
+      return (
+        <CheckboxListField
+          key={key}
+          label={field.name}
+          value={field.value}
+          options={props.relational_fields?.[field.name]}
+          fieldName={field.name}
+        />
+      );
     case 'textArea':
       return <TextAreaField key={key} {...textCommon} keyboardType="default" />;
     case 'checkbox':

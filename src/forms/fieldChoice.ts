@@ -18,7 +18,7 @@ export type FieldKind =
   | 'text';
 
 export type FieldChoiceContext = {
-  relational_fields?: Record<string, unknown[]> | null;
+  relational_fields?: Record<string, readonly unknown[]> | null;
   fieldsToHide?: string[] | null;
 };
 

@@ -25,3 +25,21 @@ export { CheckboxField } from './CheckboxField';
 export type { CheckboxFieldProps, CheckboxPayload } from './CheckboxField';
 export { FieldLabel } from './FieldLabel';
 export { ErrorLine, Explainer } from './FieldParts';
+export { DateField } from './DateField';
+export type { DateFieldProps, DatePickerPayload } from './DateField';
+export { dateText, dateFromText } from './dates';
+export { CheckboxListField, chosenFromValue } from './CheckboxListField';
+export type { CheckboxListFieldProps, CheckboxListOption, FieldsetPayload } from './CheckboxListField';
+export { ImageUploadField } from './ImageUploadField';
+export type { ImageUploadFieldProps } from './ImageUploadField';
+export {
+  TeaserImageSchema,
+  UPLOADING,
+  UPLOAD_FAILED,
+  UPLOAD_REFUSED,
+  pictureAddressOf,
+  pictureProblem,
+  withoutSlotPrefix,
+} from './imageUpload';
+export { uploadPicture } from './upload';
+export type { UploadAnswer, UploadOutcome } from './upload';

@@ -4,6 +4,8 @@ import { FormBuilder } from '../FormBuilder';
 import { ValidationPatterns } from '../patterns';
 import type { FormSchema } from '../schema';
 
+jest.mock('../../core/request', () => ({ apiRequest: jest.fn() }));
+
 const login: FormSchema = {
   schema: { username: ['matches', 'isLength'], password: ['matches', 'isLength'], remember: ['isLength'], id: ['isNumeric'] },
   schema_rules: {
