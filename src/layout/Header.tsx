@@ -32,6 +32,8 @@ interface State {
   videoPlaying: boolean;
   pulseIcon: boolean;
   firstPlayVideo: unknown;
+  /** Dialogs belong to their page: one below the top page shows none. */
+  focused: boolean;
 }
 
 interface NotificationMessage {
@@ -50,15 +52,19 @@ export class Header extends Component<HeaderProps, State> {
     videoPlaying: false,
     pulseIcon: false,
     firstPlayVideo: '',
+    focused: false,
   };
 
   notificationTokenSub = '';
   private removeFocus?: () => void;
+  private removeBlur?: () => void;
   private mounted = false;
 
   componentDidMount() {
     this.mounted = true;
+    this.removeBlur = this.props.navigation.addListener('blur', () => this.setState({ focused: false }));
     this.removeFocus = this.props.navigation.addListener('focus', () => {
+      this.setState({ focused: true });
       unsubscribe(this.notificationTokenSub);
       this.notificationTokenSub = subscribe('notification_read', this.notificationSubscriber);
       void this.initHeader();
@@ -69,6 +75,7 @@ export class Header extends Component<HeaderProps, State> {
     this.mounted = false;
     unsubscribe(this.notificationTokenSub);
     this.removeFocus?.();
+    this.removeBlur?.();
   }
 
   notificationSubscriber = (_topic: string, message: unknown) => {
@@ -154,7 +161,7 @@ export class Header extends Component<HeaderProps, State> {
 
   render() {
     const { title, hideBack, route, step } = this.props;
-    const { dataReady, message, confirmDelete, videoPlaying, firstPlayVideo } = this.state;
+    const { dataReady, message, confirmDelete, videoPlaying, firstPlayVideo, focused } = this.state;
     const kind = backArrow(title, hideBack, route.params as Record<string, unknown> | undefined, step);
     return (
       <View style={styles.bar}>
@@ -186,7 +193,7 @@ export class Header extends Component<HeaderProps, State> {
             </Pressable>
           ) : null}
         </View>
-        {confirmDelete ? (
+        {confirmDelete && focused ? (
           <ModalBox
             autoOpen
             heading="Leave wizard?"
@@ -197,7 +204,7 @@ export class Header extends Component<HeaderProps, State> {
             cancelCallback={() => this.setState({ confirmDelete: false })}
           />
         ) : null}
-        {videoPlaying ? (
+        {videoPlaying && focused ? (
           <ModalBox
             autoOpen
             isFullWidth

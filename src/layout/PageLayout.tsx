@@ -31,6 +31,8 @@ interface State {
   disableBack: boolean;
   showUnlock: boolean;
   account: AccountRecord | Record<string, never>;
+  /** The unlock dialog shows on the page in focus only. */
+  focused: boolean;
 }
 
 const notch = DeviceSize.isIphoneX() ? 40 : 0;
@@ -48,12 +50,13 @@ function paramsOf(route: PageLayoutProps['route']): Record<string, unknown> | un
  */
 export class PageLayout extends Component<PageLayoutProps, State> {
   private releaseActivity?: () => void;
+  private removeListeners: Array<() => void> = [];
   private mounted = false;
 
   constructor(props: PageLayoutProps) {
     super(props);
     const gate = checkLogin(props.route.name, props.navigation);
-    this.state = { fromDonation: false, disableBack: false, showUnlock: false, account: {} };
+    this.state = { fromDonation: false, disableBack: false, showUnlock: false, account: {}, focused: props.navigation.isFocused() };
     clearAllSubscriptions();
     subscribe('disableBack', this.disableBackSubscriber);
     gate.then(
@@ -69,11 +72,17 @@ export class PageLayout extends Component<PageLayoutProps, State> {
     publish('closeteaser', {});
     if (paramsOf(this.props.route)?.fromDonation) this.setState({ fromDonation: true });
     this.releaseActivity = holdAppActivity();
+    const { navigation } = this.props;
+    this.removeListeners = [
+      navigation.addListener('focus', () => this.setState({ focused: true })),
+      navigation.addListener('blur', () => this.setState({ focused: false })),
+    ];
   }
 
   componentWillUnmount() {
     this.mounted = false;
     this.releaseActivity?.();
+    this.removeListeners.forEach((remove) => remove());
   }
 
   disableBackSubscriber = (_topic: string, value: unknown) => {
@@ -99,7 +108,7 @@ export class PageLayout extends Component<PageLayoutProps, State> {
 
   render() {
     const { elements, navigation, route, title, hideBack, step, noShadow, veskMode = false, hideFooter = false } = this.props;
-    const { fromDonation, disableBack, showUnlock, account } = this.state;
+    const { fromDonation, disableBack, showUnlock, account, focused } = this.state;
     const dark = veskMode || Appearance.getColorScheme() === 'dark';
     const height = bodyHeight(FRAME_HEIGHT, veskMode, hideFooter, fromDonation);
     return (
@@ -114,7 +123,7 @@ export class PageLayout extends Component<PageLayoutProps, State> {
         <View style={[styles.body, { height }]}>
           <View style={noShadow ? styles.plain : [styles.framed, veskMode ? styles.vesk : null]}>{elements}</View>
         </View>
-        {showUnlock && showsUnlockDialog(account as AccountRecord) ? (
+        {showUnlock && focused && showsUnlockDialog(account as AccountRecord) ? (
           <ModalBox
             autoOpen
             heading={VESK_UNLOCKED_HEADING}
