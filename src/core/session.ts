@@ -6,10 +6,11 @@ import { debugLog, describeFailure } from './debug';
 import { apiRequest, forgetSessionCookie } from './request';
 import { _getData, _storeData } from './storage';
 import { isStorableAccount } from '../accounts/records';
+import type { RouteName } from '../app/routeNames';
 
 /** The part of a stack navigator that sign-out needs. */
 export interface ResettableNavigation {
-  reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
+  reset(state: { index: number; routes: Array<{ name: RouteName; params?: object }> }): void;
 }
 
 type Member = { username?: string } | null | undefined | '';
