@@ -49,7 +49,8 @@ describe('apiRequest against the stand-in', () => {
 
   it('sends the stored cookie and a given Authorization after the others', async () => {
     fake.state.cookie = 'sessionid=abc';
-    await apiRequest('GET', 'username=x', 'accounts/activity/getscore/', '', 'Bearer t');
+    // Only the headers matter here: the stand-in may refuse the made-up session.
+    await apiRequest('GET', 'username=x', 'accounts/activity/getscore/', '', 'Bearer t').catch(() => undefined);
     const last = await (await fetch(`${server.url}__test__/last-request`)).json();
     const ours = last.headerNames.filter((n: string) =>
       ['content-type', 'dozavoapikey', 'cookie', 'origin', 'accept', 'authorization'].includes(n),
