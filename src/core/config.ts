@@ -52,6 +52,7 @@ export const Settings = {
   oneSignaliOS: process.env.EXPO_PUBLIC_ONESIGNAL_IOS || '00000000-0000-4000-8000-000000000002',
   privacyPage: process.env.EXPO_PUBLIC_PRIVACY_PAGE || `${endpointBase}site/privacy`,
   supportPage: process.env.EXPO_PUBLIC_SUPPORT_PAGE || `${endpointBase}site/support`,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@civora.invalid',
   coachesEmail: process.env.EXPO_PUBLIC_COACHES_EMAIL || 'coaches@civora.invalid',
   // The notifications list is filtered by the running system; the web stands in for a phone.
   webDeviceOs: process.env.EXPO_PUBLIC_WEB_DEVICE_OS || 'android',
