@@ -1,3 +1,4 @@
+import type { RouteName } from '../../app/routeNames';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { classifyFailure, envelopeMessage, envelopeOf, OFFLINE_SENTENCE } from '../../core/failure';
 import { apiRequest, type Answer } from '../../core/request';
@@ -17,7 +18,7 @@ export type SignInResult =
 
 /** The part of the navigator the sign-in and sign-up roads end with. */
 export interface ResetNavigation {
-  reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
+  reset(state: { index: number; routes: Array<{ name: RouteName; params?: Record<string, unknown> }> }): void;
 }
 
 /** The sentence for a request that got no usable answer. */

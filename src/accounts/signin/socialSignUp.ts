@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import type { RouteName } from '../../app/routeNames';
+
 import { ApiConfig, AppKeys, payloadTypes, postTypes } from '../../core/apiConfig';
 import { publish } from '../../core/bus';
 import { debugLog, describeFailure } from '../../core/debug';
@@ -10,15 +12,15 @@ import type { FacebookClient } from '../../platform/facebook.types';
 import type { LinkedInClient } from '../../platform/linkedin.types';
 import { HANDOVER_PARAM } from '../signUpVariant';
 import { handOver } from './handover';
+import type { ResetNavigation } from './signInRoad';
 
 export const LOGIN_CLICK = 'loginClick';
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile', 'user_friends', 'user_likes', 'user_birthday'];
 export const PROFILE_FIELDS = 'first_name, last_name, location, friends, email, age_range, picture.type(large), birthday';
 export const LIKES_PATH = '/me/likes?fields=category&limit=1000';
 
-export interface PushNavigation {
-  push(name: string, params?: object): void;
-  reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
+export interface PushNavigation extends ResetNavigation {
+  push(name: RouteName, params?: Record<string, unknown>): void;
 }
 
 type Profile = Record<string, unknown> & {

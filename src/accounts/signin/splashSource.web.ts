@@ -1,0 +1,11 @@
+const animation = require('./media/animation.mp4');
+
+type WebAsset = { httpServerLocation: string; name: string; type: string };
+const registry = require('react-native-web/dist/modules/AssetRegistry') as { getAssetByID(id: number): WebAsset | undefined };
+
+/** The address the web build serves the bundled splash animation from. */
+export function splashAnimationAddress(): string {
+  if (typeof animation === 'string') return animation;
+  const asset = typeof animation === 'number' ? registry.getAssetByID(animation) : undefined;
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : '';
+}
