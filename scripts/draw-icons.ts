@@ -244,6 +244,7 @@ const heart = union(
     [74, 48],
     [50, 76],
   ]),
+  rect(40, 40, 20, 14),
 );
 const compass = union(
   ring(50, 50, 28, 6),
@@ -278,7 +279,8 @@ const question = union(
   circle(50, 71, 4.5),
 );
 /** The product mark: a "C" wrapped around a heart. */
-const mark = union(minus(ring(50, 50, 36, 10), polygon([[50, 50], [100, 22], [100, 78]])), heart);
+const markHeart: Shape = (x, y) => heart(50 + (x - 50) / 0.6, 54 + (y - 52) / 0.6);
+const mark = union(minus(ring(50, 50, 40, 10), polygon([[50, 50], [100, 22], [100, 78]])), markHeart);
 
 // A round badge with a glyph.
 function badge(path: string, size: number, back: RGBA, glyph: Shape, front: RGBA = WHITE) {
@@ -382,7 +384,7 @@ function makeIcons() {
 
   // Plain pictures the media script turns into JPEG stills (kept out of the app bundle).
   draw('scripts/media-src/placeholder.png', 320, 200, (c, s) => {
-    c.fill((x, y) => x >= 0 && y >= 0, LIGHT).fill(at(s, (x, y) => mark(x - 60, y)), hex('#c4ccd0'));
+    c.fill((x, y) => x >= 0 && y >= 0, LIGHT).fill(at(s, (x, y) => mark(x - 30, y)), hex('#c4ccd0'));
   }, 100);
   draw('scripts/media-src/profile.png', 160, 160, (c, s) => {
     c.fill((x, y) => x >= 0 && y >= 0, LIGHT).fill(at(s, person), hex('#aab4ba'));
@@ -394,7 +396,7 @@ function makeIcons() {
   ];
   for (const [name, colour] of samples) {
     draw(`scripts/media-src/${name}.png`, 320, 200, (c, s) => {
-      c.fill((x, y) => x >= 0 && y >= 0, colour).fill(at(s, (x, y) => heart(x - 60, y)), WHITE);
+      c.fill((x, y) => x >= 0 && y >= 0, colour).fill(at(s, (x, y) => heart(x - 30, y)), WHITE);
     }, 100);
   }
 }

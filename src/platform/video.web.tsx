@@ -43,6 +43,11 @@ export function VideoSurface({
     [],
   );
 
+  // Muting comes first: a browser judges whether play() may start without a gesture by it.
+  useEffect(() => {
+    if (element.current) element.current.muted = muted;
+  }, [muted]);
+
   useEffect(() => {
     const video = element.current;
     if (!video) return;
@@ -50,13 +55,11 @@ export function VideoSurface({
       video.pause();
       return;
     }
+    video.muted = muted;
     const attempt = video.play();
     if (attempt) attempt.catch(() => refused.current());
+    // Playback follows paused and the address only; mute changes are applied above.
   }, [paused, source]);
-
-  useEffect(() => {
-    if (element.current) element.current.muted = muted;
-  }, [muted]);
 
   const progress = () => {
     const video = element.current;

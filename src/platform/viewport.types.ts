@@ -6,8 +6,9 @@ import type { View, ViewToken } from 'react-native';
  * as soon as any part of it is out of sight. On phones the list reports its fully viewable items:
  * wrap the list in `ViewportProvider` with a tracker from `useViewportTracker()`, hand the tracker's
  * `viewabilityConfig` and `onViewableItemsChanged` to the FlatList, and wrap each item in
- * `ViewportItem` with the item's key. In the browser the page itself observes every element, and
- * these wrappers only pass their children through.
+ * `ViewportItem` with the item's key. In the browser the page observes each element inside a
+ * `ViewportProvider` itself (the tracker's list callbacks and `ViewportItem` do nothing there).
+ * Outside a provider nothing is ever reported, on either platform.
  */
 export type ViewportTracker = {
   viewabilityConfig: { itemVisiblePercentThreshold: number };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import type { UseLeaveViewport, ViewportItemProps, ViewportProviderProps, ViewportTracker } from './viewport.types';
 
@@ -18,20 +18,29 @@ export function useViewportTracker(): ViewportTracker {
   );
 }
 
+const InTrackedList = createContext(false);
+
 export function ViewportProvider({ children }: ViewportProviderProps): ReactNode {
-  return children;
+  return <InTrackedList.Provider value>{children}</InTrackedList.Provider>;
 }
 
 export function ViewportItem({ children }: ViewportItemProps): ReactNode {
   return children;
 }
 
+/**
+ * Only elements inside a tracked list are watched: a dialog that slides in is first laid out in
+ * place and then moved off-screen for its animation, which would read as leaving the viewport.
+ */
 export const useLeaveViewport: UseLeaveViewport = (ref, onLeave) => {
+  const tracked = useContext(InTrackedList);
   const latest = useRef(onLeave);
   latest.current = onLeave;
   useEffect(() => {
+    if (!tracked) return;
     const node = ref.current as unknown as Element | null;
-    if (!node || typeof IntersectionObserver === 'undefined' || !(node instanceof Element)) return;
+    if (!node || typeof IntersectionObserver === 'undefined' || typeof Element === 'undefined') return;
+    if (!(node instanceof Element)) return;
     let shown = false;
     const observer = new IntersectionObserver(
       ([entry]) => {
@@ -46,5 +55,5 @@ export const useLeaveViewport: UseLeaveViewport = (ref, onLeave) => {
     );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, tracked]);
 };

@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   symbol: {
+    alignSelf: 'center',
     width: 45,
     height: 45,
     borderRadius: 22.5,

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '90%',
-    maxHeight: '90%',
+    maxHeight: '94%',
     backgroundColor: colours.white,
     borderRadius: 12,
     padding: 35,

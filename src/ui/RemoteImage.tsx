@@ -40,7 +40,7 @@ export function RemoteImage({
           <Spinner />
         </View>
       ) : null}
-      <FadeInView duration={1000}>
+      <FadeInView duration={1000} style={styles.fade}>
         <Image
           testID="remote-image-picture"
           accessibilityLabel={accessibilityLabel}
@@ -60,6 +60,7 @@ export function RemoteImage({
 
 const styles = StyleSheet.create({
   container: { width: '100%', height: 200, marginBottom: 20 },
+  fade: { width: '100%', height: '100%' },
   image: { width: '100%', height: 200, zIndex: 1 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -124,7 +124,7 @@ export function VideoPlayer({
         />
         {!started || failed ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="video-poster">
-            <RemoteImage uri={image ?? ''} withOutSpinner noImageContainerStyle customImageStyle={styles.poster} />
+            <RemoteImage uri={image ?? ''} withOutSpinner imageContainerStyle={styles.poster} customImageStyle={styles.poster} />
           </View>
         ) : null}
       </View>
