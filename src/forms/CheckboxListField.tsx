@@ -5,7 +5,8 @@ import { publish } from '../core/bus';
 import { SectionHeading } from '../ui/TextLines';
 import { CheckboxField } from './CheckboxField';
 
-export type CheckboxListOption = string | { name?: unknown; [member: string]: unknown };
+/** An option text, or a lookup row whose `name` is the text. */
+export type CheckboxListOption = unknown;
 
 export type CheckboxListFieldProps = {
   fieldName: string;
@@ -21,7 +22,9 @@ export type CheckboxListFieldProps = {
 export type FieldsetPayload = Record<string, string[]>;
 
 export function optionText(option: CheckboxListOption): string {
-  return typeof option === 'string' ? option : String(option?.name ?? '');
+  if (typeof option === 'string') return option;
+  const name = option && typeof option === 'object' ? (option as { name?: unknown }).name : undefined;
+  return name === undefined || name === null ? '' : String(name);
 }
 
 /** The chosen texts held in a stored value; text that does not read as such a list is no choice. */

@@ -6,12 +6,16 @@ import { AppButton } from '../ui/AppButton';
 import { SectionHeading } from '../ui/TextLines';
 import { colours, typeSizes } from '../ui/theme';
 import { CheckboxField } from './CheckboxField';
-import { CheckboxListField, type CheckboxListOption } from './CheckboxListField';
+import { CheckboxListField } from './CheckboxListField';
+import { CostBlocksField } from './CostBlocksField';
+import type { BlockType } from './costBlocks';
 import { DateField } from './DateField';
 import { buttonsDisabled, chooseField, isShown, showsNext, showsSubmit, type FieldKind } from './fieldChoice';
 import type { ErrorElements, FormSchema } from './schema';
 import { TextAreaField } from './TextAreaField';
 import { ImageUploadField } from './ImageUploadField';
+import { ListField } from './ListField';
+import { asListOptions } from './listField';
 import { TextField, type FieldHandler } from './TextField';
 import { initialValueOf } from './validation';
 
@@ -41,7 +45,7 @@ export type FormBuilderProps = {
   /** Single checkboxes not to draw. */
   fieldsToHide?: string[];
   /** Lookup rows by field name: option texts, or rows with `id` and `name`. */
-  relational_fields?: Record<string, readonly CheckboxListOption[]> | null;
+  relational_fields?: Record<string, readonly unknown[]> | null;
   turnToHidden?: boolean;
   changeTrigger?: ChangeTrigger;
   account?: AccountRecord | null;
@@ -119,6 +123,46 @@ function renderField(kind: FieldKind, field: Prepared, props: FormBuilderProps, 
           minValue={props.minDateValue}
           maxValue={props.maxDateValue}
           schema_full_width_components={schema.schema_full_width_components}
+          specificLabel={field.specificLabel}
+          explainers={field.explainers}
+        />
+      );
+    case 'choiceList':
+      return (
+        <ListField
+          key={key}
+          name={field.name}
+          options={asListOptions(schema.schema_initial_choice_values?.[field.name])}
+          events={props.changeTrigger}
+          account={props.account}
+          modifymode={props.modifymode}
+          hideComponent={field.shown}
+          specificLabel={field.specificLabel}
+          explainers={field.explainers}
+        />
+      );
+    case 'costBlocks':
+      return (
+        <CostBlocksField
+          key={key}
+          name={field.name}
+          blockType={field.name as BlockType}
+          value={props.initialValues?.[field.name]}
+          account={props.account}
+          modifymode={props.modifymode}
+          explainers={field.explainers}
+        />
+      );
+    case 'relationalList':
+      return (
+        <ListField
+          key={key}
+          name={field.name}
+          options={asListOptions(props.relational_fields?.[field.name])}
+          events={props.changeTrigger}
+          assetLinks={props.assetLinks}
+          account={props.account}
+          modifymode={props.modifymode}
           specificLabel={field.specificLabel}
           explainers={field.explainers}
         />

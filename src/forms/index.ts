@@ -43,3 +43,13 @@ export {
 } from './imageUpload';
 export { uploadPicture } from './upload';
 export type { UploadAnswer, UploadOutcome } from './upload';
+export { CostBlocksField } from './CostBlocksField';
+export type { CostBlocksFieldProps } from './CostBlocksField';
+export { BlockSchema, checkBlocks, newBlock, ASSIST_ONLY_TEXT } from './costBlocks';
+export type { BlockType, CostBlock, CostBlocksPayload, BlockMessages } from './costBlocks';
+export { ListField } from './ListField';
+export type { ListFieldProps } from './ListField';
+export { selectEntry, sortedOptions, teaserStart, entriesOf, limitMessage } from './listField';
+export type { ListOption } from './listField';
+export { wizardDraftKey } from './wizardDraft';
+export type { WizardDraft } from './wizardDraft';
