@@ -10,10 +10,11 @@ import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
+import { routes as site } from './site';
 import { routes as uploads } from './uploads';
 
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev,
+  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
 ];
