@@ -51,7 +51,13 @@ export class ResetScreen extends Component<Props, State> {
   cancelProcess = () =>
     this.send(ResetPaths.cancelresetcode, { username: this.state.form.username }, () => this.toLogin());
 
-  toLogin = () => this.props.navigation.navigate('Login', { playedSplash: true });
+  /** Back to a `Login` lower in the stack, dropping the reset pages, or a new one when there is none. */
+  toLogin = () => {
+    const { navigation } = this.props;
+    const inStack = navigation.getState?.()?.routes.some((route) => route.name === 'Login');
+    if (inStack) navigation.popTo('Login', { playedSplash: true });
+    else navigation.navigate('Login', { playedSplash: true });
+  };
 
   render() {
     const { errorElements, numberOfErrors, message, canLogin, sending } = this.state;

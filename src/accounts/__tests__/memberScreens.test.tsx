@@ -101,6 +101,14 @@ describe('password reset screens', () => {
     fireEvent.press(button('LOGIN'));
     expect(nav.navigate).toHaveBeenCalledWith('Login', { playedSplash: true });
   });
+
+  it('returns to a Login lower in the stack instead of adding another', () => {
+    const nav = { ...navigation(), popTo: jest.fn(), getState: () => ({ routes: [{ name: 'Login' }, { name: 'ResetRequest' }] }) };
+    render(<ResetScreen navigation={nav as never} route={{ params: {} } as never} />);
+    (screen.UNSAFE_getByType(ResetScreen).instance as InstanceType<typeof ResetScreen>).toLogin();
+    expect(nav.popTo).toHaveBeenCalledWith('Login', { playedSplash: true });
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
 });
 
 describe('vesk set-up finalise', () => {
