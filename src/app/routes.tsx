@@ -193,7 +193,7 @@ function AccountsCreateWrapper({ navigation, route }: WrapperProps) {
 function ProfileWrapper({ navigation, route }: WrapperProps) {
   return (
     <Framed navigation={navigation} route={route}>
-      <ProfileScreen navigation={navigation} step={paramOr(route.params, 'step', 0)} />
+      <ProfileScreen navigation={navigation} step={paramOr(route.params, 'step', 0) as number | string} />
     </Framed>
   );
 }

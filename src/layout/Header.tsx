@@ -5,10 +5,9 @@ import { publish, subscribe, unsubscribe } from '../core/bus';
 import { _getData, _storeData } from '../core/storage';
 import { readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
 import { isRouteName, type AppNavigation, type AppRoute } from '../app/routeNames';
-import { BlinkView, colours, ModalBox } from '../ui';
+import { BlinkView, colours, ModalBox, VideoPlayer } from '../ui';
 import { backArrow, firstPlayKey, hasTutorial, tutorialLink } from './headerRules';
 import { getNotificationsFromAPI, unreadCount } from './notifications';
-import { TutorialPlayer } from './TutorialPlayer';
 
 const images = {
   back: require('./images/back.png'),
@@ -210,7 +209,17 @@ export class Header extends Component<HeaderProps, State> {
             isFullWidth
             heading=""
             label={null}
-            Component={<TutorialPlayer videoLink={tutorialLink(title, firstPlayVideo)} />}
+            Component={
+              <VideoPlayer
+                videoLink={tutorialLink(title, firstPlayVideo)}
+                image=""
+                repeat={false}
+                isinitialMute={false}
+                initialPlay
+                local
+                fullScreen
+              />
+            }
             ActionButtonLabel="close"
             ActionButtonHandler={this.closeTutorial}
           />
