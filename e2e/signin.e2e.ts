@@ -59,6 +59,7 @@ describe('signing in', () => {
     await page.getByText('Or with email').waitFor({ timeout: 20000 });
     expect(await page.getByText('Terms and Conditions').count()).toBe(0);
 
+    await screenshot(page, 'signin-form');
     await typeCredentials(page, 'vesk@civora.test', 'NotThePassword1');
     await loginButton(page).click();
     await page.getByText('Your e-mail address or password is incorrect').waitFor();
@@ -107,6 +108,7 @@ describe('signing up', () => {
     await email.fill('member@civora.test');
     await page.getByText('This email address is already registered').first().waitFor();
     const save = page.getByRole('button', { name: 'SAVE AND SUBMIT' });
+    await screenshot(page, 'signup-form-taken-email');
     expect(await save.isDisabled()).toBe(true);
 
     await email.fill('ivy.hale@civora.test');

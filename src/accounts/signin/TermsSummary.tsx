@@ -1,6 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openInBrowser } from '../../platform/browser';
 import { SectionHeading } from '../../ui';
 import { colours, spacing, typeSizes } from '../../ui/theme';
 
@@ -17,9 +16,10 @@ export function TermsCopy({ copy }: { copy: string }) {
   return <Text style={styles.copy}>{copy}</Text>;
 }
 
+/** Opens the page in the browser beside the app (a new tab on the web), so the sign-in stays put. */
 export function PrivacyLink({ url }: { url: string }) {
   return (
-    <Pressable accessibilityRole="link" onPress={() => void openInBrowser(url)}>
+    <Pressable accessibilityRole="link" onPress={() => void Linking.openURL(url).catch(() => undefined)}>
       <Text style={styles.link}>{addressForPeople(url)}</Text>
     </Pressable>
   );
