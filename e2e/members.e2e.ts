@@ -83,6 +83,7 @@ describe('payment cards', () => {
     await typeCard(page, '4000 0000 0000 0002');
     await button(page, 'ADD').click();
     await page.getByText('Your card was declined.').waitFor();
+    await screenshot(page, 'members-card-declined');
     await button(page, 'Back').click();
     await button(page, 'MY PAYMENT CARDS').waitFor();
   });
@@ -100,6 +101,7 @@ describe('profile', () => {
     await button(page, 'SELECT IMAGE').click();
     await (await chooser).setFiles(join(ROOT, 'backend/media/accounts/live/sample-1.jpg'));
     await button(page, 'CHANGE IMAGE').waitFor({ timeout: 15000 });
+    await screenshot(page, 'members-profile');
     await button(page, 'SAVE AND SUBMIT').click();
     await page.getByText('PROFILE UPDATED').waitFor();
     expect(server.store.memberByName('member@civora.test')).toMatchObject({ first_name: 'Mila', location: 'Leeds', image: expect.stringMatching(/\.jpe?g$/) });

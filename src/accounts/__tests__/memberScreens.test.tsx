@@ -195,3 +195,32 @@ describe('profile and sign-out', () => {
     expect(Session.logout).toHaveBeenCalledWith(member, expect.anything());
   });
 });
+
+describe('account home, vesk menu and delete account', () => {
+  const { AccountsScreen } = require('../AccountsScreen') as typeof import('../AccountsScreen');
+  const { VeskModeScreen } = require('../VeskModeScreen') as typeof import('../VeskModeScreen');
+  const { AccountsDeleteScreen } = require('../AccountsDeleteScreen') as typeof import('../AccountsDeleteScreen');
+
+  it('leads to the profile at step 0 and to the card page', () => {
+    const nav = navigation();
+    render(<AccountsScreen navigation={nav as never} />);
+    fireEvent.press(button('EDIT MY PROFILE'));
+    fireEvent.press(button('MY PAYMENT CARDS'));
+    expect(nav.push.mock.calls).toEqual([['Profile', { step: 0 }], ['AddRemoveStripeCard']]);
+  });
+
+  it('draws the four vesk entries disabled', () => {
+    render(<VeskModeScreen navigation={navigation() as never} />);
+    for (const name of ['CREATE CAMPAIGN', 'MANAGE CAMPAIGNS', 'ABOUT CIVORA', 'HOW TO']) expect(button(name)).toBeDisabled();
+  });
+
+  it('offers support instead of a delete that does nothing, and "x" opens Accounts', () => {
+    const nav = navigation();
+    render(<AccountsDeleteScreen navigation={nav as never} />);
+    expect(screen.queryByRole('button', { name: 'YES, DELETE' })).toBeNull();
+    expect(button('CONTACT SUPPORT')).toBeEnabled();
+    fireEvent.press(screen.getByLabelText('x'));
+    expect(nav.push).toHaveBeenCalledWith('Accounts');
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+});
