@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearAllSubscriptions, publish } from '../../core/bus';
+import { deviceOs } from '../../core/config';
+import { apiRequest } from '../../core/request';
+import { Header } from '../Header';
+import { TrayMenu } from '../TrayMenu';
+
+jest.mock('../../platform/sessionTransport', () => ({
+  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
+}));
+jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('../../platform/audioPlayer', () => ({
+  audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,
+}));
+jest.mock('../../core/request', () => ({
+  ...jest.requireActual('../../core/request'),
+  apiRequest: jest.fn(),
+}));
+jest.mock('../../ui', () => {
+  const { Text, Pressable } = require('react-native');
+  return {
+    colours: { red: 'red', white: 'white', darkBlue: 'blue', text: 'black' },
+    BlinkView: ({ children }: { children: unknown }) => children,
+    VideoPlayer: () => null,
+    ProfileThumbnail: () => null,
+    CardBrandImage: () => null,
+    InfoBoard: ({ label }: { label: string }) => <Text>{label}</Text>,
+    AppButton: ({ label, handler }: { label: string; handler: () => void }) => (
+      <Pressable accessibilityRole="button" onPress={handler}>
+        <Text>{label}</Text>
+      </Pressable>
+    ),
+    ModalBox: ({ heading }: { heading: string }) => <Text>{heading}</Text>,
+  };
+});
+
+const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
+const member = { username: 'member@civora.test', id: 2, what: '3', stripe_bank_setup: '0' };
+
+function fakeNavigation() {
+  const listeners: Record<string, Array<() => void>> = {};
+  return {
+    push: jest.fn(),
+    reset: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => undefined;
+    }),
+    emit: (event: string) => (listeners[event] ?? []).forEach((listener) => listener()),
+  };
+}
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+beforeEach(async () => {
+  clearAllSubscriptions();
+  request.mockReset();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@accounts', JSON.stringify(member));
+});
+
+describe('the tray', () => {
+  it('opens and closes on the topic of the page in focus, and a second open hides it', async () => {
+    request.mockResolvedValue({ data: { success: true, local_storage: [member] } });
+    const navigation = fakeNavigation();
+    render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
+    await settle();
+    const hidden = () => screen.queryByLabelText('Close menu', { includeHiddenElements: false }) === null;
+    act(() => publish('openCloseTray', { action: 'open' }));
+    expect(hidden()).toBe(true); // not in focus yet: not listening
+    act(() => navigation.emit('focus'));
+    act(() => publish('openCloseTray', { action: 'open' }));
+    await settle();
+    expect(hidden()).toBe(false);
+    expect(screen.getByText('CREATE PROJECT')).toBeTruthy();
+    act(() => publish('openCloseTray', { action: 'open' }));
+    expect(hidden()).toBe(true);
+  });
+
+  it('offers only the expired-session line and Login when the profile request is refused', async () => {
+    request.mockResolvedValue({ data: { success: false } });
+    render(<TrayMenu navigation={fakeNavigation() as never} currentRoute="Heartbeat" />);
+    await settle();
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('Your session has expired, please login again', all)).toBeTruthy();
+    expect(screen.queryByText('EDIT MY PROFILE', all)).toBeNull();
+    expect(screen.getByText('Login', all)).toBeTruthy();
+  });
+});
+
+describe('the header', () => {
+  it('opens a route handed on notification_read only when it is a route of the app', async () => {
+    request.mockResolvedValue({ data: { success: true, local_storage: [{ id: 1, hasBeenRead: '0', deviceos: deviceOs() }] } });
+    const navigation = fakeNavigation();
+    render(<Header navigation={navigation as never} route={{ name: 'Notifications' } as never} title="Notifications" hideBack step={0} />);
+    act(() => navigation.emit('focus'));
+    await settle();
+    expect(screen.getByLabelText('Notifications, 1 unread')).toBeTruthy();
+
+    act(() => publish('notification_read', { message: '0', route: 'Nowhere', params: { a: '1' } }));
+    await settle();
+    expect(navigation.push).not.toHaveBeenCalled();
+    act(() => publish('notification_read', { message: '0', route: 'CampaignsDetail', params: { hideFooterManual: true, campaign: '12' } }));
+    await settle();
+    expect(navigation.push).toHaveBeenCalledWith('CampaignsDetail', { hideFooterManual: true, campaign: '12' });
+  });
+
+  it('shows the bell only after the first fetch, also when it fails, and never on Donate', async () => {
+    request.mockRejectedValue(new TypeError('Network request failed'));
+    const navigation = fakeNavigation();
+    const { rerender } = render(<Header navigation={navigation as never} route={{ name: 'Heartbeat' } as never} title="Project" hideBack={false} step={0} />);
+    expect(screen.queryByLabelText('Notifications')).toBeNull();
+    act(() => navigation.emit('focus'));
+    await settle();
+    expect(screen.getByLabelText('Notifications')).toBeTruthy();
+    rerender(<Header navigation={navigation as never} route={{ name: 'CampaignsDonate' } as never} title="Donate" hideBack={false} step={0} />);
+    expect(screen.queryByLabelText('Notifications')).toBeNull();
+  });
+});
