@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { publish } from '../core/bus';
-import { colours, fonts, typeSizes } from '../ui/theme';
+import { colours, fonts, typeSizes } from '../ui';
 import { FieldLabel } from './FieldLabel';
 import { Explainer, fieldWidth } from './FieldParts';
 import { nameAsLabel } from './labels';

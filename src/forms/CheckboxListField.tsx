@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { publish } from '../core/bus';
-import { SectionHeading } from '../ui/TextLines';
+import { SectionHeading } from '../ui';
 import { CheckboxField } from './CheckboxField';
 
 /** An option text, or a lookup row whose `name` is the text. */

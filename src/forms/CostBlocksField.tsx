@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import { publish } from '../core/bus';
 import { _getData } from '../core/storage';
-import { colours, typeSizes } from '../ui/theme';
+import { colours, typeSizes } from '../ui';
 import {
   ASSIST_ONLY_TEXT,
   checkBlocks,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colours, fonts, typeSizes } from '../ui/theme';
+import { colours, fonts, typeSizes } from '../ui';
 import { nameAsLabel } from './labels';
 
 export type FieldLabelProps = {

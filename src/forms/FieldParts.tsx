@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox } from '../ui/ModalBox';
-import { colours, typeSizes } from '../ui/theme';
+import { colours, ModalBox, typeSizes } from '../ui';
 import { errorLineText, hasMessages } from './labels';
 
 /** The field's messages on one line, in red; nothing while there are none. */

@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
-import { AppButton } from '../ui/AppButton';
-import { SectionHeading } from '../ui/TextLines';
-import { colours, typeSizes } from '../ui/theme';
+import { AppButton, colours, SectionHeading, typeSizes } from '../ui';
 import { CheckboxField } from './CheckboxField';
 import { CheckboxListField } from './CheckboxListField';
 import { CostBlocksField } from './CostBlocksField';

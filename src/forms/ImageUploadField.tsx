@@ -4,11 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { publish } from '../core/bus';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { AppButton } from '../ui/AppButton';
-import { ProfileThumbnail } from '../ui/ProfileThumbnail';
-import { RemoteImage } from '../ui/RemoteImage';
-import { Spinner } from '../ui/Spinner';
-import { colours, fonts, typeSizes } from '../ui/theme';
+import { AppButton, colours, fonts, ProfileThumbnail, RemoteImage, Spinner, typeSizes } from '../ui';
 import { FieldLabel } from './FieldLabel';
 import {
   UPLOADING,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colours, typeSizes } from '../ui/theme';
+import { colours, typeSizes } from '../ui';
 import { ErrorLine, Explainer, fieldWidth } from './FieldParts';
 import { hasMessages, nameAsLabel } from './labels';
 import { textBoxStyles, type FieldHandler } from './TextField';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colours, typeSizes } from '../ui/theme';
+import { colours, typeSizes } from '../ui';
 import { ErrorLine, Explainer, fieldWidth } from './FieldParts';
 import { EyeIcon } from './icons';
 import { hasMessages, textFieldLabel } from './labels';

@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { colours } from '../ui/theme';
+import { colours } from '../ui';
 
 /** The eye of a password field: open while the text shows, struck through while it is hidden. */
 export function EyeIcon({ struck, size = 22 }: { struck: boolean; size?: number }) {
