@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API_KEY } from '../backend/server';
 import { screenshot, useHarness } from './harness';
+import { button, signIn as signInAs } from './helpers';
 
 const harness = useHarness();
 
@@ -12,28 +12,7 @@ const PNG = Buffer.from(
   'hex',
 );
 
-/** Signs in through the stand-in from the page and caches the member as the sign-in screen does. */
-async function signIn(page: Page, username: string) {
-  await page.context().clearCookies();
-  await page.goto(harness().url('/__test__/metrics'));
-  await page.evaluate(`(async () => {
-    const response = await fetch('/accounts/login/', {
-      method: 'POST',
-      credentials: 'include',
-      headers: { DOZAVOApiKey: ${JSON.stringify(DEFAULT_API_KEY)}, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: ${JSON.stringify(username)}, password: 'Civora2026!' }),
-    });
-    const { data } = await response.json();
-    if (!data.success) throw new Error('sign-in refused');
-    localStorage.clear();
-    localStorage.setItem('@termsagreed', JSON.stringify({ read: true }));
-    localStorage.setItem('@session', JSON.stringify({ loggedIn: true }));
-    localStorage.setItem('@accounts', JSON.stringify(data.local_storage));
-    localStorage.setItem('@firstPlayHeartbeat', JSON.stringify('played'));
-  })()`);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const signIn = (page: Page, username: string) => signInAs(page, harness().url, username);
 
 describe('form kit in the browser', () => {
   it('uploads a picked picture as a file part and shows it; a wrong file shows the refusal', async () => {

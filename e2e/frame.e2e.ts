@@ -1,31 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API_KEY } from '../backend/server';
 import { screenshot, useHarness } from './harness';
+import { resetBrowser, signIn as signInAs } from './helpers';
 
 const harness = useHarness();
 
-/** Signs in through the stand-in from the page and caches the member the way the sign-in screen does. */
-async function signIn(page: Page, username: string, extra: Record<string, unknown> = { '@firstPlayHeartbeat': 'played' }) {
-  await page.goto(harness().url('/__test__/metrics'));
-  // Passed as text: the test's compiler would otherwise rewrite the async function for the page.
-  const args = JSON.stringify({ username, apiKey: DEFAULT_API_KEY, extra });
-  await page.evaluate(`(async ({ username, apiKey, extra }) => {
-    const response = await fetch('/accounts/login/', {
-      method: 'POST',
-      credentials: 'include',
-      headers: { DOZAVOApiKey: apiKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password: 'Civora2026!' }),
-    });
-    const { data } = await response.json();
-    if (!data.success) throw new Error('sign-in refused');
-    localStorage.clear();
-    localStorage.setItem('@session', JSON.stringify({ loggedIn: true }));
-    localStorage.setItem('@accounts', JSON.stringify(data.local_storage));
-    localStorage.setItem('@number_feed_scrolls', JSON.stringify(3));
-    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, JSON.stringify(value));
-  })(${args})`);
-}
+/** Signs in with the feed already scrolled past its hints, and the `extra` keys cached. */
+const signIn = (page: Page, username: string, extra: Record<string, unknown> = { '@firstPlayHeartbeat': 'played' }) =>
+  signInAs(page, harness().url, username, { '@number_feed_scrolls': 3, ...extra });
 
 async function metrics(name: string): Promise<Array<{ username: unknown; metric_score: unknown }>> {
   const all = (await (await fetch(harness().url('/__test__/metrics'))).json()) as Array<{ metric: string; username: unknown; metric_score: unknown }>;
@@ -38,10 +20,7 @@ async function showsRoute(page: Page, name: string) {
 }
 
 async function freshContext() {
-  const { page } = harness();
-  await page.context().clearCookies();
-  await page.goto(harness().url('/__test__/metrics'));
-  await page.evaluate(() => localStorage.clear());
+  await resetBrowser(harness().page, harness().url);
 }
 
 describe('opening the app', () => {

@@ -3,48 +3,11 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../backend/server';
 import { ROOT, screenshot, useHarness } from './harness';
+import { button, fill, signIn as signInAs, stored } from './helpers';
 
 const harness = useHarness();
 
-/** Signs in through the stand-in from the page and caches the member as the sign-in screen does. */
-async function signIn(page: Page, username: string) {
-  await page.context().clearCookies();
-  await page.goto(harness().url('/__test__/metrics'));
-  // Passed as text: the test transpiler would otherwise rewrite the function into helpers the page lacks.
-  await page.evaluate(`(async () => {
-    const response = await fetch('/accounts/login/', {
-      method: 'POST',
-      credentials: 'include',
-      headers: { DOZAVOApiKey: ${JSON.stringify(DEFAULT_API_KEY)}, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: ${JSON.stringify(username)}, password: 'Civora2026!' }),
-    });
-    const { data } = await response.json();
-    if (!data.success) throw new Error('sign-in refused');
-    localStorage.clear();
-    localStorage.setItem('@termsagreed', JSON.stringify({ read: true }));
-    localStorage.setItem('@session', JSON.stringify({ loggedIn: true }));
-    localStorage.setItem('@accounts', JSON.stringify(data.local_storage));
-    localStorage.setItem('@firstPlayHeartbeat', JSON.stringify('played'));
-  })()`);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-/** A field on the page in view: pages lower in the stack stay in the document. */
-const field = (page: Page, label: string | RegExp) =>
-  page.getByLabel(label, typeof label === 'string' ? { exact: true } : undefined).filter({ visible: true });
-
-/** Fills the one field of that label in view, once a page transition has settled. */
-async function fill(page: Page, label: string | RegExp, value: string) {
-  const found = field(page, label);
-  for (let waited = 0; (await found.count()) !== 1 && waited < 10000; waited += 100) await page.waitForTimeout(100);
-  await found.fill(value);
-}
+const signIn = (page: Page, username: string) => signInAs(page, harness().url, username);
 
 async function typeCard(page: Page, number: string) {
   await page.getByLabel('Card number').fill(number);

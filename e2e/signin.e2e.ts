@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot, useHarness } from './harness';
+import { resetBrowser, stored } from './helpers';
 
 const harness = useHarness();
 const OFFLINE = 'You appear to be offline, please ensure you have a WiFi or data connection.';
@@ -9,19 +10,8 @@ const GENERATED_PASSWORD = /[a-z]{8}[A-Z]{2}[0-9]{2}[!@£$%^&*]/;
 async function fresh(termsAgreed = true) {
   const { page, url, server } = harness();
   server.faults.clear();
-  await page.context().clearCookies();
-  await page.goto(url('/__test__/metrics'));
-  await page.evaluate((agreed) => {
-    localStorage.clear();
-    if (agreed) localStorage.setItem('@termsagreed', JSON.stringify({ read: true }));
-  }, termsAgreed);
+  await resetBrowser(page, url, termsAgreed ? { '@termsagreed': { read: true } } : {});
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
 
 /** The sign-in form, past the splash (a parameters object skips it). */
 async function openLogin(page: Page) {

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_API_KEY } from '../backend/server';
+
+/** The seeded members' shared password. */
+export const SEEDED_PASSWORD = 'Civora2026!';
+
+/** What a returning member's cache holds besides the account: the terms read and the first dialog seen. */
+export const RETURNING_MEMBER: Record<string, unknown> = { '@termsagreed': { read: true }, '@firstPlayHeartbeat': 'played' };
+
+/**
+ * Forgets the browser's cookies and cache, then stores `cached` (key to value, each as JSON text as the
+ * app's storage writes it). Lands on a stand-in page of the app's origin, not on the app.
+ */
+export async function resetBrowser(page: Page, url: (path: string) => string, cached: Record<string, unknown> = {}) {
+  await page.context().clearCookies();
+  await page.goto(url('/__test__/metrics'));
+  // Passed as text: the test's compiler would otherwise rewrite the loop into helpers the page lacks.
+  await page.evaluate(`((cached) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(cached)) localStorage.setItem(key, JSON.stringify(value));
+  })(${JSON.stringify(cached)})`);
+}
+
+/**
+ * Signs in through the stand-in from the page and caches the member as the sign-in screen does, with the
+ * `cached` keys beside the account. Lands on a stand-in page: go to the route under test next.
+ */
+export async function signIn(page: Page, url: (path: string) => string, username: string, cached: Record<string, unknown> = RETURNING_MEMBER) {
+  await resetBrowser(page, url);
+  // Passed as text, like the reset above.
+  const args = JSON.stringify({ username, password: SEEDED_PASSWORD, apiKey: DEFAULT_API_KEY, cached });
+  await page.evaluate(`(async ({ username, password, apiKey, cached }) => {
+    const response = await fetch('/accounts/login/', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { DOZAVOApiKey: apiKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+    const { data } = await response.json();
+    if (!data.success) throw new Error('sign-in refused');
+    localStorage.setItem('@session', JSON.stringify({ loggedIn: true }));
+    localStorage.setItem('@accounts', JSON.stringify(data.local_storage));
+    for (const [key, value] of Object.entries(cached)) localStorage.setItem(key, JSON.stringify(value));
+  })(${args})`);
+}
+
+/** A cached value as the app stored it (parsed), or undefined when the key is absent. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : JSON.parse(text);
+  }, key);
+
+/** The button of that exact name in view: pages lower in the stack stay in the document. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A field on the page in view: pages lower in the stack stay in the document. */
+export const field = (page: Page, label: string | RegExp) =>
+  page.getByLabel(label, typeof label === 'string' ? { exact: true } : undefined).filter({ visible: true });
+
+/** Fills the one field of that label in view, once a page transition has settled. */
+export async function fill(page: Page, label: string | RegExp, value: string) {
+  const found = field(page, label);
+  for (let waited = 0; (await found.count()) !== 1 && waited < 10000; waited += 100) await page.waitForTimeout(100);
+  await found.fill(value);
+}
