@@ -1,34 +1,19 @@
-import { startServer, type RunningServer } from '../../../../backend/server';
+import { signIn, startStandIn } from '../../../testing/standin';
+import type { RunningServer } from '../../../../backend/server';
 import type { CardChange } from '../../../platform/cardInput.types';
-
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 
 let server: RunningServer;
 let cards: typeof import('../donorSetup');
 let stripe: typeof import('../stripeToken');
 let storage: typeof import('../../../core/storage');
-let apiRequest: typeof import('../../../core/request').apiRequest;
 
 const visa = { number: '4242 4242 4242 4242', expiry: '04/29', cvc: '123', name: 'Milo & Reed' };
 
-async function signIn(username: string) {
-  const answer = await apiRequest('POST', JSON.stringify({ username, password: 'Civora2026!' }), 'accounts/login/', 'application/json');
-  return answer.data.local_storage as import('../../records').AccountRecord;
-}
-
 beforeAll(async () => {
-  server = await startServer({ testMode: true });
-  process.env.EXPO_PUBLIC_API_BASE = server.url;
+  server = await startStandIn();
   cards = require('../donorSetup');
   stripe = require('../stripeToken');
   storage = require('../../../core/storage');
-  ({ apiRequest } = require('../../../core/request'));
 });
 afterAll(() => server.close());
 afterEach(() => server.faults.clear());

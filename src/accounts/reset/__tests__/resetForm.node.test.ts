@@ -1,17 +1,12 @@
-import { startServer, type RunningServer } from '../../../../backend/server';
-
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('../../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+import { startStandIn } from '../../../testing/standin';
+import type { RunningServer } from '../../../../backend/server';
 
 let server: RunningServer;
 let R: typeof import('../resetForm');
 let S: typeof import('../schemas');
 
 beforeAll(async () => {
-  server = await startServer({ testMode: true });
-  process.env.EXPO_PUBLIC_API_BASE = server.url;
+  server = await startStandIn();
   R = require('../resetForm');
   S = require('../schemas');
 });

@@ -1,27 +1,13 @@
-import { startServer, type RunningServer } from '../../../../backend/server';
-
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, Dimensions: { get: () => ({ width: 390, height: 844 }) } }));
-jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('node:crypto').getRandomValues(a) }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+import { signIn, startStandIn } from '../../../testing/standin';
+import type { RunningServer } from '../../../../backend/server';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 let server: RunningServer;
 let ScoreLoader: typeof import('../ScoreLoader').ScoreLoader;
 let moneyText: typeof import('../ScoreLoader').moneyText;
 let storage: typeof import('../../../core/storage');
-let apiRequest: typeof import('../../../core/request').apiRequest;
 
 const KEYS = ['@mydashboardVesk', '@dashboardVeskImpacts', '@mydashboard', '@dashboardDonorImpacts', '@mydashboardcharts'];
-
-async function signIn(username: string) {
-  const answer = await apiRequest('POST', JSON.stringify({ username, password: 'Civora2026!' }), 'accounts/login/', 'application/json');
-  return answer.data.local_storage as import('../../records').AccountRecord;
-}
 
 async function writtenKeys(run: () => Promise<void>): Promise<string[]> {
   (AsyncStorage.setItem as jest.Mock).mockClear();
@@ -30,11 +16,9 @@ async function writtenKeys(run: () => Promise<void>): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ testMode: true });
-  process.env.EXPO_PUBLIC_API_BASE = server.url;
+  server = await startStandIn();
   ({ ScoreLoader, moneyText } = require('../ScoreLoader'));
   storage = require('../../../core/storage');
-  ({ apiRequest } = require('../../../core/request'));
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -1,31 +1,20 @@
-import { startServer, type RunningServer } from '../../../../backend/server';
-
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, Dimensions: { get: () => ({ width: 390, height: 844 }) } }));
-jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('node:crypto').getRandomValues(a) }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('../../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+import { signIn, startStandIn } from '../../../testing/standin';
+import type { RunningServer } from '../../../../backend/server';
 
 let server: RunningServer;
 let V: typeof import('../veskSetup');
 let storage: typeof import('../../../core/storage');
-let apiRequest: typeof import('../../../core/request').apiRequest;
 
 async function signInAndCache(username: string) {
-  const answer = await apiRequest('POST', JSON.stringify({ username, password: 'Civora2026!' }), 'accounts/login/', 'application/json');
-  await storage._storeData('@accounts', answer.data.local_storage);
-  return answer.data.local_storage as import('../../records').AccountRecord;
+  const account = await signIn(username);
+  await storage._storeData('@accounts', account);
+  return account;
 }
 
 beforeAll(async () => {
-  server = await startServer({ testMode: true });
-  process.env.EXPO_PUBLIC_API_BASE = server.url;
+  server = await startStandIn();
   V = require('../veskSetup');
   storage = require('../../../core/storage');
-  ({ apiRequest } = require('../../../core/request'));
 });
 afterAll(() => server.close());
 afterEach(() => server.faults.clear());
