@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cardBrand, cardChange, digitsOf, formatExpiry, formatNumber, invalidFields, type CardField } from './cardInput.checks';
 import type { CardChange, CardInputProps } from './cardInput.types';
@@ -30,64 +30,50 @@ export function CardInput({ onChange }: CardInputProps) {
   const blur = (field: CardField) => () => setTouched((t) => ({ ...t, [field]: true }));
   const cvcLength = cardBrand(digitsOf(values.number)) === 'American Express' ? 4 : 3;
 
+  /** One labelled entry wired to its field; `spoken` names it for screen readers and tests. */
+  const entry = (field: CardField, label: string, spoken: string, extra: TextInputProps) => (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={spoken}
+        value={values[field]}
+        onChangeText={(t) => update(field, t)}
+        onBlur={blur(field)}
+        style={[styles.input, marked(field) && styles.invalid]}
+        {...extra}
+      />
+    </>
+  );
+
   return (
     <View style={styles.box}>
-      <Text style={styles.label}>Card number</Text>
-      <TextInput
-        accessibilityLabel="Card number"
-        value={values.number}
-        onChangeText={(t) => update('number', t)}
-        onBlur={blur('number')}
-        keyboardType="number-pad"
-        autoComplete="cc-number"
-        textContentType="creditCardNumber"
-        placeholder="1234 5678 9012 3456"
-        maxLength={23}
-        style={[styles.input, marked('number') && styles.invalid]}
-      />
+      {entry('number', 'Card number', 'Card number', {
+        keyboardType: 'number-pad',
+        autoComplete: 'cc-number',
+        textContentType: 'creditCardNumber',
+        placeholder: '1234 5678 9012 3456',
+        maxLength: 23,
+      })}
       <View style={styles.row}>
         <View style={styles.half}>
-          <Text style={styles.label}>Expiry</Text>
-          <TextInput
-            accessibilityLabel="Expiry date"
-            value={values.expiry}
-            onChangeText={(t) => update('expiry', t)}
-            onBlur={blur('expiry')}
-            keyboardType="number-pad"
-            autoComplete="cc-exp"
-            placeholder="MM/YY"
-            maxLength={5}
-            style={[styles.input, marked('expiry') && styles.invalid]}
-          />
+          {entry('expiry', 'Expiry', 'Expiry date', { keyboardType: 'number-pad', autoComplete: 'cc-exp', placeholder: 'MM/YY', maxLength: 5 })}
         </View>
         <View style={styles.half}>
-          <Text style={styles.label}>CVC</Text>
-          <TextInput
-            accessibilityLabel="CVC"
-            value={values.cvc}
-            onChangeText={(t) => update('cvc', t)}
-            onBlur={blur('cvc')}
-            keyboardType="number-pad"
-            autoComplete="cc-csc"
-            secureTextEntry
-            placeholder={'•'.repeat(cvcLength)}
-            maxLength={cvcLength}
-            style={[styles.input, marked('cvc') && styles.invalid]}
-          />
+          {entry('cvc', 'CVC', 'CVC', {
+            keyboardType: 'number-pad',
+            autoComplete: 'cc-csc',
+            secureTextEntry: true,
+            placeholder: '•'.repeat(cvcLength),
+            maxLength: cvcLength,
+          })}
         </View>
       </View>
-      <Text style={styles.label}>Name on card</Text>
-      <TextInput
-        accessibilityLabel="Name on card"
-        value={values.name}
-        onChangeText={(t) => update('name', t)}
-        onBlur={blur('name')}
-        autoComplete="cc-name"
-        textContentType="name"
-        autoCorrect={false}
-        placeholder="Cardholder name"
-        style={[styles.input, marked('name') && styles.invalid]}
-      />
+      {entry('name', 'Name on card', 'Name on card', {
+        autoComplete: 'cc-name',
+        textContentType: 'name',
+        autoCorrect: false,
+        placeholder: 'Cardholder name',
+      })}
     </View>
   );
 }
