@@ -1,24 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colours, typeSizes } from '../ui';
+import { colours, inputBorderColour, typeSizes, withoutFocusRing } from '../ui';
 import { ErrorLine, Explainer, fieldWidth } from './FieldParts';
 import { hasMessages, nameAsLabel } from './labels';
-import { textBoxStyles, type FieldHandler } from './TextField';
+import { textBoxStyles, type TextFieldProps } from './TextField';
 
-export type TextAreaFieldProps = {
-  name: string;
-  value?: string;
-  error?: string[];
-  specificLabel?: string | false | null;
-  explainers?: string | null;
-  schema_full_width_components?: boolean;
-  schema_no_placeholders?: boolean;
-  compulsoryField?: boolean;
-  fieldHandler?: FieldHandler;
-  itemNumber?: number;
-  keyboardType?: 'default' | 'email-address' | 'number-pad';
-};
+/** The one-line field's props less those that only a single line has. */
+export type TextAreaFieldProps = Omit<TextFieldProps, 'secure' | 'isMonetary' | 'hideComponent'>;
 
 /** Pasted text may carry line breaks that the return key cannot type; they read as blanks. */
 function withoutLineBreaks(text: string): string {
@@ -29,6 +18,7 @@ function withoutLineBreaks(text: string): string {
 export function TextAreaField(props: TextAreaFieldProps) {
   const { name, value, error, explainers, compulsoryField, fieldHandler, itemNumber } = props;
   const [text, setText] = useState(value ?? '');
+  const [focused, setFocused] = useState(false);
   useEffect(() => setText(value ?? ''), [value]);
 
   const label = props.specificLabel || nameAsLabel(name);
@@ -42,15 +32,17 @@ export function TextAreaField(props: TextAreaFieldProps) {
   return (
     <View style={[styles.wrapper, { width: fieldWidth(props.schema_full_width_components) }]}>
       <View style={styles.row}>
-        <View style={[textBoxStyles.box, styles.box, failing && textBoxStyles.boxFailing]}>
+        <View style={[textBoxStyles.box, styles.box, { borderColor: inputBorderColour({ failing, focused }) }]}>
           <Text style={[textBoxStyles.label, styles.label]}>{compulsoryField ? `${label}*` : label}</Text>
           <TextInput
             accessibilityLabel={label}
-            style={styles.input}
+            style={[styles.input, withoutFocusRing]}
             value={text}
             onChangeText={onChange}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder={props.schema_no_placeholders ? undefined : label}
-            placeholderTextColor={colours.border}
+            placeholderTextColor={colours.placeholder}
             multiline
             numberOfLines={4}
             textAlignVertical="top"
