@@ -105,7 +105,7 @@ export function ModalBox({
         // The Back button keeps the dialog open: only its own buttons close it.
         onRequestClose={() => undefined}
       >
-        <View style={styles.backdrop}>
+        <View style={styles.backdrop} testID="modal-backdrop">
           <View
             accessibilityViewIsModal
             accessibilityLabel={title || undefined}
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   infoImage: { width: 10, height: 10 },
   backdrop: {
     flex: 1,
-    backgroundColor: colours.backdrop,
+    backgroundColor: colours.modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,7 +13,11 @@ export const colours = {
   text: '#2b2f33',
   mutedText: '#7a838b',
   border: '#d0d0d0',
+  /** Placeholder texts of the kit's inputs: visibly lighter than typed text. */
+  placeholder: '#a3abb2',
   backdrop: '#ebebeb',
+  /** Behind an open dialog: the page stays visible, dimmed. */
+  modalBackdrop: 'rgba(0,0,0,0.5)',
   lightGrey: '#f3f6f8',
   paleGrey: '#f4f4f4',
   dotGrey: '#e3e8e9',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Modal, Text } from 'react-native';
+import { Linking, Modal, StyleSheet, Text } from 'react-native';
 
-import { ModalBox } from '../ModalBox';
+import { ModalBox } from '..';
 
 const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
 
@@ -47,6 +47,15 @@ describe('ModalBox', () => {
     render(<ModalBox autoOpen heading="x" label="y" />);
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(dialogOpen()).toBe(true);
+  });
+
+  it('dims the page behind it instead of hiding it', () => {
+    render(<ModalBox autoOpen heading="x" label="y" />);
+    expect(screen.UNSAFE_getByType(Modal).props.transparent).toBe(true);
+    const colour = String(StyleSheet.flatten(screen.getByTestId('modal-backdrop').props.style).backgroundColor);
+    const alpha = Number(/^rgba\((?:\s*\d+\s*,){3}\s*([\d.]+)\s*\)$/.exec(colour)?.[1]);
+    expect(alpha).toBeGreaterThan(0);
+    expect(alpha).toBeLessThan(1);
   });
 
   it('without autoOpen starts closed behind an info icon that opens it as often as wanted', () => {
