@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colours, typeSizes } from '../ui';
+import { colours, inputBorderColour, typeSizes, withoutFocusRing } from '../ui';
 import { ErrorLine, Explainer, fieldWidth } from './FieldParts';
 import { EyeIcon } from './icons';
 import { hasMessages, textFieldLabel } from './labels';
@@ -28,7 +28,7 @@ export type TextFieldProps = {
   hideComponent?: boolean;
 };
 
-type TextFieldState = { hidden: boolean | undefined; text: string };
+type TextFieldState = { hidden: boolean | undefined; text: string; focused: boolean };
 
 /**
  * One line of text, a password or a number. The owner may hand a `value` later (once its stored
@@ -37,7 +37,7 @@ type TextFieldState = { hidden: boolean | undefined; text: string };
 export class TextField extends Component<TextFieldProps, TextFieldState> {
   constructor(props: TextFieldProps) {
     super(props);
-    this.state = { hidden: props.secure, text: props.value ?? '' };
+    this.state = { hidden: props.secure, text: props.value ?? '', focused: false };
   }
 
   componentDidUpdate(previous: TextFieldProps) {
@@ -59,17 +59,19 @@ export class TextField extends Component<TextFieldProps, TextFieldState> {
     return (
       <View style={[styles.wrapper, { width: fieldWidth(this.props.schema_full_width_components) }]}>
         <View style={styles.row}>
-          <View style={[styles.box, failing && styles.boxFailing]}>
+          <View style={[styles.box, { borderColor: inputBorderColour({ failing, focused: this.state.focused }) }]}>
             <Text style={styles.label} numberOfLines={1}>
               {compulsoryField ? `${label}*` : label}
             </Text>
             <TextInput
               accessibilityLabel={label}
-              style={styles.input}
+              style={[styles.input, withoutFocusRing]}
               value={this.state.text}
               onChangeText={this.onChange}
+              onFocus={() => this.setState({ focused: true })}
+              onBlur={() => this.setState({ focused: false })}
               placeholder={this.props.schema_no_placeholders ? undefined : label}
-              placeholderTextColor={colours.border}
+              placeholderTextColor={colours.placeholder}
               autoCorrect={name !== 'username'}
               autoCapitalize={name === 'username' || keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
               keyboardType={keyboardType as KeyboardTypeOptions | undefined}
@@ -112,7 +114,6 @@ const styles = StyleSheet.create({
   wrapper: { alignSelf: 'center', marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { ...textBoxStyles.box, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  boxFailing: textBoxStyles.boxFailing,
   label: { ...textBoxStyles.label, maxWidth: '45%', marginRight: 8 },
   input: { flex: 1, textAlign: 'right', fontSize: typeSizes.body, color: colours.text, paddingVertical: 10, minWidth: 40 },
   eye: { paddingLeft: 8, paddingVertical: 6 },

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 
 import { publish } from '../core/bus';
 import { matchSuggestions, PUBLISH_AFTER_LENGTH, SHOWN_SUGGESTIONS } from './searchMatching';
+import { inputBorderColour, withoutFocusRing } from './inputLook';
 import { colours, typeSizes } from './theme';
 
 export type SearchAutocompleteProps = {
@@ -45,6 +46,7 @@ export function SearchAutocomplete({
   const [text, setText] = useState(value ?? '');
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [lastText, setLastText] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
 
   const onChange = (typed: string) => {
     const found = matchSuggestions(typed, data);
@@ -83,21 +85,26 @@ export function SearchAutocomplete({
             styles.field,
             lightMode ? styles.fieldLight : styles.fieldDark,
             { width: isOtherElementFocus ? '83%' : '100%' },
+            { borderColor: inputBorderColour({ focused }, lightMode ? colours.border : 'transparent') },
           ]}
         >
           {IconImage ? <View style={styles.icon}>{IconImage}</View> : null}
           <TextInput
             accessibilityLabel={label}
-            style={[styles.input, { color: lightMode ? colours.grey : colours.blue }]}
+            style={[styles.input, withoutFocusRing, { color: lightMode ? colours.grey : colours.blue }]}
             placeholder={placeholder}
-            placeholderTextColor={lightMode ? colours.mutedText : colours.white}
+            placeholderTextColor={lightMode ? colours.placeholder : colours.white}
             keyboardType={keyboardType}
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => Keyboard.dismiss()}
-            onFocus={() => focusHandler?.()}
+            onFocus={() => {
+              setFocused(true);
+              focusHandler?.();
+            }}
+            onBlur={() => setFocused(false)}
             value={text}
             onChangeText={onChange}
           />
@@ -131,9 +138,9 @@ export function SearchAutocomplete({
 const styles = StyleSheet.create({
   wrap: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  field: { flexDirection: 'row', alignItems: 'center', height: 40, borderRadius: 20, paddingHorizontal: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 12 },
   fieldDark: { backgroundColor: colours.dotGrey },
-  fieldLight: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colours.border },
+  fieldLight: { backgroundColor: 'transparent' },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: typeSizes.body, paddingVertical: 0 },
   cancel: { width: '15%', alignItems: 'center', paddingVertical: 10 },

@@ -2,6 +2,7 @@ export * from './theme';
 export { AppButton, type AppButtonProps } from './AppButton';
 export { ModalBox, modalHeading, type ModalBoxProps } from './ModalBox';
 export { Spinner } from './Spinner';
+export { inputBorderColour, withoutFocusRing } from './inputLook';
 export { SectionHeading, PageHeading, InfoBoard } from './TextLines';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { ProfileThumbnail, type ProfileThumbnailProps } from './ProfileThumbnail';
