@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { newToken, socialTokens } from '../accounts/signup';
 import { ok, refusal } from '../envelope';
 import { escapeHtml, page, type Ctx, type Reply, type Route } from '../http';
+import { encodePng } from '../png';
 import type { Store } from '../store';
 
 /**
@@ -33,27 +33,6 @@ function visible(profile: Profile): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 // Pictures: a plain avatar drawn here, so no outside file is ever fetched or copied.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A square avatar: a light head and shoulders on the profile's colour. */
 export function avatarPng(colour: unknown, size = 96): Buffer {
   const [r, g, b] = Array.isArray(colour) && colour.length === 3 ? (colour as number[]) : [40, 161, 215];
@@ -70,17 +49,7 @@ export function avatarPng(colour: unknown, size = 96): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, 2, Buffer.concat(rows));
 }
 
 /** Stores a member picture where the app's account images are served from. */
