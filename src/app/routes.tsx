@@ -22,7 +22,6 @@ import { CampaignsDonateScreen } from '../campaigns/CampaignsDonateScreen';
 import { CampaignsExplorerScreen } from '../campaigns/CampaignsExplorerScreen';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { CommonHelpers } from '../core/helpers';
-import { _getData } from '../core/storage';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { FindFriendsScreen } from '../friends/FindFriendsScreen';
 import { FriendProfileScreen } from '../friends/FriendProfileScreen';
@@ -102,7 +101,8 @@ function accountWrapper(
     }
 
     async getAcc(): Promise<void> {
-      const account = await (rule === 'at once' ? getAccount() : _getData<StoredAccount>('@accounts'));
+      // Every rule reads through the one account read, so a malformed cached value reaches no screen.
+      const account = await getAccount();
       // An answer before the mount is kept for the first drawing.
       if (this.mounted) this.setState({ account: account ?? undefined });
       else this.state = { account: account ?? undefined };
