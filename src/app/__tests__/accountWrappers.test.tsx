@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AddRemoveStripeCard, dashboard, heartbeat, notifications } from '../routes';
@@ -30,7 +31,7 @@ const navigation = { addListener: () => () => undefined, isFocused: () => true }
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function drawn(name: keyof typeof wrappers, screenName: string): Promise<string | null> {
-  const Wrapper = wrappers[name] as unknown as (props: object) => JSX.Element;
+  const Wrapper = wrappers[name] as unknown as ComponentType<{ navigation: object; route: object }>;
   render(<Wrapper navigation={navigation} route={{ key: name, name }} />);
   await settle();
   return screen.queryByTestId(screenName)?.props.children ?? null;
