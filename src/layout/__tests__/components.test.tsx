@@ -121,4 +121,23 @@ describe('the header', () => {
     rerender(<Header navigation={navigation as never} route={{ name: 'CampaignsDonate' } as never} title="Donate" hideBack={false} step={0} />);
     expect(screen.queryByLabelText('Notifications')).toBeNull();
   });
+
+  it.each([
+    ['a record', { id: 9 }, 'a list of other ids', [7, 8]],
+    ['a number', 7, 'a number', 3],
+    ['a text', 'abc', 'a text', 'x'],
+    ['a list with junk', [null, 5, 'a'], 'nothing', undefined],
+  ])('counts from the answer when @notifications holds %s and the cleared ids %s', async (_a, stored, _b, cleared) => {
+    await AsyncStorage.setItem('@notifications', JSON.stringify(stored));
+    if (cleared !== undefined) await AsyncStorage.setItem('@clearedNotifications', JSON.stringify(cleared));
+    request.mockResolvedValue({
+      data: { success: true, local_storage: [{ id: 1, hasBeenRead: '0', deviceos: deviceOs() }, { id: 2, hasBeenRead: '1', deviceos: deviceOs() }] },
+    });
+    const navigation = fakeNavigation();
+    render(<Header navigation={navigation as never} route={{ name: 'Heartbeat' } as never} title="Project" hideBack={false} step={0} />);
+    act(() => navigation.emit('focus'));
+    await settle();
+    expect(screen.getByLabelText('Notifications, 1 unread')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('@notifications'))!)).toHaveLength(2);
+  });
 });
