@@ -1,8 +1,8 @@
 import { ok } from './envelope';
 import type { Route } from './http';
 
-/** The audio-visual library: teaser pictures and tracks for the wizard's teaser step. */
-function libraryList(path: string, collection: string): Route {
+/** A lookup list answered whole: impact categories, and the audio-visual library's teaser pictures and tracks. */
+function lookupList(path: string, collection: string): Route {
   return {
     method: 'GET',
     path,
@@ -12,6 +12,7 @@ function libraryList(path: string, collection: string): Route {
 }
 
 export const routes: Route[] = [
-  libraryList('portal/avlibrary/getallimage/', 'library_images'),
-  libraryList('portal/avlibrary/getallaudio/', 'library_audio'),
+  lookupList('portal/campaignmetrics/getallcampaigncategory/', 'categories'),
+  lookupList('portal/avlibrary/getallimage/', 'library_images'),
+  lookupList('portal/avlibrary/getallaudio/', 'library_audio'),
 ];

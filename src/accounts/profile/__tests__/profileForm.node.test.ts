@@ -83,7 +83,12 @@ describe('saving the profile', () => {
     expect(outcome).toEqual({ saved: false, message: 'Not authorised' });
   });
 
-  it('gives no categories when their request fails', async () => {
+  it('lists the category names in the order given, and none when their request fails', async () => {
+    const names = await P.categoryNames('member@civora.test');
+    expect(names).toEqual(server.store.data.categories.map((row) => row.name));
+    expect(names.length).toBeGreaterThan(2);
+    const last = await (await fetch(`${server.url}__test__/last-request`)).json();
+    expect(last.query).toBe('username=member%40civora.test&item=campaigncategories');
     server.faults.set('portal/campaignmetrics/getallcampaigncategory/', { mode: '500' });
     expect(await P.categoryNames('member@civora.test')).toEqual([]);
   });
