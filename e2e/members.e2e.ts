@@ -9,6 +9,15 @@ const harness = useHarness();
 
 const signIn = (page: Page, username: string) => signInAs(page, harness().url, username);
 
+/** Relative luminance of a CSS "rgb(r, g, b)" colour: 0 black, 1 white. */
+function luminance(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 async function typeCard(page: Page, number: string) {
   await page.getByLabel('Card number').fill(number);
   await page.getByLabel('Expiry date').fill('0429');
@@ -23,6 +32,11 @@ describe('payment cards', () => {
     await page.goto(url('/Accounts'));
     await button(page, 'MY PAYMENT CARDS').click();
     await page.getByText('You have no cards stored').waitFor();
+    const [placeholder, typed] = await page.evaluate(`(() => {
+      const input = document.querySelector('[aria-label="Card number"]');
+      return [getComputedStyle(input, '::placeholder').color, getComputedStyle(input).color];
+    })()`) as [string, string];
+    expect(luminance(placeholder)).toBeGreaterThan(luminance(typed) + 0.2);
     await typeCard(page, '4242 4242 4242 4242');
     await button(page, 'ADD').click();
     await page.getByText('PAYMENT CARD ADDED').waitFor();
@@ -46,6 +60,10 @@ describe('payment cards', () => {
     await typeCard(page, '4000 0000 0000 0002');
     await button(page, 'ADD').click();
     await page.getByText('Your card was declined.').waitFor();
+    await page.getByLabel('Name on card').click();
+    // The page scrolls inside itself: the document never moves, so the header stays on screen.
+    expect(await page.evaluate(() => [document.scrollingElement?.scrollTop, document.scrollingElement?.scrollHeight])).toEqual([0, 844]);
+    expect((await page.getByText('MY PAYMENT CARD', { exact: true }).filter({ visible: true }).boundingBox())?.y).toBeGreaterThanOrEqual(0);
     await screenshot(page, 'members-card-declined');
     await button(page, 'Back').click();
     await button(page, 'MY PAYMENT CARDS').waitFor();
@@ -60,6 +78,9 @@ describe('profile', () => {
     await page.getByText('logged in as member@civora.test').waitFor();
     await page.getByLabel(/^First Name/).fill('Mila');
     await page.getByLabel(/^Location/).fill('Leeds');
+    const interest = (name: string) => page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
+    await interest('Education').click();
+    await interest('Health').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'SELECT IMAGE').click();
     await (await chooser).setFiles(join(ROOT, 'backend/media/accounts/live/sample-1.jpg'));
@@ -67,13 +88,20 @@ describe('profile', () => {
     await screenshot(page, 'members-profile');
     await button(page, 'SAVE AND SUBMIT').click();
     await page.getByText('PROFILE UPDATED').waitFor();
-    expect(server.store.memberByName('member@civora.test')).toMatchObject({ first_name: 'Mila', location: 'Leeds', image: expect.stringMatching(/\.jpe?g$/) });
+    expect(server.store.memberByName('member@civora.test')).toMatchObject({
+      first_name: 'Mila',
+      location: 'Leeds',
+      image: expect.stringMatching(/\.jpe?g$/),
+      interests: '{"interests":["Education","Health"]}',
+    });
 
     await page.reload();
     await page.getByText('logged in as member@civora.test').waitFor();
     await expect(page.getByLabel(/^First Name/).inputValue()).resolves.toBe('Mila');
     await expect(page.getByLabel(/^Location/).inputValue()).resolves.toBe('Leeds');
     await button(page, 'CHANGE IMAGE').waitFor();
+    await expect(interest('Health').isChecked()).resolves.toBe(true);
+    await expect(interest('Environment').isChecked()).resolves.toBe(false);
 
     fault('accounts/profile/edit/', '401');
     await page.getByLabel(/^Location/).fill('York');

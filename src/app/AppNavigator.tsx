@@ -50,6 +50,9 @@ export function screenOptionsFor(name: RouteName): StackNavigationOptions {
     headerRight: () => <HeaderLogo />,
     animation: UNANIMATED.includes(name) ? 'none' : 'slide_from_right',
     cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    // Each page is sized to the window and scrolls inside itself; in a browser the stack would
+    // otherwise let a tall page grow the document, which then scrolls the header away.
+    cardStyle: { flex: 1, overflow: 'hidden' },
     transitionSpec: { open: spring, close: spring },
     gestureEnabled: false,
     gestureResponseDistance: -100,

@@ -56,6 +56,7 @@ export function CheckboxField(props: CheckboxFieldProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked: shown }}
+        aria-checked={shown}
         onPress={onPress}
         style={styles.pressable}
       >

@@ -146,7 +146,10 @@ export class PageLayout extends Component<PageLayoutProps, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { marginTop: 5, borderTopWidth: 0.5, borderTopColor: '#aab3b8', overflow: 'hidden' },
+  // The body height leaves room for the footer but not for the header, so a page without a footer
+  // would end below the screen (and the browser scrolls the document, header and all, to a focused
+  // field there): the body gives way to fit the page.
+  body: { marginTop: 5, borderTopWidth: 0.5, borderTopColor: '#aab3b8', overflow: 'hidden', flexShrink: 1 },
   plain: { flex: 1 },
   framed: { flex: 1, width: '100%', backgroundColor: '#ffffff' },
   vesk: { backgroundColor: '#ebebeb' },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { cardBrand, cardChange, digitsOf, formatExpiry, formatNumber, invalidFields, type CardField } from './cardInput.checks';
 import type { CardChange, CardInputProps } from './cardInput.types';
+import { colours } from '../ui/theme';
 
 const EMPTY: CardChange['values'] = { number: '', expiry: '', cvc: '', name: '' };
 
@@ -39,6 +40,7 @@ export function CardInput({ onChange }: CardInputProps) {
         value={values[field]}
         onChangeText={(t) => update(field, t)}
         onBlur={blur(field)}
+        placeholderTextColor={colours.placeholder}
         style={[styles.input, marked(field) && styles.invalid]}
         {...extra}
       />
