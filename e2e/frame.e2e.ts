@@ -142,3 +142,39 @@ describe('reaching the vesk level', () => {
     await page.getByRole('heading', { name: 'VESKMODE SETUP' }).waitFor();
   });
 });
+
+describe('the tutorial', () => {
+  const video = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element ? { src: element.src, controls: element.controls, paused: element.paused, muted: element.muted } : null;
+    });
+
+  it('plays by itself on the first Heartbeat visit with our own play control; the icon plays the normal one', async () => {
+    const { page, url } = harness();
+    await signIn(page, 'member@civora.test', {});
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: 'HEARTBEAT' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('video')?.src.endsWith('/HeartbeatTutorial.mp4'));
+    expect(await video(page)).toMatchObject({ controls: false });
+    expect(await page.evaluate(() => localStorage.getItem('@firstPlayHeartbeat'))).toBe('"played"');
+
+    // The two-second clip ends; our play button brings it back from the start, with sound.
+    await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10000 });
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      return !!element && !element.paused && !element.muted;
+    });
+    await screenshot(page, 'frame-tutorial');
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await page.waitForFunction(() => !document.querySelector('video'));
+
+    await page.getByRole('button', { name: 'Tutorial' }).click();
+    await page.waitForFunction(() => document.querySelector('video')?.src.endsWith('/HeartbeatNormalTutorial.mp4'));
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await page.reload();
+    await page.getByRole('heading', { name: 'HEARTBEAT' }).waitFor();
+    await page.getByRole('button', { name: 'Tutorial' }).waitFor();
+    expect(await video(page)).toBeNull();
+  });
+});
