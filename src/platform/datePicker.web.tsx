@@ -43,7 +43,8 @@ function WebPicker({ value, minimumDate, maximumDate, label, onChange }: DatePic
     defaultValue: isoDay(value),
     min: minimumDate ? isoDay(minimumDate) : undefined,
     max: maximumDate ? isoDay(maximumDate) : undefined,
-    style: { fontSize: 16, padding: 8, margin: 8, borderRadius: 8, border: '1px solid #d0d0d0' },
+    // It is open only while focused (leaving it closes it): the blue border shows that focus, not the browser's ring.
+    style: { fontSize: 16, padding: 8, margin: 8, borderRadius: 8, border: '1px solid #28a1d7', outline: 'none' },
     onChange: (event: { target: HTMLInputElement }) => {
       const text = event.target.value;
       const date = dayFromIso(text);
