@@ -1,7 +1,9 @@
 /**
- * Builds the web export, then prints the JS bundle's raw and gzipped size and the median time from
- * navigation start to the first drawn screen over 10 loads in headless chromium. It only reports:
- * whatever goes wrong is printed and the exit code stays 0.
+ * Builds the web export, then prints the JS bundle's raw and gzipped size and, over 10 loads in
+ * headless chromium, the median time from navigation start to the first drawn screen and to the
+ * sign-in form. A visitor's first screen is the splash animation, which holds no text, so the form
+ * follows only once the animation has played. It only reports: whatever goes wrong is printed and
+ * the exit code stays 0.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,25 +30,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function firstDrawTimes(): Promise<number[]> {
+async function firstDrawTimes(): Promise<{ drawn: number[]; form: number[] }> {
   const harness = await openHarness();
-  const times: number[] = [];
+  const drawn: number[] = [];
+  const form: number[] = [];
+  const wait = { timeout: 30000, polling: 'raf' as const };
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const page = await harness.newPage();
       await page.goto(harness.url('/'));
-      // The first screen is drawn once the root holds visible text.
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, {
-        timeout: 30000,
-        polling: 'raf',
-      });
-      times.push(await page.evaluate(() => performance.now()));
+      // The first screen is drawn once the root holds an element that takes room on the page.
+      const first = await page.waitForFunction(() => {
+        const root = document.getElementById('root');
+        const shown = !!root && [...root.querySelectorAll('*')].some((node) => node.getBoundingClientRect().height > 0);
+        return shown ? performance.now() : 0;
+      }, undefined, wait);
+      drawn.push(Number(await first.jsonValue()));
+      const text = await page.waitForFunction(
+        () => ((document.getElementById('root')?.innerText ?? '').trim().length > 0 ? performance.now() : 0),
+        undefined,
+        wait,
+      );
+      form.push(Number(await text.jsonValue()));
       await page.close();
     }
   } finally {
     await harness.close();
   }
-  return times;
+  return { drawn, form };
+}
+
+function report(label: string, times: number[]): void {
+  console.log(`${label}: median ${median(times).toFixed(0)} ms over ${times.length} loads (${times.map((t) => t.toFixed(0)).join(', ')})`);
 }
 
 async function main(): Promise<void> {
@@ -63,8 +78,9 @@ async function main(): Promise<void> {
   }
   console.log(`JS bundle: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
 
-  const times = await firstDrawTimes();
-  console.log(`first drawn screen: median ${median(times).toFixed(0)} ms over ${times.length} loads (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  const { drawn, form } = await firstDrawTimes();
+  report('first drawn screen (splash)', drawn);
+  report('sign-in form, after the splash animation', form);
 }
 
 main().catch((error: Error) => {
