@@ -305,18 +305,27 @@ function makeIcons() {
     ['friends', people],
   ];
   for (const [name, glyph] of footer) {
-    // Drawn 84x54 so the 28x18 footer slot shows them crisply; glyph centred in the wide frame.
-    const wide: Shape = (x, y) => glyph(x - 27, y);
+    // Drawn 84x54 so the 28x18 footer slot shows them crisply; the glyph (about 56 of its 100 units)
+    // is zoomed to fill the slot's height and centred in the wide frame.
+    const units = 60;
+    const wide: Shape = (x, y) => glyph(x - ((84 / 54) * units) / 2 + 50, y - units / 2 + 50);
     for (const [suffix, colour] of [
       ['', hex('#515151')],
       ['-selected', BLUE],
     ] as const) {
-      draw(`src/layout/images/footer/${name}${suffix}.png`, 84, 54, (c, s) => c.fill(at(s, wide), colour), 100);
+      draw(`src/layout/images/footer/${name}${suffix}.png`, 84, 54, (c, s) => c.fill(at(s, wide), colour), units);
     }
   }
   badge('src/layout/images/footer/veskmode.png', 108, WHITE, mark, BLUE);
   badge('src/layout/images/footer/veskmode-selected.png', 108, BLUE, mark, WHITE);
-  badge('src/layout/images/social/facebook.png', 100, hex('#1877f2'), union(rect(48, 30, 10, 50, 4), rect(38, 46, 28, 9)));
+  // A lower-case "f": stem, a hook curling right at the top, and the crossbar.
+  const facebookF = union(
+    rect(43, 40, 12, 44),
+    minus(ring(63, 40, 20, 12), union(rect(63, 0, 40, 100), rect(0, 40, 100, 60))),
+    rect(62, 20, 9, 12),
+    rect(34, 50, 30, 10),
+  );
+  badge('src/layout/images/social/facebook.png', 100, hex('#1877f2'), facebookF);
   badge(
     'src/layout/images/social/linkedin.png',
     100,

@@ -24,6 +24,7 @@ const styles = StyleSheet.create({
     width: '40%',
     margin: '2%',
     paddingVertical: 30,
+    paddingHorizontal: 8,
     backgroundColor: colours.white,
     borderRadius: 10,
     alignItems: 'center',

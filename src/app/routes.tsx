@@ -39,6 +39,7 @@ import { CampaignManagerUpdatesAddEditScreen } from '../manager/CampaignManagerU
 import { CampaignManagerUpdatesScreen } from '../manager/CampaignManagerUpdatesScreen';
 import { CampaignsManagerScreen } from '../manager/CampaignsManagerScreen';
 import { CampaignsWizardScreen } from '../manager/CampaignsWizardScreen';
+import { colours } from '../ui';
 import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
 import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
 
@@ -168,8 +169,10 @@ function LoginWrapper({ navigation, route }: WrapperProps) {
 
 function LogoutWrapper({ navigation }: WrapperProps) {
   return (
-    <View style={{ flex: 1 }}>
-      <Text>Logout</Text>
+    <View style={{ flex: 1, backgroundColor: colours.white }}>
+      <Text style={{ textAlign: 'center', fontSize: 18, fontWeight: '700', color: colours.darkBlue, marginTop: 24, marginBottom: 8 }}>
+        Logout
+      </Text>
       <LogoutScreen navigation={navigation} />
     </View>
   );

@@ -71,8 +71,10 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // A long label in a narrow place wraps inside the button instead of running past its box.
   container: {
-    height: 40,
+    minHeight: 40,
+    maxWidth: '100%',
     borderRadius: 20,
     paddingHorizontal: 20,
     alignSelf: 'center',
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   symbolImage: { width: 45, height: 45 },
-  label: { color: colours.white, fontWeight: fonts.bold, fontSize: 14, letterSpacing: 0.5 },
+  label: { color: colours.white, fontWeight: fonts.bold, fontSize: 14, letterSpacing: 0.5, textAlign: 'center' },
 });
