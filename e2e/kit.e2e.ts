@@ -13,7 +13,7 @@ function luminance(rgb: string): number {
 }
 
 describe('the kit in the browser', () => {
-  it('dims the page behind a dialog, and a focused entry shows a blue border with no focus ring', async () => {
+  it('veils the page behind a dialog in light grey, and a focused entry shows a blue border with no focus ring', async () => {
     const { page, url } = harness();
     await resetBrowser(page, url);
     await page.goto(url('/'));
@@ -21,7 +21,7 @@ describe('the kit in the browser', () => {
     const backdrop = await page
       .locator('[data-testid="modal-backdrop"]')
       .evaluate((node) => getComputedStyle(node).backgroundColor);
-    expect(backdrop).toBe('rgba(0, 0, 0, 0.5)');
+    expect(backdrop).toBe('rgba(235, 235, 235, 0.9)');
     await page.waitForTimeout(1000);
     await screenshot(page, 'kit-dialog-dimmed');
     await page.getByRole('button', { name: 'OK', exact: true }).click();

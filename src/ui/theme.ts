@@ -16,8 +16,8 @@ export const colours = {
   /** Placeholder texts of the kit's inputs: visibly lighter than typed text. */
   placeholder: '#a3abb2',
   backdrop: '#ebebeb',
-  /** Behind an open dialog: the page stays visible, dimmed. */
-  modalBackdrop: 'rgba(0,0,0,0.5)',
+  /** Behind an open dialog: the light grey backdrop, just translucent enough to show the page faintly. */
+  modalBackdrop: 'rgba(235,235,235,0.9)',
   lightGrey: '#f3f6f8',
   paleGrey: '#f4f4f4',
   dotGrey: '#e3e8e9',
