@@ -182,7 +182,8 @@ const pencil = union(
 );
 const person = union(circle(50, 38, 13), rect(27, 56, 46, 26, 13));
 const lock = union(rect(30, 48, 40, 30, 5), minus(ring(50, 44, 14, 6), rect(30, 44, 40, 40)));
-const lockOpen = union(rect(30, 48, 40, 30, 5), minus(ring(60, 38, 14, 6), rect(46, 38, 30, 40)));
+// The open shackle keeps its left leg in the body and lifts its right one clear.
+const lockOpen = union(rect(30, 48, 40, 30, 5), minus(ring(60, 38, 14, 6), rect(46, 38, 30, 40)), rect(46, 37, 6, 12));
 const eye = minus(
   union(
     polygon([
