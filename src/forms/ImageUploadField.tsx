@@ -84,14 +84,16 @@ export class ImageUploadField extends Component<ImageUploadFieldProps, State> {
       this.update({ busy: false, error: 'check', errorMessages: [problem], picked: null });
       return;
     }
-    this.update({ picked: result.image, removed: false });
+    this.update({ picked: result.image });
     await this.upload(result.image);
   };
 
   private async upload(image: PickedImage) {
     const outcome = await uploadPicture(image, this.props.username, this.props.imageUploadEndpoint);
     if (outcome.kind === 'stored') {
-      this.update({ busy: false, error: null, errorMessages: [] });
+      // Only a stored picture replaces a removed one: after a failed upload, clearing the error
+      // must not bring back a picture that the form no longer holds.
+      this.update({ busy: false, error: null, errorMessages: [], removed: false });
       this.publishAnswer(outcome.answer);
     } else {
       this.update({ busy: false, error: 'upload', errorMessages: [outcome.kind === 'refused' ? UPLOAD_REFUSED : UPLOAD_FAILED] });

@@ -116,6 +116,20 @@ describe('ImageUploadField', () => {
     expect(heard).toEqual([]);
   });
 
+  it('a removed picture stays removed when a later upload fails and its error is cleared', async () => {
+    const heard = hear('image_upload');
+    request.mockResolvedValue({ data: { success: false } });
+    picker.answer({ kind: 'picked', image: pickedImage() });
+    render(field({ initialValue: 'old.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SELECT IMAGE' }));
+    await screen.findByText(UPLOAD_REFUSED);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the error' }));
+    expect(pictureUri()).toBe(placeholderProfile);
+    expect(screen.getByRole('button', { name: 'SELECT IMAGE' })).toBeTruthy();
+    expect(heard).toEqual([{ image: '' }]);
+  });
+
   it('removing the stored picture shows the placeholder and "Select Image" and publishes an empty image', () => {
     const heard = hear('image_upload');
     render(field({ initialValue: 'old.png', environment: '/profile/live/' }));
