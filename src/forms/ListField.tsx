@@ -20,6 +20,8 @@ import {
   entriesPayload,
   entryOfSlot,
   libraryAddress,
+  playerStateName,
+  POLLING_STATES,
   limitMessage,
   listModeOf,
   optionLabel,
@@ -100,8 +102,6 @@ export class ListField extends Component<ListFieldProps, State> {
   private removeFocus?: () => void;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
-  /** Whether the current track is playing, as far as this field has driven the player. */
-  private playing = false;
   /** The entry list as of the last choice, so that choices arriving in one turn build on each other. */
   private entries: string[] = [];
 
@@ -197,10 +197,21 @@ export class ListField extends Component<ListFieldProps, State> {
     this.pollTimer = setTimeout(this.audioProgress, 1000);
   }
 
+  /**
+   * The current track's button follows what the player says, not what this field last asked of
+   * it: the page layout stops the player when the app goes to the background, and the phone's
+   * remote controls pause and play it behind the field's back.
+   */
   detectAudio = async (track: ListOption) => {
-    if (String(track.id) !== String(this.state.currentTrackID)) await this.playAudio(track);
-    else if (this.playing) await this.pauseAudio();
-    else await this.resumeAudio(track);
+    try {
+      const state = playerStateName(await player().getState());
+      if (String(track.id) !== String(this.state.currentTrackID)) await this.playAudio(track);
+      else if (state === 'paused') await this.resumeAudio(track);
+      else if (state === 'idle' || state === 'ready') await this.playAudio(track);
+      else if (state === 'playing') await this.pauseAudio();
+    } catch {
+      // A player that fails leaves the track's button as it was.
+    }
     if (this.mounted) this.setState({ currentTrackID: track.id });
   };
 
@@ -212,14 +223,13 @@ export class ListField extends Component<ListFieldProps, State> {
         id: String(track.id),
         url: libraryAddress(this.props.assetLinks?.audio, track.audio, this.props.account?.username),
         title: String(track.name),
+        artist: 'Civora',
       });
       await player().setVolume(0.5);
       await player().play();
     } catch {
-      this.playing = false;
       return;
     }
-    this.playing = true;
     if (!this.mounted) return;
     this.setState({ audioButtonLabel: 'pause', audioFileProgress: 0, audioFileDuration: 0, currentTrackID: track.id });
     this.startPoll();
@@ -232,7 +242,6 @@ export class ListField extends Component<ListFieldProps, State> {
       return;
     }
     await player().play();
-    this.playing = true;
     if (!this.mounted) return;
     this.setState({ audioButtonLabel: 'pause' });
     this.startPoll();
@@ -241,21 +250,28 @@ export class ListField extends Component<ListFieldProps, State> {
   pauseAudio = async () => {
     this.cancelPoll();
     await player().pause();
-    this.playing = false;
     if (this.mounted) this.setState({ audioButtonLabel: 'play' });
   };
 
+  /** One step of the progress poll; the chain goes on only while the player plays or loads. */
   audioProgress = async () => {
     this.pollTimer = null;
-    const { position, duration } = await player().getProgress();
-    if (!this.mounted || !this.playing) return;
+    let state: string;
+    let progress: { position: number; duration: number };
+    try {
+      [state, progress] = await Promise.all([player().getState().then(playerStateName), player().getProgress()]);
+    } catch {
+      return;
+    }
+    const { position, duration } = progress;
+    if (!this.mounted || !POLLING_STATES.includes(state)) return;
     if (duration > 0 && position >= duration) {
-      // The track has ended: the bar stays as it is and the next press plays it from the start.
-      this.playing = false;
+      // The track has ended: the bar shows its end and the next press plays it from the start.
       this.setState({ audioFileProgress: position, audioFileDuration: duration, audioButtonLabel: 'play' });
       return;
     }
-    if (duration === 0 && position === 0) return;
+    // A track that plays but reports no length cannot show progress; one still loading can later.
+    if (duration === 0 && position === 0 && state === 'playing') return;
     this.setState({ audioFileProgress: position, audioFileDuration: duration });
     this.startPoll();
   };

@@ -1,4 +1,4 @@
-import type { AudioPlayer, RemoteCommand, Track } from './audioPlayer.types';
+import type { AudioPlayer, PlayerState, RemoteCommand, Track } from './audioPlayer.types';
 
 /** An audio player that only records what it was asked, for tests. */
 export function createFakeAudioPlayer() {
@@ -8,6 +8,8 @@ export function createFakeAudioPlayer() {
     playing: false,
     volume: 1,
     progress: { position: 0, duration: 0 },
+    /** Set to answer a state of the test's choosing; otherwise it follows play, pause and reset. */
+    status: undefined as PlayerState | undefined,
     remote: new Map<RemoteCommand, () => void>(),
   };
   const record = (name: string) => async () => {
@@ -42,6 +44,11 @@ export function createFakeAudioPlayer() {
     async setVolume(volume) {
       state.calls.push('setVolume');
       state.volume = volume;
+    },
+    async getState() {
+      if (state.status !== undefined) return state.status;
+      if (state.playing) return 'playing';
+      return state.queue.length > 0 ? 'paused' : 'idle';
     },
     async getProgress() {
       return state.progress;

@@ -1,6 +1,6 @@
-import TrackPlayer, { Event } from 'react-native-track-player';
+import TrackPlayer, { Event, State } from 'react-native-track-player';
 
-import type { AudioPlayer, RemoteCommand } from './audioPlayer.types';
+import type { AudioPlayer, PlayerState, RemoteCommand } from './audioPlayer.types';
 
 const REMOTE_EVENTS: Record<RemoteCommand, Event> = {
   play: Event.RemotePlay,
@@ -9,6 +9,17 @@ const REMOTE_EVENTS: Record<RemoteCommand, Event> = {
   previous: Event.RemotePrevious,
   stop: Event.RemoteStop,
 };
+
+/**
+ * The player's states in the app's words. An emptied or failed player plays afresh on the next
+ * press, and a queue that has run out reads as paused at its end, which the next press replays.
+ */
+function stateName(state: State): PlayerState {
+  if (state === State.None || state === State.Error) return 'idle';
+  if (state === State.Ended) return 'paused';
+  if (state === State.Stopped) return 'stop';
+  return state;
+}
 
 let setUp: Promise<void> | undefined;
 
@@ -27,7 +38,7 @@ export const audioPlayer: AudioPlayer = {
   setup: ensureSetUp,
   async add(track) {
     await ensureSetUp();
-    await TrackPlayer.add({ id: track.id, url: track.url, title: track.title });
+    await TrackPlayer.add({ id: track.id, url: track.url, title: track.title, artist: track.artist });
   },
   play: () => TrackPlayer.play(),
   pause: () => TrackPlayer.pause(),
@@ -41,6 +52,9 @@ export const audioPlayer: AudioPlayer = {
     await TrackPlayer.reset();
   },
   setVolume: (volume) => TrackPlayer.setVolume(volume),
+  async getState(): Promise<PlayerState> {
+    return stateName((await TrackPlayer.getPlaybackState()).state);
+  },
   async getProgress() {
     const { position, duration } = await TrackPlayer.getProgress();
     return { position, duration };

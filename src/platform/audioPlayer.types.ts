@@ -3,7 +3,15 @@ export interface Track {
   id: string;
   url: string;
   title: string;
+  artist?: string;
 }
+
+/**
+ * What the player says it is doing: 'idle' (nothing loaded), 'ready', 'playing', 'paused' (also
+ * once a track has played to its end), 'stop', 'buffering' or 'loading'; older native players
+ * answer a number instead.
+ */
+export type PlayerState = string | number;
 
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
 
@@ -23,6 +31,7 @@ export interface AudioPlayer {
   skipToPrevious(): Promise<void>;
   destroy(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  getState(): Promise<PlayerState>;
   /** Position and duration in seconds. */
   getProgress(): Promise<{ position: number; duration: number }>;
   /** Routes the platform's remote media commands (lock screen, headset, media session). */

@@ -1,4 +1,4 @@
-import type { AudioPlayer, RemoteCommand, Track } from './audioPlayer.types';
+import type { AudioPlayer, PlayerState, RemoteCommand, Track } from './audioPlayer.types';
 
 /**
  * The browser's side of the track player: one HTMLAudioElement playing a queue, with the remote
@@ -28,7 +28,7 @@ async function load(at: number, play: boolean): Promise<void> {
   index = at;
   player.src = track.url;
   if (typeof navigator !== 'undefined' && navigator.mediaSession && typeof MediaMetadata !== 'undefined') {
-    navigator.mediaSession.metadata = new MediaMetadata({ title: track.title });
+    navigator.mediaSession.metadata = new MediaMetadata({ title: track.title, artist: track.artist ?? '' });
   }
   if (play) await start(player);
 }
@@ -93,6 +93,14 @@ export const audioPlayer: AudioPlayer = {
   async setVolume(volume) {
     const player = audio();
     if (player) player.volume = Math.min(1, Math.max(0, volume));
+  },
+  async getState(): Promise<PlayerState> {
+    const player = audio();
+    if (!player || !player.getAttribute('src') || player.error) return 'idle';
+    if (player.ended) return 'paused';
+    if (player.paused) return player.currentTime > 0 ? 'paused' : 'ready';
+    if (player.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return player.currentTime > 0 ? 'buffering' : 'loading';
+    return 'playing';
   },
   async getProgress() {
     const player = audio();

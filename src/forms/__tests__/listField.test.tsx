@@ -27,6 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   audio.state.calls = [];
   audio.state.progress = { position: 0, duration: 0 };
+  audio.state.status = undefined;
 });
 afterEach(() => clearAllSubscriptions());
 
@@ -171,7 +172,7 @@ describe('ListField as the audio picker', () => {
       render(<ListField name="audio" options={tracks} account={account} modifymode="" assetLinks={{ audio: libraryBase }} />);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Calm' })));
       expect(audio.state.calls).toEqual(['reset', 'add', 'setVolume', 'play']);
-      expect(audio.state.queue[0]).toEqual({ id: '1', url: `${libraryBase}calm.mp3?username=vesk%40civora.test&imageupload=true`, title: 'Calm' });
+      expect(audio.state.queue[0]).toEqual({ id: '1', url: `${libraryBase}calm.mp3?username=vesk%40civora.test&imageupload=true`, title: 'Calm', artist: 'Civora' });
       expect(audio.state.volume).toBe(0.5);
 
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Drive' })));
@@ -193,12 +194,57 @@ describe('ListField as the audio picker', () => {
 
       audio.state.progress = { position: 10, duration: 10 };
       await wait(1000);
+      // At its end the player reports the track paused.
+      audio.state.playing = false;
       polls.mockClear();
       await wait(3000);
       expect(polls).not.toHaveBeenCalled();
       audio.state.calls = [];
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Drive' })));
       expect(audio.state.calls).toEqual(['reset', 'add', 'setVolume', 'play']);
+    } finally {
+      polls.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['idle', ['reset', 'add', 'setVolume', 'play']],
+    [1, ['reset', 'add', 'setVolume', 'play']],
+    ['ready', ['reset', 'add', 'setVolume', 'play']],
+    ['paused', ['play']],
+    [2, ['play']],
+    ['playing', ['pause']],
+    ['buffering', []],
+  ])('the current track\'s button acts on the state the player reports (%j)', async (status, calls) => {
+    render(<ListField name="audio" options={tracks} account={account} modifymode="" assetLinks={{ audio: libraryBase }} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Calm' })));
+    // Stopped and emptied behind the field's back, or paused from the lock screen: the button still shows pause.
+    audio.state.status = status;
+    audio.state.progress = { position: 3, duration: 10 };
+    audio.state.calls = [];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pause Calm' })));
+    expect(audio.state.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['loading', { position: 0, duration: 0 }, true],
+    ['buffering', { position: 4, duration: 10 }, true],
+    ['playing', { position: 0, duration: 0 }, false],
+    ['paused', { position: 4, duration: 10 }, false],
+    ['stop', { position: 4, duration: 10 }, false],
+  ])('polls on while the player reports %j at %j: %s', async (status, progress, goesOn) => {
+    jest.useFakeTimers();
+    const polls = jest.spyOn(audio.player, 'getProgress');
+    try {
+      render(<ListField name="audio" options={tracks} account={account} modifymode="" assetLinks={{ audio: libraryBase }} />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Calm' })));
+      audio.state.status = status;
+      audio.state.progress = progress;
+      await act(async () => jest.advanceTimersByTime(1000));
+      polls.mockClear();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(polls.mock.calls.length > 0).toBe(goesOn);
     } finally {
       polls.mockRestore();
       jest.useRealTimers();
