@@ -1,5 +1,16 @@
-import { Component } from 'react';
-import { KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, createRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type EmitterSubscription,
+} from 'react-native';
 
 import type { AppNavigation } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
@@ -45,6 +56,8 @@ export class ProfileScreen extends Component<Props, State> {
   private account: StoredAccount = undefined;
   private mounted = false;
   private tokens: string[] = [];
+  private readonly scroll = createRef<ScrollView>();
+  private keyboardHide: EmitterSubscription | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -69,11 +82,14 @@ export class ProfileScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
+    // The form is long: when the keyboard closes, the member is taken back to its top.
+    this.keyboardHide = Keyboard.addListener('keyboardDidHide', () => this.scroll.current?.scrollTo({ y: 0, animated: true }));
     void this.buildFormState();
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    this.keyboardHide?.remove();
     this.tokens.forEach(unsubscribe);
   }
 
@@ -157,7 +173,7 @@ export class ProfileScreen extends Component<Props, State> {
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={this.cancel} style={styles.close}>
           <CloseIcon />
         </Pressable>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView ref={this.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {saved ? (
             <ModalBox
               heading="Profile updated"

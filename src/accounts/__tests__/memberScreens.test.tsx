@@ -83,7 +83,7 @@ describe('password reset screens', () => {
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.getByText('Not now')).toBeTruthy();
     expect(nav.navigate).not.toHaveBeenCalled();
-    view.unmount();
+    screen.unmount();
 
     render(<ResetScreen navigation={nav as never} route={route} />);
     const password = screen.getByLabelText(/^password/);
@@ -178,6 +178,26 @@ describe('profile and sign-out', () => {
     expect(path).toBe('accounts/profile/edit/');
     expect(screen.getByText('Not authorised')).toBeTruthy();
     expect(screen.getByDisplayValue('Milo')).toBeTruthy();
+  });
+
+  it('returns to the top of the form when the keyboard closes, and stops listening when it goes', async () => {
+    const { Keyboard, ScrollView } = require('react-native') as typeof import('react-native');
+    const listeners: Array<() => void> = [];
+    const remove = jest.fn();
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+      if (event === 'keyboardDidHide') listeners.push(handler);
+      return { remove } as never;
+    }) as never);
+    await _storeData('@accounts', member);
+    apiRequest.mockResolvedValue(answer({ success: true, local_storage: [] }));
+    await renderSettled(<ProfileScreen navigation={navigation() as never} step={0} />);
+    const scrollTo = jest.fn();
+    screen.UNSAFE_getByType(ScrollView).instance.scrollTo = scrollTo;
+    act(() => listeners.forEach((handler) => handler()));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+    listen.mockRestore();
   });
 
   it('signs out the stored member from the profile and from the Logout route', async () => {
