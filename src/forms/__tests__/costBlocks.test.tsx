@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { clearAllSubscriptions, subscribe } from '../../core/bus';
 import { sharedFakeDatePicker as dates } from '../../platform/datePicker.fake';
@@ -71,6 +72,26 @@ describe('CostBlocksField', () => {
     render(<CostBlocksField name={blockType} blockType={blockType} account={account} modifymode="" />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'add another' })).toBeNull();
+  });
+
+  it.each([
+    ['a draft of \'\'', '""', false],
+    ['a draft that is a number', '5', false],
+    ['a draft that is broken JSON', '{broken', false],
+    ['a member of \'\'', JSON.stringify({ funding_target: '500', funding_costs: '' }), true],
+    ['a member that is a number', JSON.stringify({ funding_target: '500', funding_costs: 5 }), true],
+    ['a member of broken JSON', JSON.stringify({ funding_target: '500', funding_costs: '{broken' }), true],
+  ])('%s draws no block and does not fail', async (_title, stored, showsAdd) => {
+    await AsyncStorage.setItem(draftKey, stored);
+    const heard = hear('funding_costs');
+    const field = createRef<CostBlocksField>();
+    render(<CostBlocksField ref={field} name="funding_costs" blockType="funding_costs" value={5} account={account} modifymode="" />);
+    await act(async () => {
+      await expect(field.current!.initForm()).resolves.toBeUndefined();
+    });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'add another' })).toHaveLength(showsAdd ? 1 : 0));
+    expect(screen.queryAllByLabelText('description')).toHaveLength(0);
+    expect(heard).toEqual([]);
   });
 
   it('adds blocks without publishing, and publishes each change with its error count', async () => {

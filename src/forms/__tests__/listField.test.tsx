@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { sharedFakeAudioPlayer as audio } from '../../platform/audioPlayer.fake';
@@ -52,6 +53,35 @@ describe('entry choices', () => {
   it('sorts options by character codes', () => {
     const names = sortedOptions([{ id: '365', name: 'Year' }, { id: '30', name: 'Month' }, { id: '7', name: 'Week' }]).map((o) => o.name);
     expect(names).toEqual(['Month', 'Week', 'Year']);
+  });
+});
+
+describe('ListField over a malformed cache', () => {
+  it.each([
+    ['a draft of \'\'', '""'],
+    ['a draft that is a number', '5'],
+    ['a draft that is broken JSON', '{broken'],
+    ['members of \'\'', JSON.stringify({ teaser_images: '', audio: '', category: '' })],
+    ['members that are numbers', JSON.stringify({ teaser_images: 5, audio: 5, category: { x: 1 } })],
+    ['members of broken JSON', JSON.stringify({ teaser_images: '{broken', audio: '[1,', category: null })],
+  ])('%s starts every mode empty', async (_title, stored) => {
+    await AsyncStorage.setItem('@currentWizard3', stored);
+    await AsyncStorage.setItem('@currentTeasers', '{broken');
+    const fields = [createRef<ListField>(), createRef<ListField>(), createRef<ListField>()];
+    render(
+      <>
+        <ListField ref={fields[0]} name="teaser_images" options={[]} account={account} modifymode="" />
+        <ListField ref={fields[1]} name="audio" options={[{ id: '1', name: 'Calm', audio: 'calm.mp3' }]} account={account} modifymode="" />
+        <ListField ref={fields[2]} name="category" options={[{ id: '1', name: 'Water' }]} account={account} modifymode="" />
+      </>,
+    );
+    // The mount-time read runs out of sight; reading again shows that it settles without failing.
+    await act(async () => {
+      for (const field of fields) await expect(field.current!.initForm()).resolves.toBeUndefined();
+    });
+    expect(await screen.findAllByRole('button', { name: 'SELECT IMAGE' })).toHaveLength(3);
+    expect(screen.getByText('Calm (tap to select)')).toBeTruthy();
+    expect(screen.getByText('Select category')).toBeTruthy();
   });
 });
 
