@@ -100,7 +100,7 @@ const checkUser: Route = {
   },
 };
 
-function createManual(ctx: Ctx, username: string): Reply {
+function createManual(ctx: Ctx): Reply {
   const password = text(ctx.body.password);
   if (!PASSWORD.test(password)) return refusal('Please choose a stronger password');
   if (text(ctx.body.first_name).trim() === '' || text(ctx.body.surname).trim() === '') {
@@ -134,7 +134,7 @@ const create: Route = {
       return pending ? ok(null) : refusal('This account is already verified');
     }
     if (existing) return refusal(TAKEN);
-    if (access === '') return createManual(ctx, username);
+    if (access === '') return createManual(ctx);
 
     // A social sign-up is only as good as its token: the network must have issued it for this address.
     if (!issuedFor(ctx.store, access, username)) return { status: 401, json: { detail: 'Not authorised' } };

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { _getData, _storeData } from '../core/storage';
-import { readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
+import { readAccount, type StoredAccount } from '../accounts/records';
 import { isRouteName, type AppNavigation, type AppRoute } from '../app/routeNames';
 import { BlinkView, colours, ModalBox, VideoPlayer } from '../ui';
 import { backArrow, firstPlayKey, hasTutorial, tutorialLink } from './headerRules';

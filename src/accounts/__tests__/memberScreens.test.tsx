@@ -79,7 +79,7 @@ describe('password reset screens', () => {
     const nav = navigation();
     const route = { params: { username: 'm@c.io', reset_code: '123456' } } as never;
     apiRequest.mockResolvedValueOnce(refused('Not now'));
-    const view = render(<ResetScreen navigation={nav as never} route={route} />);
+    render(<ResetScreen navigation={nav as never} route={route} />);
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.getByText('Not now')).toBeTruthy();
     expect(nav.navigate).not.toHaveBeenCalled();
