@@ -1,4 +1,4 @@
-import { ApiConfig, AssetFolders, ImagePaths } from './apiConfig';
+import { ApiConfig, ImagePaths } from './apiConfig';
 
 export type MediaStage = 'live' | 'preview';
 export type MediaForm = 'imageupload' | 'upload';
@@ -15,23 +15,6 @@ export function mediaAddress(
     `${ApiConfig.endpointBase}assets/${folder}/${stage}/${fileName}` +
     `?username=${encodeURIComponent(username)}&${form}=true`
   );
-}
-
-export function audioFolderAddress(): string {
-  return (
-    ApiConfig.endpointBase +
-    ApiConfig.endPointImagePathBase +
-    AssetFolders.avlibraryaudios +
-    ApiConfig.endPointImagePath
-  );
-}
-
-export function libraryTrackAddress(fileName: string, username: string): string {
-  return `${audioFolderAddress()}${fileName}?username=${encodeURIComponent(username)}&imageupload=true`;
-}
-
-export function teaserVideoAddress(fileName: string): string {
-  return `${ApiConfig.endpointBase}assets/campaigns/profile/live/${fileName}`;
 }
 
 export function tutorialVideoAddress(fileName: string): string {

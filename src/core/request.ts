@@ -23,12 +23,6 @@ export interface Answer<T = unknown> {
   data: Envelope<T>;
 }
 
-/** A failed answer as callers see it: they read `status` and `statusText`. */
-export interface FailedAnswer {
-  status: number;
-  statusText: string;
-}
-
 export type Payload = string | FormData | undefined | null;
 
 const CAPTURING_WORDS = ['login', 'logout', 'verify'];

@@ -4,6 +4,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View, type NativeEvent
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { subscribe, unsubscribe } from '../core/bus';
 import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { mediaAddress } from '../core/media';
 import { debugLog, describeFailure } from '../core/debug';
 import { apiRequest, queryOf } from '../core/request';
 import { Session, type ResettableNavigation } from '../core/session';
@@ -151,7 +152,7 @@ export class TrayMenu extends Component<Props, State> {
     const draft = await _getData(`@currentWizard${record.id}`);
     const imageURL =
       typeof record.image === 'string' && record.image !== ''
-        ? `${ApiConfig.endpointBase}assets/accounts/live/${record.image}?${queryOf({ username: record.username })}&upload=true`
+        ? mediaAddress('accounts', record.image, record.username)
         : '';
     if (this.mounted) this.setState({ account: record, imageURL, currentWizard: draft === undefined || draft === null ? '' : draft });
   }
