@@ -65,3 +65,12 @@ export async function fill(page: Page, label: string | RegExp, value: string) {
   for (let waited = 0; (await found.count()) !== 1 && waited < 10000; waited += 100) await page.waitForTimeout(100);
   await found.fill(value);
 }
+
+/** Relative luminance of a computed "rgb(r, g, b)" colour: 0 black, 1 white. */
+export function luminance(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}

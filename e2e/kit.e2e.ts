@@ -1,16 +1,7 @@
 import { screenshot, useHarness } from './harness';
-import { resetBrowser } from './helpers';
+import { luminance, resetBrowser } from './helpers';
 
 const harness = useHarness();
-
-/** Relative luminance of a computed "rgb(r, g, b)" colour. */
-function luminance(rgb: string): number {
-  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((n) => {
-    const c = Number(n) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
 
 describe('the kit in the browser', () => {
   it('veils the page behind a dialog in light grey, and a focused entry shows a blue border with no focus ring', async () => {

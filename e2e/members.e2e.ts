@@ -3,20 +3,11 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../backend/server';
 import { ROOT, screenshot, useHarness } from './harness';
-import { button, fill, signIn as signInAs, stored } from './helpers';
+import { button, fill, luminance, signIn as signInAs, stored } from './helpers';
 
 const harness = useHarness();
 
 const signIn = (page: Page, username: string) => signInAs(page, harness().url, username);
-
-/** Relative luminance of a CSS "rgb(r, g, b)" colour: 0 black, 1 white. */
-function luminance(rgb: string): number {
-  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
 
 async function typeCard(page: Page, number: string) {
   await page.getByLabel('Card number').fill(number);
