@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/routeNames';
 import { subscribe, unsubscribe, type Subscriber } from '../core/bus';
 import { OFFLINE_SENTENCE } from '../core/failure';
+import { textOf } from '../core/helpers';
 import { FormBuilder, initErrorObject, runValidator, countErrors, type ErrorElements, type FormSchema } from '../forms';
 import { AppButton, InfoBoard, ModalBox, SectionHeading, Spinner } from '../ui';
 import { spacing } from '../ui/theme';
@@ -40,10 +41,6 @@ const TOPICS = ['image_upload', 'date_picker', 'fieldset', 'allow_search_discove
 
 function ElementsBlock({ elements }: { elements: ReactNode }) {
   return <View style={styles.block}>{elements}</View>;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -87,7 +84,7 @@ export class AccountsCreateScreen extends Component<Props, State> {
       networkIssue: false,
       alreadyVerified: null,
       saved: false,
-      imageState: this.method === 'linkedIn' ? text(form.image) : '',
+      imageState: this.method === 'linkedIn' ? textOf(form.image) : '',
       sending: false,
     };
   }
@@ -102,7 +99,7 @@ export class AccountsCreateScreen extends Component<Props, State> {
       this.formUploadHandler();
       return;
     }
-    const email = text(this.state.form.email);
+    const email = textOf(this.state.form.email);
     if (email === '') this.setState({ infoBoard: NO_EMAIL });
     else this.checkUniqueField(email);
   }
@@ -124,14 +121,14 @@ export class AccountsCreateScreen extends Component<Props, State> {
   }
 
   setLinkedInImage(form: Values, initialValues: Values): void {
-    form.image = `${text(initialValues.id)}.jpg`;
+    form.image = `${textOf(initialValues.id)}.jpg`;
   }
 
   /** 1 while a drawn compulsory field is empty, otherwise the number of messages. */
   private recount(form: Values, errors: ErrorElements): number {
     const hidden = this.schema.schema_hidden ?? [];
     const compulsory = (this.schema.schema_compulsory_fields ?? []).filter((name) => name in this.schema.schema && !hidden.includes(name));
-    if (compulsory.some((name) => text(form[name]) === '')) return 1;
+    if (compulsory.some((name) => textOf(form[name]) === '')) return 1;
     return countErrors(errors);
   }
 
@@ -164,7 +161,7 @@ export class AccountsCreateScreen extends Component<Props, State> {
     void checkEmail(email).then((result) => {
       if (!this.mounted) return;
       // An answer about a value the member has since changed says nothing about the current one.
-      if (this.method === 'manual' && text(this.state.form.email) !== email) return;
+      if (this.method === 'manual' && textOf(this.state.form.email) !== email) return;
       if (result.kind === 'failed') {
         this.update({ showForm: false, networkIssue: true, infoBoard: OFFLINE_SENTENCE });
         return;
@@ -250,7 +247,7 @@ export class AccountsCreateScreen extends Component<Props, State> {
             heading="Account created"
             hasConfirmationImage
             autoOpen
-            label={`Follow the instructions sent to ${text(form.email)} in order to verify your account. PS, don't forget to check your junk mail!`}
+            label={`Follow the instructions sent to ${textOf(form.email)} in order to verify your account. PS, don't forget to check your junk mail!`}
             ActionButtonLabel="Ok"
             ActionButtonHandler={this.continue}
           />

@@ -1,5 +1,5 @@
 import type { RouteParams } from '../app/routeNames';
-import { CommonHelpers } from '../core/helpers';
+import { CommonHelpers, textOf } from '../core/helpers';
 import { receive } from './signin/handover';
 
 export type SignUpMethod = 'manual' | 'verify' | 'Facebook' | 'linkedIn';
@@ -15,10 +15,6 @@ export interface SignUpVariant {
 
 /** The route parameter under which the Facebook button hands over its record (see signin/handover). */
 export const HANDOVER_PARAM = 'handover';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 // The wrapper runs at every drawing; one LinkedIn sign-up must keep one password through its
 // create, verify and sign-in requests.
@@ -71,7 +67,7 @@ export function pickSignUpVariant(routeParams: RouteParams): SignUpVariant {
         ...params,
         surname: params.last_name,
         interests: JSON.stringify(params.interests ?? { interests: [] }),
-        social_friend_count: text(params.friends ?? '0'),
+        social_friend_count: textOf(params.friends ?? '0'),
       },
       data,
     };
@@ -85,7 +81,7 @@ export function pickSignUpVariant(routeParams: RouteParams): SignUpVariant {
       interests: JSON.stringify({ interests: [''] }),
       social_friend_count: '0',
       username: params.email,
-      password: linkedInPassword(text(params.token)),
+      password: linkedInPassword(textOf(params.token)),
       displayname: params.first_name,
       social_access: params.token,
     },

@@ -19,13 +19,19 @@ function isEmptyObject(value: unknown): boolean {
   return false;
 }
 
-function pad(n: number): string {
+/** A day, month or hour with two digits: 7 reads "07". */
+export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** A loose value as text: undefined and null read as empty, anything else as `String` gives it. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 function dateFromTimeStamp(moment: number | string): string {
   const date = new Date(Number(moment));
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 function dateObjectFromDate(text: string): Date {

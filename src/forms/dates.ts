@@ -1,10 +1,8 @@
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+import { twoDigits } from '../core/helpers';
 
 /** "DD/MM/YYYY", day and month with two digits, in local time. */
 export function dateText(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 /** A "DD/MM/YYYY" text as local midnight of that day; anything else is no date. */

@@ -1,12 +1,8 @@
 import validator from 'validator';
 
+import { textOf } from '../core/helpers';
 import type { ErrorElements, FormSchema, FormValues, Rule, ValidatorName } from './schema';
 import { isLengthRule } from './schema';
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 function localeOf(rule: Rule | undefined): validator.AlphanumericLocale | undefined {
   if (Array.isArray(rule) && typeof rule[0] === 'string') return rule[0] as validator.AlphanumericLocale;
@@ -18,7 +14,7 @@ function localeOf(rule: Rule | undefined): validator.AlphanumericLocale | undefi
  * fault) fails the value rather than letting it through unchecked.
  */
 export function runValidator(name: ValidatorName, value: unknown, rule?: Rule): boolean {
-  const text = asText(value);
+  const text = textOf(value);
   switch (name) {
     case 'matches':
       return rule instanceof RegExp ? validator.matches(text, rule) : false;
@@ -74,7 +70,7 @@ export function countErrors(errors: ErrorElements): number {
 /** Compulsory fields whose value is empty, in schema order. */
 export function emptyCompulsoryFields(schema: FormSchema, form: FormValues): string[] {
   const compulsory = schema.schema_compulsory_fields ?? [];
-  return Object.keys(schema.schema).filter((name) => compulsory.includes(name) && validator.isEmpty(asText(form[name])));
+  return Object.keys(schema.schema).filter((name) => compulsory.includes(name) && validator.isEmpty(textOf(form[name])));
 }
 
 /** Checks every field of the form at once (before a submit). */
@@ -92,5 +88,5 @@ export function initialValueOf(initialValues: Record<string, unknown> | undefine
   if (!initialValues) return '';
   const value = initialValues[name];
   if (value === undefined || value === null || value === '' || value === false || value === 0 || value === 'null') return '';
-  return asText(value);
+  return textOf(value);
 }

@@ -1,14 +1,11 @@
 import { createElement, useEffect, useRef } from 'react';
 
+import { twoDigits } from '../core/helpers';
 import type { DatePickerLayer, DatePickerProps } from './datePicker.types';
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /** The browser's own date text, in local time. */
 export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** A browser date text as local midnight of that day; anything else is no date. */

@@ -3,6 +3,7 @@ import { countErrors, errorValidator } from '../../forms/validation';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { debugLog, describeFailure } from '../../core/debug';
 import { classifyFailure, envelopeMessage, isSuccess, OFFLINE_SENTENCE } from '../../core/failure';
+import { textOf } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import { isStorableAccount, type AccountRecord, type StoredAccount } from '../records';
@@ -57,14 +58,10 @@ export function profileFieldChange(state: ProfileFormState, name?: string, value
   return { form, errorElements, numberOfErrors };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** The save body: the eight form fields, then `username` and `originalusername`. */
 export function profileEditBody(form: ProfileForm, username: string): Record<string, string> {
   const body: Record<string, string> = {};
-  for (const name of FIELDS) body[name] = text(form[name]);
+  for (const name of FIELDS) body[name] = textOf(form[name]);
   body.username = username;
   body.originalusername = username;
   return body;

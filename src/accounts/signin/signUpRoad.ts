@@ -1,6 +1,7 @@
 import { ApiConfig, payloadTypes, postTypes, verificationPassword } from '../../core/apiConfig';
 import { classifyFailure, envelopeMessage, envelopeOf, OFFLINE_SENTENCE } from '../../core/failure';
 import { debugLog, describeFailure } from '../../core/debug';
+import { textOf } from '../../core/helpers';
 import { apiRequest, type Answer } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import type { FormSchema } from '../../forms';
@@ -18,10 +19,6 @@ const EMPTY_FRIENDS = JSON.stringify({ friends: [] });
 
 type Values = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The form a sign-up starts from: every schema field empty, the initial values laid over it. */
 export function initialForm(method: SignUpMethod, schema: FormSchema, initialValues: Values): Values {
   const form: Values = {};
@@ -31,7 +28,7 @@ export function initialForm(method: SignUpMethod, schema: FormSchema, initialVal
   form.anonymous_donations = '0';
   Object.assign(form, initialValues);
   form.friends = EMPTY_FRIENDS;
-  if (method === 'linkedIn') form.image = `${text(initialValues.id)}.jpg`;
+  if (method === 'linkedIn') form.image = `${textOf(initialValues.id)}.jpg`;
   return form;
 }
 
@@ -62,9 +59,9 @@ export function createBody(method: SignUpMethod, schema: FormSchema, form: Value
 /** What the verify request proves the new account with. */
 export function verifyCredentials(method: SignUpMethod, form: Values, initialValues: Values) {
   return {
-    username: text(method === 'verify' ? initialValues.email : form.email),
-    password: method === 'verify' ? verificationPassword : text(form.password),
-    verifystring: text(method === 'verify' ? initialValues.social_access : initialValues.token),
+    username: textOf(method === 'verify' ? initialValues.email : form.email),
+    password: method === 'verify' ? verificationPassword : textOf(form.password),
+    verifystring: textOf(method === 'verify' ? initialValues.social_access : initialValues.token),
   };
 }
 
