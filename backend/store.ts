@@ -26,6 +26,9 @@ export interface Metric {
   at: number;
 }
 
+/** The passwords a member may choose: 6 to 15 characters with a digit, a small and a capital letter. */
+export const STRONG_PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])[0-9a-zA-Z!"#£$%&'()*+,\-./:;<=>?@[\]^_`{|}~]{6,15}$/;
+
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }

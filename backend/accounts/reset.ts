@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { ok, refusal } from '../envelope';
 import type { Ctx, Route } from '../http';
-import { hashPassword, type Store } from '../store';
+import { hashPassword, STRONG_PASSWORD, type Store } from '../store';
 
 /**
  * Reset codes live in the store's `reset_codes` collection, one live code per member; the
@@ -19,7 +19,6 @@ const ALREADY_REQUESTED = 'You have already requested a reset code.';
 const WRONG_CODE = 'That reset code is not right, or it has expired.';
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
-const PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])[0-9a-zA-Z!"#\xa3$%&'()*+,\-./:;<=>?@[\]^_`{|}~]{6,15}$/;
 
 function codes(store: Store): ResetCode[] {
   store.data.reset_codes ??= [];
@@ -97,7 +96,7 @@ const resetPassword: Route = {
     const { password, confirm_password: confirm } = ctx.body;
     const member = ctx.store.memberByName(ctx.body.username);
     if (typeof password !== 'string' || password !== confirm) return refusal('The two passwords do not match.');
-    if (!PASSWORD.test(password)) {
+    if (!STRONG_PASSWORD.test(password)) {
       return refusal('Password must contain at least 1 lowercase letter, 1 capital letter, and 1 number');
     }
     if (!member || !checkedCode(ctx.store, member.username, ctx.body.reset_code)) return refusal(WRONG_CODE);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { sessionCookies } from '../cookies';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
-import { checkPassword, hashPassword, publicMember, type Member, type Store } from '../store';
+import { checkPassword, hashPassword, publicMember, STRONG_PASSWORD, type Member, type Store } from '../store';
 
 /**
  * The password the app's e-mail verification sends in place of the member's own. It only marks a
@@ -15,7 +15,6 @@ export const VERIFICATION_PASSWORD =
 
 const TAKEN = 'This email address is already registered';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])[0-9a-zA-Z!"#£$%&'()*+,\-./:;<=>?@[\]^_`{|}~]{6,15}$/;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -102,7 +101,7 @@ const checkUser: Route = {
 
 function createManual(ctx: Ctx): Reply {
   const password = text(ctx.body.password);
-  if (!PASSWORD.test(password)) return refusal('Please choose a stronger password');
+  if (!STRONG_PASSWORD.test(password)) return refusal('Please choose a stronger password');
   if (text(ctx.body.first_name).trim() === '' || text(ctx.body.surname).trim() === '') {
     return refusal('Please give your first name and surname');
   }
@@ -139,7 +138,7 @@ const create: Route = {
     // A social sign-up is only as good as its token: the network must have issued it for this address.
     if (!issuedFor(ctx.store, access, username)) return { status: 401, json: { detail: 'Not authorised' } };
     const password = text(ctx.body.password);
-    if (!PASSWORD.test(password)) return refusal('Please choose a stronger password');
+    if (!STRONG_PASSWORD.test(password)) return refusal('Please choose a stronger password');
     const member = newMember(ctx.store, ctx.body, password);
     member._verifystring = access;
     ctx.store.members.push(member);
