@@ -3,6 +3,8 @@ import type { Answer, Envelope } from './request';
 export const OFFLINE_SENTENCE =
   'You appear to be offline, please ensure you have a WiFi or data connection.';
 export const SESSION_EXPIRED_SENTENCE = 'Your session has expired, please login again';
+/** What the member reads when a sign-up or a profile save is answered 401. */
+export const NOT_AUTHORISED = 'Not authorised';
 
 /** What went wrong with a request, in the terms a screen chooses its sentence by. */
 export type FailureKind =

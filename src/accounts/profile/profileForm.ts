@@ -2,7 +2,7 @@ import type { ErrorElements } from '../../forms/schema';
 import { countErrors, errorValidator } from '../../forms/validation';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { debugLog, describeFailure } from '../../core/debug';
-import { classifyFailure, envelopeMessage, isSuccess, OFFLINE_SENTENCE } from '../../core/failure';
+import { classifyFailure, envelopeMessage, isSuccess, NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../core/failure';
 import { textOf } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
@@ -69,7 +69,6 @@ export function profileEditBody(form: ProfileForm, username: string): Record<str
 
 export type SaveOutcome = { saved: true; account: AccountRecord } | { saved: false; message: string };
 
-export const NOT_AUTHORISED = 'Not authorised';
 export const SAVE_FAILED = 'Your profile could not be saved. Try again later.';
 
 /** Saves the profile; on success the answer's record replaces the cached one before this resolves. */

@@ -1,5 +1,5 @@
 import { ApiConfig, payloadTypes, postTypes, verificationPassword } from '../../core/apiConfig';
-import { classifyFailure, envelopeMessage, envelopeOf, OFFLINE_SENTENCE } from '../../core/failure';
+import { classifyFailure, envelopeMessage, envelopeOf, NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../core/failure';
 import { debugLog, describeFailure } from '../../core/debug';
 import { textOf } from '../../core/helpers';
 import { apiRequest, type Answer } from '../../core/request';
@@ -11,7 +11,6 @@ import { SERVICE_FAILED } from './signInRoad';
 
 export const ALREADY_VERIFIED = 'account already verified';
 export const NOT_VERIFIED = 'not verfied ';
-export const NOT_AUTHORISED = 'Not authorised';
 export const NO_EMAIL = 'No e-mail address came with this sign-in, please sign up with your e-mail address instead.';
 
 const EMPTY_INTERESTS = JSON.stringify({ interests: [] });

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiRequest } from '../../../core/request';
 import { Session } from '../../../core/session';
-import { OFFLINE_SENTENCE } from '../../../core/failure';
+import { NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../../core/failure';
 import { verificationPassword } from '../../../core/apiConfig';
 import { AccountCreateSchema, SocialAccountCreateSchema } from '../schemas';
 import { enterApp, signIn, SIGN_IN_FAILED, SERVICE_FAILED } from '../signInRoad';
-import { createAccount, createBody, initialForm, NOT_AUTHORISED, NOT_VERIFIED, verifyCredentials } from '../signUpRoad';
+import { createAccount, createBody, initialForm, NOT_VERIFIED, verifyCredentials } from '../signUpRoad';
 
 jest.mock('../../../core/request', () => ({ apiRequest: jest.fn() }));
 jest.mock('../../../core/session', () => ({ Session: { storeDevicePushID: jest.fn(async () => undefined) } }));
