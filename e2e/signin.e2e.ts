@@ -54,6 +54,7 @@ describe('signing in', () => {
     await loginButton(page).click();
     await page.getByText('Your e-mail address or password is incorrect').waitFor();
     expect(await loginButton(page).isDisabled()).toBe(true);
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe('vesk@civora.test');
 
     await page.getByLabel('password', { exact: true }).fill('Civora2026!');
     await loginButton(page).click();

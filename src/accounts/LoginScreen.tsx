@@ -165,7 +165,9 @@ export class LoginScreen extends Component<ScreenProps, State> {
         )}
         <FormBuilder
           schema={LoginSchema}
-          initialValues={{}}
+          // The form is drawn afresh after the sign-in spinner: it must come back with what the state still
+          // holds and would send, not with empty fields.
+          initialValues={this.state.form}
           buttonLabel="Login"
           uniqueNameChecked
           fieldHandler={this.fieldHandler}

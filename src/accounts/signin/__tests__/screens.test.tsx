@@ -59,6 +59,20 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
   });
 
+  it('returns from a refused sign-in to the typed values, with the Login button off until a field changes', async () => {
+    request.mockResolvedValueOnce({ data: { success: false, response: 'message', message: { message: 'Wrong password' } } } as never);
+    render(<LoginScreen navigation={navigation()} route={{ key: 'l', name: 'Login', params: { playedSplash: true } } as never} />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'member@civora.test');
+    fireEvent.changeText(screen.getByLabelText('password'), 'NotIt123');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Wrong password')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('member@civora.test');
+    expect(screen.getByLabelText('password').props.value).toBe('NotIt123');
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('password'), 'Civora2026!');
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+  });
+
   it('hides the due terms while a social sign-in runs and shows them again after', async () => {
     render(<LoginScreen navigation={navigation()} />);
     await act(async () => fakeVideo.props!.onEnd());
