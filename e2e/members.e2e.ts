@@ -98,6 +98,12 @@ describe('profile', () => {
     await page.getByLabel(/^Location/).fill('York');
     await button(page, 'SAVE AND SUBMIT').click();
     await page.getByText('Not authorised').waitFor();
+    // The line sits above the form, while the save button that was just pressed is below the fold.
+    await page.waitForFunction(() => {
+      const line = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Not authorised');
+      const box = line?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
     server.faults.clear();
   });
 });

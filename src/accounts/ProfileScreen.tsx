@@ -145,7 +145,11 @@ export class ProfileScreen extends Component<Props, State> {
     const outcome = await saveProfile(this.state.form, this.username());
     if (!this.mounted) return;
     if (outcome.saved) this.setState({ saving: false, saved: true });
-    else this.setState({ saving: false, infoBoard: outcome.message });
+    else {
+      this.setState({ saving: false, infoBoard: outcome.message });
+      // The save button sits below the fold, the message line above the form: bring the message into view.
+      this.scroll.current?.scrollTo({ y: 0, animated: true });
+    }
   };
 
   logout = () => {
