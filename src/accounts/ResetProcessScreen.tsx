@@ -51,7 +51,8 @@ export class ResetProcessScreen extends Component<Props, State> {
       this.props.navigation.navigate('Reset', { username: form.username, reset_code: form.reset_code });
       return;
     }
-    this.setState({ message: outcome.message, numberOfErrors: 1 });
+    // Only a refusal holds the button until a field changes; a failed request may be sent again as it is.
+    this.setState((state) => ({ message: outcome.message, numberOfErrors: outcome.failed ? state.numberOfErrors : 1 }));
     Keyboard.dismiss();
   };
 

@@ -49,7 +49,12 @@ export class ResetRequestScreen extends Component<Props, State> {
       this.props.navigation.navigate('ResetProcess', { email: outcome.local.email, username: outcome.local.username });
       return;
     }
-    this.setState({ message: outcome.message, numberOfErrors: 1, current: outcome.alreadyRequested || this.state.current });
+    // Only a refusal holds the button until a field changes: after a failed request the same e-mail may simply be sent again.
+    this.setState((state) => ({
+      message: outcome.message,
+      numberOfErrors: outcome.failed ? state.numberOfErrors : 1,
+      current: outcome.alreadyRequested || state.current,
+    }));
     Keyboard.dismiss();
   };
 

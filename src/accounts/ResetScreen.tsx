@@ -42,7 +42,8 @@ export class ResetScreen extends Component<Props, State> {
       onSuccess();
       return;
     }
-    this.setState({ message: outcome.message, numberOfErrors: 1, canLogin: false });
+    // Only a refusal holds the button until a field changes; a failed request may be sent again as it is.
+    this.setState((state) => ({ message: outcome.message, numberOfErrors: outcome.failed ? state.numberOfErrors : 1, canLogin: false }));
     Keyboard.dismiss();
   }
 

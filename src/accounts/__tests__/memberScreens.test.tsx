@@ -70,6 +70,15 @@ describe('password reset screens', () => {
     expect(apiRequest).toHaveBeenLastCalledWith('POST', '{"username":"m@c.io","current":"true"}', 'accounts/setup/resetpasswordrequest/', 'application/json');
   });
 
+  it('keeps the request button on after a request that got no answer, so the same e-mail can be sent again', async () => {
+    apiRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    render(<ResetRequestScreen navigation={navigation() as never} />);
+    fireEvent.changeText(screen.getByLabelText(/Email/), 'm@c.io');
+    await act(async () => fireEvent.press(button('REQUEST RESET CODE')));
+    expect(screen.getByText(/You appear to be offline/)).toBeTruthy();
+    expect(button('REQUEST RESET CODE')).toBeEnabled();
+  });
+
   it('heads the code screen by its parameters', () => {
     render(<ResetProcessScreen navigation={navigation() as never} route={{ params: undefined } as never} />);
     expect(screen.getByText('Please enter the reset code sent to your email.')).toBeTruthy();

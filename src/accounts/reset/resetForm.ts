@@ -54,7 +54,8 @@ export function resetFieldChange(schema: FormSchema, state: ResetFormState, name
 
 export type ResetOutcome =
   | { ok: true; local: Record<string, unknown> }
-  | { ok: false; message: string; alreadyRequested: boolean };
+  /** `failed`: no answer, or none the app can read, which says nothing about what the member typed. */
+  | { ok: false; message: string; alreadyRequested: boolean; failed: boolean };
 
 const { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode } = ApiConfig.paths.accounts;
 export const ResetPaths = { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode };
@@ -75,12 +76,13 @@ export async function postResetStep(path: string, body: Record<string, string>):
       ok: false,
       message: envelopeMessage(data, 'Something went wrong, please try again'),
       alreadyRequested: data?.error?.message === ALREADY_REQUESTED,
+      failed: false,
     };
   } catch (failure) {
     debugLog(describeFailure(path, failure));
     const kind = classifyFailure(failure);
     const message =
       kind.kind === 'offline' ? OFFLINE_SENTENCE : kind.kind === 'server' && kind.statusText ? kind.statusText : 'Network error';
-    return { ok: false, message, alreadyRequested: false };
+    return { ok: false, message, alreadyRequested: false, failed: true };
   }
 }

@@ -53,7 +53,7 @@ describe('reset steps against the stand-in', () => {
       ok: true, local: { email: username, username },
     });
     expect(await R.postResetStep(R.ResetPaths.resetpasswordrequest, { username, current: 'false' })).toEqual({
-      ok: false, message: R.ALREADY_REQUESTED, alreadyRequested: true,
+      ok: false, message: R.ALREADY_REQUESTED, alreadyRequested: true, failed: false,
     });
     const code = server.store.outbox.at(-1)!.code!;
     expect((await R.postResetStep(R.ResetPaths.processresetcode, { username, reset_code: code })).ok).toBe(true);
@@ -66,6 +66,6 @@ describe('reset steps against the stand-in', () => {
     ['drop', 'You appear to be offline, please ensure you have a WiFi or data connection.'],
   ])('a %s failure shows %p', async (mode, message) => {
     server.faults.set('accounts/setup/cancelresetcode/', { mode: mode as never });
-    expect(await R.postResetStep(R.ResetPaths.cancelresetcode, { username: 'x' })).toEqual({ ok: false, message, alreadyRequested: false });
+    expect(await R.postResetStep(R.ResetPaths.cancelresetcode, { username: 'x' })).toEqual({ ok: false, message, alreadyRequested: false, failed: true });
   });
 });
