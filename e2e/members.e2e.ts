@@ -115,6 +115,10 @@ describe('password reset', () => {
     await page.goto(url('/Login?playedSplash=true'));
     await page.getByText('Or with email').waitFor({ timeout: 20000 });
     await page.getByRole('link', { name: 'Reset password' }).click();
+    // The longest page title is read whole in the header, not cut short.
+    const title = page.getByRole('heading', { name: 'RESET PASSWORD REQUEST' }).filter({ visible: true });
+    await title.waitFor();
+    expect(await title.evaluate((node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight)).toBe(true);
     await fill(page, /^Email/, 'coach@civora.test');
     await button(page, 'REQUEST RESET CODE').click();
     await page.getByText('Please enter the reset code sent to').waitFor();

@@ -171,7 +171,8 @@ export class Header extends Component<HeaderProps, State> {
             </Pressable>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {/* Two lines, so the longest titles ("Reset password request") are read whole between the side slots. */}
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {title.toUpperCase()}
         </Text>
         <View style={[styles.side, styles.right]}>
