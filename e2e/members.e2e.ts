@@ -183,14 +183,23 @@ describe('sign-out', () => {
   ];
 
   it('signs out from the tray\'s profile: Login, every cached key emptied, and Back brings no member page', async () => {
-    const { page, url } = harness();
+    const { page, url, fault, server } = harness();
     await signIn(page, 'vesk@civora.test');
     await page.goto(url('/Heartbeat'));
     await button(page, 'Open menu').click({ timeout: 20000 });
     await button(page, 'Edit my profile').click();
     await page.getByText('logged in as vesk@civora.test').waitFor();
+    fault('accounts/logout/', 'delay', 2000);
     await page.getByText('Sign out', { exact: true }).click();
+    // While the sign-out is answered, its sentence stands just under the spinner.
+    const waiting = page.getByText('Logging out', { exact: true }).filter({ visible: true });
+    await waiting.waitFor();
+    const indicator = page.getByRole('progressbar', { name: 'Loading' }).getByRole('progressbar').filter({ visible: true });
+    const spinner = (await indicator.boundingBox())!;
+    const sentence = (await waiting.boundingBox())!;
+    expect(sentence.y - (spinner.y + spinner.height)).toBeLessThan(40);
     await page.waitForURL(/\/Login/, { timeout: 20000 });
+    server.faults.clear();
     await page.getByText('Or with email').waitFor({ timeout: 20000 });
     for (const key of CLEARED) expect([key, await stored(page, key)]).toEqual([key, '']);
     expect(await stored(page, '@session')).toEqual({ loggedIn: false });

@@ -202,7 +202,9 @@ export class LoginScreen extends Component<ScreenProps, State> {
         <Image source={logo} style={styles.logo} accessibilityLabel="Civora" />
         {this.state.spinner ? (
           <View style={styles.waiting}>
-            <Spinner />
+            <View style={styles.spinnerSlot}>
+              <Spinner />
+            </View>
             <Text style={styles.waitingText}>Logging in</Text>
           </View>
         ) : (
@@ -218,6 +220,8 @@ const styles = StyleSheet.create({
   logo: { width: 75, height: 75, alignSelf: 'center', marginTop: spacing.l, marginBottom: spacing.s },
   scroll: { paddingBottom: 40 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The spinner fills whatever it is given: a slot of its own keeps the text just under it, not at the foot.
+  spinnerSlot: { height: 64, alignSelf: 'stretch' },
   waitingText: { marginTop: spacing.m, fontSize: typeSizes.section, color: colours.darkBlue, textAlign: 'center' },
   link: { color: colours.link, fontSize: typeSizes.body, textAlign: 'center', marginVertical: spacing.s },
 });

@@ -166,7 +166,9 @@ export class ProfileScreen extends Component<Props, State> {
     if (spinner) {
       return (
         <View style={styles.waiting}>
-          <Spinner />
+          <View style={styles.spinnerSlot}>
+            <Spinner />
+          </View>
           <Text style={styles.waitingText}>Logging out</Text>
         </View>
       );
@@ -229,6 +231,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   close: { alignSelf: 'flex-end', margin: 10, width: 30, height: 30 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  // The spinner fills whatever it is given: a slot of its own keeps the text just under it, not at the foot.
+  spinnerSlot: { height: 64, alignSelf: 'stretch' },
   waitingText: { marginTop: 10, color: colours.grey, fontWeight: fonts.bold },
   loggedIn: { textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.small, marginTop: 20 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
