@@ -81,6 +81,17 @@ describe('a signed-in member', () => {
     expect(scrolls.at(-1)).toMatchObject({ username: 'member@civora.test', metric_score: '3' });
   });
 
+  it('the tray of a member whose session the back-end no longer knows offers the way back to Login', async () => {
+    const { page, url } = harness();
+    await signIn(page, 'member@civora.test');
+    await page.context().clearCookies();
+    await page.goto(url('/Heartbeat'));
+    await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 20000 });
+    await page.getByText('Your session has expired, please login again').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.waitForURL(/\/Login/, { timeout: 20000 });
+  });
+
   it('the bell opens the notifications centre, and a notification link opens its route', async () => {
     const { page, url } = harness();
     await signIn(page, 'member@civora.test');

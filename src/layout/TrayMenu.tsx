@@ -3,7 +3,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View, type NativeEvent
 
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { subscribe, unsubscribe } from '../core/bus';
-import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { classifyFailure, SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { mediaAddress } from '../core/media';
 import { debugLog, describeFailure } from '../core/debug';
 import { apiRequest, queryOf } from '../core/request';
@@ -138,6 +138,8 @@ export class TrayMenu extends Component<Props, State> {
       );
     } catch (failure) {
       debugLog(describeFailure(ApiConfig.paths.accounts.profileget, failure));
+      // A 401 is the back-end refusing this member's session as surely as an unsuccessful answer.
+      if (classifyFailure(failure).kind === 'unauthorised' && this.mounted) this.setState({ sessionExpired: true, account: stored });
       return;
     }
     if (answer?.data?.success === true) {

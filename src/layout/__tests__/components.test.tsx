@@ -82,8 +82,11 @@ describe('the tray', () => {
     expect(hidden()).toBe(true);
   });
 
-  it('offers only the expired-session line and Login when the profile request is refused', async () => {
-    request.mockResolvedValue({ data: { success: false } });
+  it.each([
+    ['an unsuccessful answer', () => request.mockResolvedValue({ data: { success: false } })],
+    ['a 401', () => request.mockRejectedValue({ status: 401, statusText: 'Unauthorized' })],
+  ])('offers only the expired-session line and Login when the profile request gets %s', async (_case, refuse) => {
+    refuse();
     render(<TrayMenu navigation={fakeNavigation() as never} currentRoute="Heartbeat" />);
     await settle();
     const all = { includeHiddenElements: true };
