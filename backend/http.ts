@@ -75,5 +75,5 @@ export function escapeHtml(text: string): string {
 export function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(
     title,
-  )}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#263238}button,input{font-size:16px;padding:8px;margin:4px 0}a{color:#28a1d7}</style></head><body>${body}</body></html>`;
+  )}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#263238}button,input{font-size:16px;padding:8px;margin:4px 0}a{color:#28a1d7;overflow-wrap:anywhere}</style></head><body>${body}</body></html>`;
 }
