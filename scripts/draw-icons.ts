@@ -340,6 +340,16 @@ function makeIcons() {
   glyphIcon('src/assets/icons/accounts/hide-pass.png', 48, 48, union(eye, line(26, 74, 74, 26, 7)), GREY);
   glyphIcon('src/assets/icons/accounts/show-pass.png', 48, 48, eye, GREY);
 
+  // The app's own launcher icons and favicon: the product mark, white on the app's blue.
+  const fullSquare: Shape = (x, y) => x >= 0 && y >= 0;
+  /** The mark shrunk about the centre to `k` of its size (Android keeps launcher art in a safe zone). */
+  const markAt = (k: number): Shape => (x, y) => mark(50 + (x - 50) / k, 50 + (y - 50) / k);
+  draw('assets/icon.png', 1024, 1024, (c, s) => c.fill(fullSquare, BLUE).fill(at(s, markAt(0.7)), WHITE));
+  draw('assets/android-icon-background.png', 512, 512, (c) => c.fill(fullSquare, BLUE));
+  draw('assets/android-icon-foreground.png', 512, 512, (c, s) => c.fill(at(s, markAt(0.5)), WHITE));
+  draw('assets/android-icon-monochrome.png', 432, 432, (c, s) => c.fill(at(s, markAt(0.5)), WHITE));
+  draw('assets/favicon.png', 48, 48, (c, s) => c.fill(at(s, circle(50, 50, 50)), BLUE).fill(at(s, markAt(0.72)), WHITE));
+
   // Card brands: simple marks of our own in each brand's colours, 56x38 at 3x.
   const cardBase = (c: Canvas, s: number, back: RGBA) => c.fill(at(s, rect(2, 2, 164, 110, 10)), back);
   const cards = 'src/assets/icons/accounts/cards';
