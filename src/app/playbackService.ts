@@ -1,13 +1,20 @@
 import { audioPlayer } from '../platform/audioPlayer';
 
+/** A remote command the player cannot follow (no next track, nothing loaded) is simply not followed. */
+function follow(command: () => Promise<void>): () => void {
+  return () => {
+    command().catch(() => undefined);
+  };
+}
+
 /**
  * The track player's background service: it only maps the phone's remote media commands onto the
  * player. Its subscriptions live as long as the service.
  */
 export async function PlaybackService(): Promise<void> {
-  audioPlayer.onRemote('play', () => void audioPlayer.play());
-  audioPlayer.onRemote('pause', () => void audioPlayer.pause());
-  audioPlayer.onRemote('next', () => void audioPlayer.skipToNext());
-  audioPlayer.onRemote('previous', () => void audioPlayer.skipToPrevious());
-  audioPlayer.onRemote('stop', () => void audioPlayer.destroy());
+  audioPlayer.onRemote('play', follow(audioPlayer.play));
+  audioPlayer.onRemote('pause', follow(audioPlayer.pause));
+  audioPlayer.onRemote('next', follow(audioPlayer.skipToNext));
+  audioPlayer.onRemote('previous', follow(audioPlayer.skipToPrevious));
+  audioPlayer.onRemote('stop', follow(audioPlayer.destroy));
 }
