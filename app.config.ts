@@ -2,6 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // Native identifiers are settings like the rest: the defaults are placeholders for local builds.
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000';
+// The Facebook SDK refuses to start without the app's client token; like the app id it ships inside the app.
+const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '00000000000000000000000000000000';
+const facebookScheme = `fb${facebookAppId}`;
+const facebookDisplayName = 'civora';
 
 const config: ExpoConfig = {
   name: 'civora',
@@ -11,7 +15,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  ios: { supportsTablet: false, bundleIdentifier: 'app.civora.local' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.civora.local',
+    // The track player keeps playing, and answers the lock screen, with the app in the background.
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
   android: {
     package: 'app.civora.local',
     adaptiveIcon: {
@@ -23,10 +32,39 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to use your photos for your profile and your campaigns.',
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take photos for your profile and your campaigns.',
+        // Only still pictures are picked.
+        microphonePermission: false,
+      },
+    ],
+    'expo-video',
+    // The session cookie is kept without biometrics, so the app asks for no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-web-browser',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: facebookDisplayName,
+        scheme: facebookScheme,
+        // Nothing in the app starts the SDK by hand.
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ],
+  ],
   extra: {
     facebookAppId,
-    facebookScheme: `fb${facebookAppId}`,
-    facebookDisplayName: 'civora',
+    facebookScheme,
+    facebookDisplayName,
   },
 };
 
