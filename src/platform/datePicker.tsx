@@ -1,21 +1,24 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { DatePickerLayer, DatePickerProps } from './datePicker.types';
 
 function PhonePicker({ value, minimumDate, maximumDate, onChange }: DatePickerProps) {
-  const changed = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onChange({ type: 'set', date });
-    else onChange({ type: 'dismissed' });
-  };
+  // Android opens its dialog afresh whenever a handler changes, so the handlers keep one identity
+  // for the picker's whole life and reach the latest `onChange` through a ref.
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  const set = useCallback((_event: unknown, date: Date) => latest.current({ type: 'set', date }), []);
+  const dismissed = useCallback(() => latest.current({ type: 'dismissed' }), []);
   return (
     <DateTimePicker
       value={value}
       mode="date"
-      is24Hour
       minimumDate={minimumDate ?? undefined}
       maximumDate={maximumDate ?? undefined}
-      onChange={changed}
+      onValueChange={set}
+      onDismiss={dismissed}
     />
   );
 }
