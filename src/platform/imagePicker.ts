@@ -29,16 +29,14 @@ export const imagePicker: ImagePickerLayer = {
     try {
       const source = await askSource(title);
       if (!source) return { kind: 'cancelled' };
-      const permission =
-        source === 'camera'
-          ? await ExpoImagePicker.requestCameraPermissionsAsync()
-          : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+      if (source === 'gallery') {
+        // The system's photo picker hands over only what the member picks and needs no access to
+        // the library: asking for it would let a refusal block a pick that works without it.
+        return pickResultOf(await ExpoImagePicker.launchImageLibraryAsync(options));
+      }
+      const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return { kind: 'failed' };
-      const result =
-        source === 'camera'
-          ? await ExpoImagePicker.launchCameraAsync(options)
-          : await ExpoImagePicker.launchImageLibraryAsync(options);
-      return pickResultOf(result);
+      return pickResultOf(await ExpoImagePicker.launchCameraAsync(options));
     } catch {
       return { kind: 'failed' };
     }
