@@ -3,11 +3,21 @@ import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 're
 import type { FacebookClient } from './facebook.types';
 
 export const facebook: FacebookClient = {
+  // Both only prepare the login that follows, which reports its own failure: an SDK that cannot
+  // do them must not stop the sign-up before that login gets its say.
   logOut() {
-    LoginManager.logOut();
+    try {
+      LoginManager.logOut();
+    } catch {
+      // Nobody to log out.
+    }
   },
   setLoginBehavior(behavior) {
-    LoginManager.setLoginBehavior(behavior);
+    try {
+      LoginManager.setLoginBehavior(behavior);
+    } catch {
+      // The SDK keeps its own behaviour.
+    }
   },
   async logIn(permissions) {
     const result = await LoginManager.logInWithPermissions(permissions);
