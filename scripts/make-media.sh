@@ -28,8 +28,8 @@ video "testsrc2=size=160x90:rate=10:duration=2" "$MEDIA/uploads/placeholder/test
 video "testsrc2=size=160x90:rate=10:duration=2,hue=h=90" "$MEDIA/campaigns/profile/live/teaser.mp4"
 
 # Tutorials play in a tall dialog that crops to fill, so they are drawn upright like a phone screen:
-# a card that slides down the screen over two seconds.
-tutorial() { video "color=c=$2:size=90x160:rate=10:duration=2,drawbox=x=15:y='20+t*40':w=60:h=40:color=white@0.85:t=fill" \
+# a card with two text lines under it.
+tutorial() { video "color=c=$2:size=90x160:rate=10:duration=2,drawbox=x=15:y=40:w=60:h=40:color=white@0.85:t=fill,drawbox=x=15:y=92:w=60:h=6:color=white@0.7:t=fill,drawbox=x=15:y=104:w=40:h=6:color=white@0.7:t=fill" \
   "$MEDIA/uploads/placeholder/tutorials/$1"; }
 tutorial HeartbeatTutorial.mp4 0x28a1d7
 tutorial HeartbeatNormalTutorial.mp4 0x05447c
