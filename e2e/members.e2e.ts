@@ -70,8 +70,8 @@ describe('profile', () => {
     await page.getByLabel(/^First Name/).fill('Mila');
     await page.getByLabel(/^Location/).fill('Leeds');
     const interest = (name: string) => page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
-    await interest('Education').click();
-    await interest('Health').click();
+    await interest('Community').click();
+    await interest('Crisis').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'SELECT IMAGE').click();
     await (await chooser).setFiles(join(ROOT, 'backend/media/accounts/live/sample-1.jpg'));
@@ -83,7 +83,7 @@ describe('profile', () => {
       first_name: 'Mila',
       location: 'Leeds',
       image: expect.stringMatching(/\.jpe?g$/),
-      interests: '{"interests":["Education","Health"]}',
+      interests: '{"interests":["Community","Crisis"]}',
     });
 
     await page.reload();
