@@ -91,8 +91,8 @@ describe('profile', () => {
     await expect(page.getByLabel(/^First Name/).inputValue()).resolves.toBe('Mila');
     await expect(page.getByLabel(/^Location/).inputValue()).resolves.toBe('Leeds');
     await button(page, 'CHANGE IMAGE').waitFor();
-    await expect(interest('Health').isChecked()).resolves.toBe(true);
-    await expect(interest('Environment').isChecked()).resolves.toBe(false);
+    await expect(interest('Crisis').isChecked()).resolves.toBe(true);
+    await expect(interest('Patronage').isChecked()).resolves.toBe(false);
 
     fault('accounts/profile/edit/', '401');
     await page.getByLabel(/^Location/).fill('York');
