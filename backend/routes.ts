@@ -5,6 +5,8 @@ import { routes as scores } from './accounts/scores';
 import { routes as session } from './accounts/session';
 import { routes as signup } from './accounts/signup';
 import { routes as dev } from './dev';
+import { routes as donations } from './donations/routes';
+import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
@@ -16,5 +18,5 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
+  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...donations, ...dev, ...site,
 ];
