@@ -4,8 +4,11 @@ import { routes as reset } from './accounts/reset';
 import { routes as scores } from './accounts/scores';
 import { routes as session } from './accounts/session';
 import { routes as signup } from './accounts/signup';
+import { routes as assists } from './campaigns/assists';
+import { routes as donations } from './campaigns/donations';
+import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
-import { routes as donations } from './donations/routes';
+import { routes as payments } from './donations/routes';
 import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
@@ -18,5 +21,6 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...donations, ...dev, ...site,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank,
+  ...dev, ...site,
 ];
