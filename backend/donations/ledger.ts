@@ -1,4 +1,8 @@
-import type { Member, Store } from '../store';
+import { donationsOf, recordDonation } from '../campaigns/donations';
+import { projectById } from '../campaigns/supporters';
+import type { Store } from '../store';
+
+export { projectById };
 
 /**
  * The money side of donations: what a project still needs, the payments under way and the
@@ -7,8 +11,9 @@ import type { Member, Store } from '../store';
  * Payments land in `stripe_payments`: {id, donation, campaign, username, account, amount, message,
  * hide_value, gift_aid, this_is_zakat, attempt, card, status, returnTo, created}. `status` is
  * "pending" while the bank's page is open, then "succeeded" or "failed"; only a succeeded payment
- * becomes a donation row (in the `donations` collection the project's supporters are read from)
- * and raises the project's `current_raised`.
+ * becomes a donation row (through the project's donation store, where its supporters are read
+ * from) and raises the project's `current_raised`. The donation's id is handed out with the
+ * payment, before the bank's check, and the row keeps it.
  */
 
 export const MIN_DONATION = 1;
@@ -49,14 +54,6 @@ const whole = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A project by its id as text; ids are digits only, so anything else finds nothing. */
-export function projectById(store: Store, id: unknown): Row | undefined {
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  const text = String(id);
-  if (!/^\d+$/.test(text)) return undefined;
-  return rows<Row>(store, 'campaigns').find((project) => String(project.id) === text);
-}
-
 /** What a project still needs to reach its goal; never below 0. */
 export function remainingOf(project: Row): number {
   return Math.max(0, whole(project.funding_target) - whole(project.current_raised));
@@ -75,7 +72,7 @@ export const flag = (value: unknown) => (value === '1' || value === 1 ? '1' : '0
 /** Donation ids are shared by settled donations and payments still open, so none is handed out twice. */
 export function nextDonationId(store: Store): string {
   const used = [
-    ...rows<Row>(store, 'donations').map((row) => whole(row.id)),
+    ...donationsOf(store).map((row) => whole(row.id)),
     ...payments(store).map((payment) => whole(payment.donation)),
   ];
   return String(used.reduce((max, id) => Math.max(max, id), 0) + 1);
@@ -88,33 +85,22 @@ export function nextDonationId(store: Store): string {
 export function settle(store: Store, payment: Payment, outcome: Exclude<PaymentStatus, 'pending'>): void {
   if (payment.status !== 'pending') return;
   payment.status = outcome;
-  if (outcome === 'succeeded') recordDonation(store, payment);
+  if (outcome === 'succeeded') recordPaid(store, payment);
 }
 
-function recordDonation(store: Store, payment: Payment): void {
-  const member = store.memberByName(payment.username) as Member | undefined;
-  const now = Date.now();
-  rows<Row>(store, 'donations').push({
-    id: payment.donation,
+function recordPaid(store: Store, payment: Payment): void {
+  const member = store.memberByName(payment.username);
+  if (!member) return;
+  const row = recordDonation(store, member, {
     campaign: payment.campaign,
-    account: String(payment.account),
-    first_name: member?.first_name ?? '',
-    surname: member?.surname ?? '',
-    displayname: member?.displayname ?? '',
-    image: member?.image ?? '',
     amount: String(payment.amount),
     message: payment.message,
-    hide_name: '0',
     hide_value: payment.hide_value,
     gift_aid: payment.gift_aid,
     this_is_zakat: payment.this_is_zakat,
-    verified: member?.verified ?? '0',
-    anonymous_donations: member?.anonymous_donations ?? '0',
-    numberoflikes: '0',
-    numberofshares: '0',
-    date: String(now),
-    feeddate: String(now),
+    hide_name: '0',
   });
+  row.id = payment.donation;
   const project = projectById(store, payment.campaign);
   if (!project) return;
   const raised = whole(project.current_raised) + payment.amount;

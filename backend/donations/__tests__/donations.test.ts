@@ -75,7 +75,10 @@ describe('payments without the bank', () => {
     expect(await hasFailed(paid.local_storage.donation)).toMatchObject({ success: false, local_storage: { status: 'succeeded' } });
     expect(project().current_raised).toBe('260');
     expect(donationsOf900()).toHaveLength(before + 1);
-    expect(donationsOf900().at(-1)).toMatchObject({ amount: '10', account: '2', first_name: 'Milo', gift_aid: '1', hide_name: '0' });
+    const supporters = await fetch(`${server.url}donations/getalldonationsforacampaign/?campaign=900&username=x`, { headers: { ...KEY, Cookie: cookie } });
+    expect((await supporters.json()).data.local_storage[0]).toMatchObject({
+      id: paid.local_storage.donation, amount: '10', account: '2', first_name: 'Milo', gift_aid: '1', hide_name: '0',
+    });
     // The card was not saved: it served that one payment.
     expect((await post('external/stripe/donate/', payment())).success).toBe(false);
   });

@@ -1,32 +1,25 @@
 import type { AccountRecord } from '../../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { envelopeMessage, envelopeOf } from '../../core/failure';
+import { debugLog } from '../../core/debug';
+import { outcomeOf, type Outcome } from '../../core/failure';
 import { apiRequest, queryOf, type Answer } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import { settledOf, type paymentBody, type Settled } from './flow';
 
 const { donations, external, accounts } = ApiConfig.paths;
 
-type Answered = { kind: 'ok' | 'refused'; data: NonNullable<ReturnType<typeof envelopeOf>> } | { kind: 'failed' };
-
-/** An answer as the flow weighs it; a request that got no usable answer is written to the debug console only. */
-async function answered(path: string, request: Promise<Answer>): Promise<Answered> {
-  try {
-    const data = envelopeOf(await request);
-    if (!data) return { kind: 'failed' };
-    return { kind: data.success === true ? 'ok' : 'refused', data };
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    return { kind: 'failed' };
-  }
+/** How a request ended; one that got no usable answer is also written to the debug console (path and kind only). */
+async function answered(path: string, request: Promise<Answer>): Promise<Outcome> {
+  const outcome = await outcomeOf(request);
+  if (outcome.kind !== 'ok' && outcome.kind !== 'refused') debugLog(`request failed: ${outcome.kind} ${path}`);
+  return outcome;
 }
 
 /** What the back-end says of an amount for the project: `allow` as it sent it, or undefined without an answer. */
 export async function askRemaining(projectId: string, username: string, amount: string): Promise<{ allow: unknown } | undefined> {
   const body = JSON.stringify({ campaign: projectId, username, amount });
   const answer = await answered(donations.remainingamount, apiRequest(postTypes.post, body, donations.remainingamount, payloadTypes.json));
-  if (answer.kind === 'failed') return undefined;
+  if (answer.kind !== 'ok' && answer.kind !== 'refused') return undefined;
   const local = answer.data.local_storage as { allow?: unknown } | null | undefined;
   return { allow: local && typeof local === 'object' ? local.allow : undefined };
 }
@@ -61,8 +54,8 @@ export async function payDonation(body: ReturnType<typeof paymentBody>): Promise
     external.stripedonate,
     apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json),
   );
-  if (answer.kind === 'failed') return { kind: 'failed' };
-  if (answer.kind === 'refused') return { kind: 'refused', message: envelopeMessage(answer.data, PAYMENT_FAILED) };
+  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message ?? PAYMENT_FAILED };
+  if (answer.kind !== 'ok') return { kind: 'failed' };
   const local = answer.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
   const donation = local && (typeof local.donation === 'string' || typeof local.donation === 'number') ? String(local.donation) : '';
   if (!/^\d+$/.test(donation)) return { kind: 'failed' };
@@ -76,5 +69,5 @@ export async function checkDonation(username: string, donation: string): Promise
     donations.donationhasfailed,
     apiRequest(postTypes.get, queryOf({ username, id: donation }), donations.donationhasfailed, payloadTypes.form),
   );
-  return settledOf(answer.kind === 'failed' ? undefined : answer.data);
+  return settledOf(answer.kind === 'ok' || answer.kind === 'refused' ? answer.data : undefined);
 }

@@ -1,7 +1,7 @@
 import { _getData, _storeData } from '../../core/storage';
 import type { PreviewRecord } from './flow';
 
-export const PENDING_DONATION_KEY = '@pendingdonation';
+export const PENDING_DONATION_KEY = '@pendingdonation' as const;
 
 /**
  * A payment that went to the bank's page. It is kept so that the bank's return into a fresh page
@@ -33,7 +33,7 @@ export const rememberPending = (pending: PendingDonation) => _storeData(PENDING_
 
 /** The pending payment, or undefined when none is kept or what is kept is not one. */
 export async function readPending(): Promise<PendingDonation | undefined> {
-  const stored = await _getData<unknown>(PENDING_DONATION_KEY);
+  const stored: unknown = await _getData(PENDING_DONATION_KEY);
   return isPendingDonation(stored) ? stored : undefined;
 }
 
