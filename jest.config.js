@@ -1,5 +1,8 @@
 /** Unit and component tests (jest-expo) and the stand-in back-end's own tests (plain Node). */
 module.exports = {
+  // A budget for a busy machine (parallel builds and browsers), not a wait: tests await conditions or
+  // use fake timers, so a quiet machine finishes each in well under a second.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

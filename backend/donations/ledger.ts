@@ -1,5 +1,5 @@
 import { donationsOf, recordDonation } from '../campaigns/donations';
-import { projectById } from '../campaigns/supporters';
+import { projectById } from '../campaigns/projects';
 import type { Store } from '../store';
 
 export { projectById };
