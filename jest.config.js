@@ -18,6 +18,7 @@ module.exports = {
       // The stand-in and the code that talks to it over real sockets, with Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['./jest.setup.js'],
       testMatch: ['<rootDir>/backend/**/__tests__/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!expo/)'],
