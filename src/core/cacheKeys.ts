@@ -1,4 +1,6 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { PendingDonation } from '../campaigns/donation/pending';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
 
@@ -35,23 +37,23 @@ export interface CacheValues {
   '@payoutsetupstarted': PayoutSetUpMarker | '';
   '@currentWizardImage': unknown;
   '@currentTeasers': unknown;
-  '@campaigns': unknown;
+  '@campaigns': CampaignRecord[] | '';
   '@mycampaigns': unknown;
   '@campaign_owner': unknown;
   '@campaignOwnersObjects': unknown;
-  '@mylikes': unknown;
-  '@myshares': unknown;
+  '@mylikes': LikeShareRecord[] | '';
+  '@myshares': LikeShareRecord[] | '';
   '@likes': unknown;
   '@shares': unknown;
-  '@myreads': unknown;
+  '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
   '@allfriends': unknown;
   '@myfriends': unknown;
   '@portalitems': unknown;
-  '@portalitems_impacts': unknown;
-  '@portalitems_beneficiaries': unknown;
-  '@portalitems_categories': unknown;
-  '@portalitems_subcategories': unknown;
+  '@portalitems_impacts': PortalItem[] | '';
+  '@portalitems_beneficiaries': PortalItem[] | '';
+  '@portalitems_categories': PortalItem[] | '';
+  '@portalitems_subcategories': PortalItem[] | '';
   '@mydashboard': unknown;
   '@mydashboardVesk': unknown;
   '@mydashboardcharts': unknown;
@@ -66,13 +68,15 @@ export interface CacheValues {
   '@generalassists': unknown;
   '@hblikes': unknown;
   '@hbcampaigns': unknown;
+  /** A payment gone to the bank's page, until the member has seen its outcome. */
+  '@pendingdonation': PendingDonation | '';
   /** The wizard draft: the stem, the account id, then "Edit" for a saved project being edited. */
   [draft: `@currentWizard${number}`]: WizardDraft | '';
   [editDraft: `@currentWizard${number}Edit`]: WizardDraft | '';
   /** What a draft key comes to without an account id; nothing writes a draft there. */
   '@currentWizard': WizardDraft | '';
   '@currentWizardEdit': WizardDraft | '';
-  [owner: `@campaign_owner${number}`]: unknown;
+  [owner: `@campaign_owner${number}`]: CampaignOwnerRecord | '';
   [tutorial: `@firstPlay${string}`]: 'played' | '';
   [teaserVideo: `@lastvideogenerated${number}`]: unknown;
   [lookups: `@portalitems${number}`]: unknown;
@@ -128,6 +132,7 @@ export const MEMBER_KEYS_CLEARED_ON_LOGOUT: ReadonlyArray<CacheEntry> = [
   ['@generalassists', ''],
   ['@hblikes', ''],
   ['@hbcampaigns', ''],
+  ['@pendingdonation', ''],
   ['@friendstatus', { change: false }],
   ['@countries', []],
   ['@sessionexpire', false],
