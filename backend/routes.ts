@@ -11,6 +11,9 @@ import { routes as dev } from './dev';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
+import { routes as youtube } from './external/youtube';
+import { routes as articles } from './heartbeat/articles';
+import { routes as feed } from './heartbeat/feed';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
 import { routes as site } from './site';
@@ -19,5 +22,6 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...notifications, ...donations, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
+  ...notifications, ...donations, ...updates, ...assists, ...articles, ...feed,
+  ...uploads, ...portal, ...connect, ...social, ...stripe, ...youtube, ...dev, ...site,
 ];
