@@ -54,6 +54,9 @@ export const Settings = {
   supportPage: process.env.EXPO_PUBLIC_SUPPORT_PAGE || `${endpointBase}site/support`,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@civora.invalid',
   coachesEmail: process.env.EXPO_PUBLIC_COACHES_EMAIL || 'coaches@civora.invalid',
+  // The article video player page; "{id}" stands for the video id (the real one:
+  // https://www.youtube-nocookie.com/embed/{id}).
+  videoEmbed: process.env.EXPO_PUBLIC_VIDEO_EMBED || `${endpointBase}standin/youtube/embed?video={id}`,
   // The notifications list is filtered by the running system; the web stands in for a phone.
   webDeviceOs: process.env.EXPO_PUBLIC_WEB_DEVICE_OS || 'android',
 } as const;
