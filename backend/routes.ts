@@ -6,6 +6,9 @@ import { routes as session } from './accounts/session';
 import { routes as signup } from './accounts/signup';
 import { routes as assists } from './campaigns/assists';
 import { routes as donations } from './campaigns/donations';
+import { routes as likeshares } from './campaigns/likeshares';
+import { routes as projects } from './campaigns/projects';
+import { routes as reads } from './campaigns/reads';
 import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
 import { routes as connect } from './external/connect';
@@ -22,6 +25,7 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
+  ...projects, ...likeshares, ...reads,
   ...notifications, ...donations, ...updates, ...assists, ...articles, ...feed,
   ...uploads, ...portal, ...connect, ...social, ...stripe, ...youtube, ...dev, ...site,
 ];

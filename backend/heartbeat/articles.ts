@@ -6,18 +6,10 @@ import { isId, type Row } from '../campaigns/supporters';
 
 /** The collection of articles, seeded from `fixtures/articles.json`. */
 export const ARTICLES = 'articles';
-/** Members' article reads: one row per member and article, {account, type, itemid}. */
-export const READS = 'reads';
-const READ_TYPE = 'heartbeatarticlereads';
 
 export function articlesOf(store: Store): Row[] {
   store.data[ARTICLES] ??= [];
   return store.data[ARTICLES];
-}
-
-export function readsOf(store: Store): Row[] {
-  store.data[READS] ??= [];
-  return store.data[READS];
 }
 
 /** Members see published articles only. */
@@ -25,7 +17,7 @@ export function liveArticles(store: Store): Row[] {
   return articlesOf(store).filter((row) => row.live === '1');
 }
 
-function liveArticle(store: Store, id: unknown): Row | undefined {
+export function liveArticle(store: Store, id: unknown): Row | undefined {
   return isId(id) ? liveArticles(store).find((row) => String(row.id) === id) : undefined;
 }
 
@@ -55,20 +47,4 @@ const getArticle: Route = {
   }),
 };
 
-/** Records that the session's member opened the article; opening it again keeps the one read. */
-const read: Route = {
-  method: 'POST',
-  path: 'heartbeat/articles/read/',
-  api: true,
-  handler: withMember((ctx, member) => {
-    const article = liveArticle(ctx.store, ctx.body.itemid);
-    if (!article || ctx.body.type !== READ_TYPE) return refusal('This article could not be found');
-    const reads = readsOf(ctx.store);
-    const itemid = String(article.id);
-    const already = reads.some((row) => String(row.account) === String(member.id) && String(row.itemid) === itemid);
-    if (!already) reads.push({ account: member.id, type: READ_TYPE, itemid });
-    return ok({ itemid });
-  }),
-};
-
-export const routes: Route[] = [getAll, getArticle, read];
+export const routes: Route[] = [getAll, getArticle];

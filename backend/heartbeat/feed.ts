@@ -80,7 +80,7 @@ export const feedLists: Record<string, (store: Store, member: Member) => Row[]> 
           first_name: String(friend?.first_name ?? ''),
           surname: String(friend?.surname ?? ''),
           displayname: String(friend?.displayname ?? ''),
-          feeddate: String(row.feeddate ?? row.date ?? '0'),
+          feeddate: String(row.feeddate ?? row.at ?? '0'),
         };
       });
   },

@@ -23,6 +23,11 @@ const endpointBase = withSlash(
   process.env.EXPO_PUBLIC_API_BASE || webOrigin() || 'http://localhost:8080/',
 );
 
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function bareAddress(address: string): string {
   const url = new URL(address);
   return `${url.protocol}//${url.hostname}`;
@@ -57,6 +62,8 @@ export const Settings = {
   // The article video player page; "{id}" stands for the video id (the real one:
   // https://www.youtube-nocookie.com/embed/{id}).
   videoEmbed: process.env.EXPO_PUBLIC_VIDEO_EMBED || `${endpointBase}standin/youtube/embed?video={id}`,
+  // How long any request may wait for its answer (body included) before it counts as unanswered.
+  requestTimeLimitMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
   // The notifications list is filtered by the running system; the web stands in for a phone.
   webDeviceOs: process.env.EXPO_PUBLIC_WEB_DEVICE_OS || 'android',
 } as const;

@@ -42,5 +42,5 @@ export function YouTubeEmbed({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   area: { width: '100%', height: HEIGHT, backgroundColor: '#000000' },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

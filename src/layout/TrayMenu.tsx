@@ -8,7 +8,9 @@ import { mediaAddress } from '../core/media';
 import { debugLog, describeFailure } from '../core/debug';
 import { apiRequest, queryOf } from '../core/request';
 import { Session, type ResettableNavigation } from '../core/session';
+import { lastVideoKey } from '../core/cacheKeys';
 import { _getData, _storeData } from '../core/storage';
+import { wizardDraftKey } from '../forms/wizardDraft';
 import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { openInBrowser } from '../platform/browser';
@@ -151,7 +153,7 @@ export class TrayMenu extends Component<Props, State> {
     }
     const record = await readAccount();
     if (!isAccountRecord(record) || !this.mounted) return;
-    const draft = await _getData(`@currentWizard${record.id}`);
+    const draft = await _getData(wizardDraftKey(record, ''));
     const imageURL =
       typeof record.image === 'string' && record.image !== ''
         ? mediaAddress('accounts', record.image, record.username)
@@ -167,7 +169,7 @@ export class TrayMenu extends Component<Props, State> {
   openWizard = async () => {
     const { account } = this.state;
     const { navigation, currentRoute } = this.props;
-    await _storeData(`@lastvideogenerated${(account as AccountRecord).id}`, '');
+    await _storeData(lastVideoKey((account as AccountRecord).id), '');
     await _storeData('@currentWizardRoute', currentRoute);
     navigation.reset({ index: 0, routes: [{ name: 'CampaignsWizard', params: { account, step: 0, currentRoute } }] });
   };
