@@ -119,6 +119,8 @@ describe('password reset', () => {
     const title = page.getByRole('heading', { name: 'RESET PASSWORD REQUEST' }).filter({ visible: true });
     await title.waitFor();
     expect(await title.evaluate((node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight)).toBe(true);
+    // The sign-in page's own e-mail field stays in the document below until the reset screen is drawn.
+    await button(page, 'REQUEST RESET CODE').waitFor();
     await fill(page, /^Email/, 'coach@civora.test');
     await button(page, 'REQUEST RESET CODE').click();
     await page.getByText('Please enter the reset code sent to').waitFor();

@@ -2,7 +2,8 @@ import { withMember } from '../accounts/session';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
-import { isId, newestFirst, projectById, publicSupporter, type Row } from './supporters';
+import { projectById } from './projects';
+import { isId, newestFirst, publicSupporter, type Row } from './supporters';
 
 /** The collection of members' offers to volunteer, seeded from `fixtures/assists.json`. */
 export const ASSISTS = 'assists';
@@ -26,7 +27,7 @@ function count(value: unknown): number {
 
 /** Why a member may not offer help to a project, or undefined when they may. */
 export function assistRefusal(store: Store, member: Member, project: Row | undefined, now = Date.now()): string | undefined {
-  if (!project || count(project.active) !== 1) return 'This project is not open for volunteers';
+  if (!project || count(project.active) !== 1 || project.approved !== '1') return 'This project is not open for volunteers';
   if (count(project.number_of_volunteers_required) <= 0) return 'This project is not looking for volunteers';
   if (hasEnded(project.end_date, now)) return 'This project has ended';
   if (count(project.number_of_volunteers_remaining) <= 0) return 'This project has all the volunteers it needs';

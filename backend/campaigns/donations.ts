@@ -2,7 +2,8 @@ import { withMember } from '../accounts/session';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
-import { isId, newestFirst, projectById, publicSupporter, type Row } from './supporters';
+import { projectById } from './projects';
+import { isId, newestFirst, publicSupporter, type Row } from './supporters';
 
 /** The collection every donation lives in, seeded from `fixtures/donations.json`. */
 export const DONATIONS = 'donations';

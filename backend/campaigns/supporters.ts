@@ -8,11 +8,6 @@ export function isId(value: unknown): value is string {
   return typeof value === 'string' && /^\d{1,12}$/.test(value);
 }
 
-export function projectById(store: Store, id: unknown): Row | undefined {
-  if (!isId(id)) return undefined;
-  return (store.data.campaigns ?? []).find((row) => String(row.id) === id);
-}
-
 /**
  * The person fields of a supporter, fresh from the member's own record when the account is one of
  * ours, so a renamed or newly verified member shows as they are now; otherwise the row's own.

@@ -2,7 +2,8 @@ import { withMember } from '../accounts/session';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Store } from '../store';
-import { isId, projectById, type Row } from './supporters';
+import { projectById } from './projects';
+import { isId, type Row } from './supporters';
 
 /** The collection of project updates and milestones, seeded from `fixtures/updates.json`. */
 export const UPDATES = 'updates';

@@ -94,10 +94,7 @@ export async function apiRequest<T = unknown>(
       return response.status as unknown as Answer<T>;
     }
     const response = await fetch(address, init);
-    if (response.status < 200 || response.status > 299) {
-      debugLog(describeFailure(path, response));
-      throw response;
-    }
+    if (response.status < 200 || response.status > 299) throw response;
     if (CAPTURING_WORDS.some((word) => path.includes(word))) await captureCookie(response);
     return (await response.json()) as Answer<T>;
   })();
@@ -111,6 +108,9 @@ export async function apiRequest<T = unknown>(
   });
   try {
     return await Promise.race([work, limit]);
+  } catch (failure) {
+    debugLog(describeFailure(path, failure));
+    throw failure;
   } finally {
     clearTimeout(timer);
   }

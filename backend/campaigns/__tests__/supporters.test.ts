@@ -6,7 +6,7 @@ let server: RunningServer;
 
 /** A project of the test's own, so these checks do not lean on the seeded projects' values. */
 const PROJECT = {
-  id: '901', name: 'Test Orchard', owner: '1', active: '1', end_date: '31/12/2099', funding_target: '500',
+  id: '901', name: 'Test Orchard', owner: '1', active: '1', approved: '1', end_date: '31/12/2099', funding_target: '500',
   number_of_volunteers_required: '4', number_of_volunteers_remaining: '2',
 };
 

@@ -2,9 +2,6 @@ import { classifyFailure } from '../failure';
 import { Settings } from '../config';
 import { apiRequest } from '../request';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 
 /** A fetch that never answers on its own; it rejects as platforms do once its signal aborts, or never when told to ignore it. */
 function hangingFetch(honoursAbort: boolean) {
