@@ -1,4 +1,5 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
 
@@ -27,23 +28,23 @@ export interface CacheValues {
   '@currentWizardRoute': string | '';
   '@currentWizardImage': unknown;
   '@currentTeasers': unknown;
-  '@campaigns': unknown;
+  '@campaigns': CampaignRecord[] | '';
   '@mycampaigns': unknown;
   '@campaign_owner': unknown;
   '@campaignOwnersObjects': unknown;
-  '@mylikes': unknown;
-  '@myshares': unknown;
+  '@mylikes': LikeShareRecord[] | '';
+  '@myshares': LikeShareRecord[] | '';
   '@likes': unknown;
   '@shares': unknown;
-  '@myreads': unknown;
+  '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
   '@allfriends': unknown;
   '@myfriends': unknown;
   '@portalitems': unknown;
-  '@portalitems_impacts': unknown;
-  '@portalitems_beneficiaries': unknown;
-  '@portalitems_categories': unknown;
-  '@portalitems_subcategories': unknown;
+  '@portalitems_impacts': PortalItem[] | '';
+  '@portalitems_beneficiaries': PortalItem[] | '';
+  '@portalitems_categories': PortalItem[] | '';
+  '@portalitems_subcategories': PortalItem[] | '';
   '@mydashboard': unknown;
   '@mydashboardVesk': unknown;
   '@mydashboardcharts': unknown;
@@ -64,7 +65,7 @@ export interface CacheValues {
   /** What a draft key comes to without an account id; nothing writes a draft there. */
   '@currentWizard': WizardDraft | '';
   '@currentWizardEdit': WizardDraft | '';
-  [owner: `@campaign_owner${number}`]: unknown;
+  [owner: `@campaign_owner${number}`]: CampaignOwnerRecord | '';
   [tutorial: `@firstPlay${string}`]: 'played' | '';
   [teaserVideo: `@lastvideogenerated${number}`]: unknown;
   [lookups: `@portalitems${number}`]: unknown;
