@@ -11,6 +11,8 @@ import { routes as projects } from './campaigns/projects';
 import { routes as reads } from './campaigns/reads';
 import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
+import { routes as payments } from './donations/routes';
+import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
@@ -26,6 +28,6 @@ import { routes as uploads } from './uploads';
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
   ...projects, ...likeshares, ...reads,
-  ...notifications, ...donations, ...updates, ...assists, ...articles, ...feed,
-  ...uploads, ...portal, ...connect, ...social, ...stripe, ...youtube, ...dev, ...site,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
+  ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,
 ];
