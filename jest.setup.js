@@ -33,3 +33,9 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: 'video-view', style: props.style }),
   };
 });
+
+// Jest runs without dynamic import(); the dashboard's charts still load through React's lazy, from a
+// promise of the same module.
+jest.mock('./src/dashboard/LazyDashboardCharts', () => ({
+  LazyDashboardCharts: require('react').lazy(async () => require('./src/dashboard/DashboardCharts')),
+}));
