@@ -34,6 +34,12 @@ jest.mock('expo-video', () => {
   };
 });
 
+// Requests go through the in-memory phone transport (its cookie jar is `sharedFakeTransport`) unless
+// a test mocks its own.
+jest.mock('./src/platform/sessionTransport', () => ({
+  sessionTransport: require('./src/platform/sessionTransport.fake').sharedFakeTransport.transport,
+}));
+
 // Jest runs without dynamic import(); the dashboard's charts still load through React's lazy, from a
 // promise of the same module.
 jest.mock('./src/dashboard/LazyDashboardCharts', () => ({

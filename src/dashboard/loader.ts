@@ -65,10 +65,8 @@ export async function loadDashboard(account: AccountRecord, forced = false): Pro
   if (firstVisit) await _storeData('@hasSeenVeskTab', 'seen');
   const donor = await fetchScore(ApiConfig.paths.accounts.getdonorscore, account.username);
   // A refused score and a 401 both mean the back-end no longer knows the session.
-  if (donor.kind === 'refused' || (donor.kind === 'failed' && donor.failure.kind === 'unauthorised')) {
-    return { kind: 'expired', beneficiariesInStore };
-  }
-  if (donor.kind === 'failed') return { kind: 'failed', beneficiariesInStore };
+  if (donor.kind === 'refused' || donor.kind === 'unauthorised') return { kind: 'expired', beneficiariesInStore };
+  if (donor.kind !== 'ok') return { kind: 'failed', beneficiariesInStore };
 
   let veskRecord: ScoreRecord | undefined;
   if (vesk) {

@@ -1,8 +1,9 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { classifyFailure, envelopeOf, type FailureKind } from '../../core/failure';
+import { debugLog } from '../../core/debug';
+import { outcomeOf, type Failure } from '../../core/failure';
 import { CurrencyConfig, FormatHelpers } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
+import type { CacheEntry } from '../../core/cacheKeys';
 import { _storeData } from '../../core/storage';
 import { isVeskLevel, type AccountRecord } from '../records';
 
@@ -71,25 +72,19 @@ export function buildFigures(donor: ScoreRecord, vesk?: ScoreRecord): DashboardF
   return figures;
 }
 
-export type ScoreAnswer =
-  | { kind: 'ok'; record: ScoreRecord }
-  | { kind: 'refused' }
-  | { kind: 'failed'; failure: FailureKind };
+export type ScoreAnswer = { kind: 'ok'; record: ScoreRecord } | Failure;
 
 /** One score record. A record sent as the first element of a list is taken from it. */
 export async function fetchScore(path: string, username: string): Promise<ScoreAnswer> {
-  try {
-    const answer = await apiRequest<unknown>(postTypes.get, queryOf({ username }), path, payloadTypes.json);
-    const envelope = envelopeOf(answer);
-    if (!envelope) return { kind: 'failed', failure: { kind: 'badData' } };
-    if (envelope.success !== true) return { kind: 'refused' };
-    const local = Array.isArray(envelope.local_storage) ? envelope.local_storage[0] : envelope.local_storage;
-    if (!local || typeof local !== 'object' || Array.isArray(local)) return { kind: 'failed', failure: { kind: 'badData' } };
-    return { kind: 'ok', record: local as ScoreRecord };
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    return { kind: 'failed', failure: classifyFailure(failure) };
+  const outcome = await outcomeOf(apiRequest<unknown>(postTypes.get, queryOf({ username }), path, payloadTypes.json));
+  if (outcome.kind !== 'ok') {
+    debugLog(`score request ended ${outcome.kind}: ${path}`);
+    return outcome;
   }
+  const stored = outcome.data.local_storage;
+  const local = Array.isArray(stored) ? stored[0] : stored;
+  if (!local || typeof local !== 'object' || Array.isArray(local)) return { kind: 'badData', temporary: false };
+  return { kind: 'ok', record: local as ScoreRecord };
 }
 
 /**
@@ -108,7 +103,7 @@ async function init(account: AccountRecord): Promise<void> {
       vesk = answer.record;
     }
     const figures = buildFigures(donor.record, vesk);
-    const writes: Array<[string, unknown]> = [];
+    const writes: CacheEntry[] = [];
     if (vesk) {
       writes.push(['@mydashboardVesk', { vesk_stats: figures.vesk_stats }], ['@dashboardVeskImpacts', figures.veskImpacts]);
     }
