@@ -39,9 +39,3 @@ jest.mock('expo-video', () => {
 jest.mock('./src/platform/sessionTransport', () => ({
   sessionTransport: require('./src/platform/sessionTransport.fake').sharedFakeTransport.transport,
 }));
-
-// Jest runs without dynamic import(); the dashboard's charts still load through React's lazy, from a
-// promise of the same module.
-jest.mock('./src/dashboard/LazyDashboardCharts', () => ({
-  LazyDashboardCharts: require('react').lazy(async () => require('./src/dashboard/DashboardCharts')),
-}));

@@ -1,4 +1,4 @@
-import { Component, Suspense } from 'react';
+import { Component, lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImpactMap } from '../accounts/scores/ScoreLoader';
@@ -7,7 +7,6 @@ import { chartsOf } from './chartRules';
 import type { BeneficiaryItem, ChartData, Stats, StatsHolder, TabKey } from './figures';
 import { ImpactSwiper } from './ImpactSwiper';
 import { impactSentences } from './impactSentences';
-import { LazyDashboardCharts } from './LazyDashboardCharts';
 import { StatsGrid } from './StatsGrid';
 
 export interface DashboardTabsProps {
@@ -22,6 +21,12 @@ export interface DashboardTabsProps {
 interface TabsState {
   tabView: TabKey;
 }
+
+/**
+ * Fetched on the first drawing of a chart: the web export puts this import in a chunk of its own, so
+ * the chart library, the largest single cost of the bundle, stays off every other screen.
+ */
+const DashboardCharts = lazy(() => import('./DashboardCharts'));
 
 const TABS: ReadonlyArray<{ key: TabKey; label: string }> = [
   { key: 'Community', label: 'Donor' },
@@ -101,7 +106,7 @@ export class DashboardTabs extends Component<DashboardTabsProps, TabsState> {
         <View style={styles.divider} />
         {chartsOf(chartData[tab]) ? (
           <Suspense fallback={<View style={styles.chartsPending}><Spinner /></View>}>
-            <LazyDashboardCharts chartData={chartData[tab]} tabView={tab} />
+            <DashboardCharts chartData={chartData[tab]} tabView={tab} />
           </Suspense>
         ) : null}
       </View>

@@ -1,6 +1,7 @@
 import { isVeskLevel, type AccountRecord } from '../accounts/records';
 import { buildFigures, fetchScore, type ImpactMap, type ScoreRecord } from '../accounts/scores/ScoreLoader';
 import { ApiConfig } from '../core/apiConfig';
+import type { CacheEntry } from '../core/cacheKeys';
 import { debugLog } from '../core/debug';
 import { _getData, _storeData } from '../core/storage';
 import {
@@ -41,16 +42,16 @@ export async function getDashboardDataForVesk(account: AccountRecord): Promise<S
  * and every key is stored only once all of them could be built.
  */
 export async function loadDashboard(account: AccountRecord, forced = false): Promise<DashboardLoad> {
-  const cachedDonor = await _getData<unknown>('@mydashboard');
-  const cachedVesk = await _getData<unknown>('@mydashboardVesk');
-  const cachedCharts = await _getData<unknown>('@mydashboardcharts');
-  const cachedDonorImpacts = await _getData<unknown>('@dashboardDonorImpacts');
-  const cachedVeskImpacts = await _getData<unknown>('@dashboardVeskImpacts');
+  const cachedDonor = await _getData('@mydashboard');
+  const cachedVesk = await _getData('@mydashboardVesk');
+  const cachedCharts = await _getData('@mydashboardcharts');
+  const cachedDonorImpacts = await _getData('@dashboardDonorImpacts');
+  const cachedVeskImpacts = await _getData('@dashboardVeskImpacts');
   const vesk = isVeskLevel(account);
   const holder = readStatsHolder(cachedDonor, cachedVesk, vesk);
-  const seen = await _getData<unknown>('@hasSeenVeskTab');
+  const seen = await _getData('@hasSeenVeskTab');
   const firstVisit = vesk && (seen === undefined || seen === '');
-  const beneficiariesInStore = readBeneficiaries(await _getData<unknown>('@portalitems_beneficiaries'));
+  const beneficiariesInStore = readBeneficiaries(await _getData('@portalitems_beneficiaries'));
 
   if (holderHasFigures(holder) && !forced && !firstVisit) {
     const view: DashboardView = {
@@ -86,21 +87,18 @@ export async function loadDashboard(account: AccountRecord, forced = false): Pro
     return { kind: 'failed', beneficiariesInStore };
   }
 
-  const writes: Array<[string, unknown]> = [['@mydashboard', { community_stats: figures.community_stats }]];
-  if (veskRecord) writes.push(['@mydashboardVesk', { vesk_stats: figures.vesk_stats }]);
+  const { community_stats, vesk_stats, veskImpacts } = figures;
+  const writes: CacheEntry[] = [['@mydashboard', { community_stats }]];
+  if (vesk_stats) writes.push(['@mydashboardVesk', { vesk_stats }]);
   writes.push(['@mydashboardcharts', figures.charts], ['@dashboardDonorImpacts', figures.donorImpacts]);
-  if (veskRecord) writes.push(['@dashboardVeskImpacts', figures.veskImpacts]);
+  if (veskImpacts) writes.push(['@dashboardVeskImpacts', veskImpacts]);
   for (const [key, value] of writes) await _storeData(key, value);
 
   const view: DashboardView = {
-    dashboardData: readStatsHolder(
-      { community_stats: figures.community_stats },
-      { vesk_stats: figures.vesk_stats },
-      !!veskRecord,
-    ),
+    dashboardData: readStatsHolder({ community_stats }, { vesk_stats }, !!veskRecord),
     chartData: readChartData(figures.charts),
     dashboardDonorImpacts: figures.donorImpacts,
-    dashboardVeskImpacts: figures.veskImpacts ?? {},
+    dashboardVeskImpacts: veskImpacts ?? {},
   };
   return { kind: 'shown', view, fetched: true, beneficiariesInStore };
 }

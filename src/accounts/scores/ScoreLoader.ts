@@ -44,10 +44,13 @@ function impactMap(text: unknown): ImpactMap {
   return parsed as ImpactMap;
 }
 
+export type CommunityStats = ReturnType<typeof donorStats>;
+export type VeskStats = ReturnType<typeof veskStats>;
+
 /** Everything the dashboard caches, built from the score records. */
 export interface DashboardFigures {
-  community_stats: ReturnType<typeof donorStats>;
-  vesk_stats?: ReturnType<typeof veskStats>;
+  community_stats: CommunityStats;
+  vesk_stats?: VeskStats;
   donorImpacts: ImpactMap;
   veskImpacts?: ImpactMap;
   /** Keyed by the dashboard's tab keys; `Vesk` follows `Community`. */
@@ -104,7 +107,7 @@ async function init(account: AccountRecord): Promise<void> {
     }
     const figures = buildFigures(donor.record, vesk);
     const writes: CacheEntry[] = [];
-    if (vesk) {
+    if (figures.vesk_stats && figures.veskImpacts) {
       writes.push(['@mydashboardVesk', { vesk_stats: figures.vesk_stats }], ['@dashboardVeskImpacts', figures.veskImpacts]);
     }
     writes.push(

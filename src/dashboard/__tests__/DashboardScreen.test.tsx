@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { _storeData } from '../../core/storage';
 
 jest.mock('../../platform/sessionTransport', () => ({
   sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
@@ -25,6 +24,8 @@ const veskRecord = {
   vesk_impacts: '{"Rivers":{"Kilos_cleared":12,"image":"r.png"}}',
   normalisedLocations: '{"Bristol":5}', normalisedDonations: '{"Environment":5}', numberOfCampaignsDonatedTo: '0',
 };
+/** Cached text as any build may have left it, shaped or not. */
+const cache = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
 const ok = (record: object) => ({ data: { success: true, local_storage: record } });
 const donor = { username: 'member@civora.test', id: 2, what: '3' };
 const vesk = { username: 'vesk@civora.test', id: 1, what: '2' };
@@ -82,9 +83,9 @@ describe('DashboardScreen', () => {
   });
 
   it('draws a second visit from the cache, partial figures as zeros, and asks nothing', async () => {
-    await _storeData('@mydashboard', { community_stats: { likes: 7 } });
-    await _storeData('@mydashboardcharts', 'not charts');
-    await _storeData('@dashboardDonorImpacts', ['not', 'a', 'map']);
+    await cache('@mydashboard', { community_stats: { likes: 7 } });
+    await cache('@mydashboardcharts', 'not charts');
+    await cache('@dashboardDonorImpacts', ['not', 'a', 'map']);
     await renderScreen(donor);
     expect(apiRequest).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Likes: 7')).toBeTruthy();
@@ -106,7 +107,7 @@ describe('DashboardScreen', () => {
   });
 
   it('on a refused score shows the session line over cached figures, and "login" signs out', async () => {
-    await _storeData('@mydashboard', { community_stats: { likes: 7 } });
+    await cache('@mydashboard', { community_stats: { likes: 7 } });
     await renderScreen(donor);
     apiRequest.mockResolvedValueOnce({ data: { success: false } });
     await pull();

@@ -84,7 +84,7 @@ describe('loadDashboard', () => {
   ])('%s ends %s and leaves the cache as it was', async (_case, kind, path, mode) => {
     const vesk = await signIn('vesk@civora.test');
     await storage._storeData('@hasSeenVeskTab', 'seen');
-    await storage._storeData('@mydashboard', { community_stats: { likes: 'earlier' } });
+    await AsyncStorage.setItem('@mydashboard', JSON.stringify({ community_stats: { likes: 'earlier' } }));
     server.faults.set(path, { mode: mode as never });
     const events = await trace(async () => expect(await loadDashboard(vesk, true)).toMatchObject({ kind }));
     expect(events.filter((event) => event.startsWith('store'))).toEqual([]);
