@@ -11,6 +11,8 @@ import { routes as projects } from './campaigns/projects';
 import { routes as reads } from './campaigns/reads';
 import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
+import { routes as payments } from './donations/routes';
+import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
@@ -23,5 +25,6 @@ import { routes as uploads } from './uploads';
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
   ...projects, ...likeshares, ...reads,
-  ...notifications, ...donations, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank,
+  ...dev, ...site,
 ];
