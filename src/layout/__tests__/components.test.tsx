@@ -77,6 +77,8 @@ describe('the tray', () => {
     expect(screen.getByText('CREATE PROJECT')).toBeTruthy();
     act(() => publish('openCloseTray', { action: 'open' }));
     expect(hidden()).toBe(true);
+    // Each open reloads the member; let the last load land inside the test.
+    await settle();
   });
 
   it.each([
