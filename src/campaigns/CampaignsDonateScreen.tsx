@@ -42,6 +42,7 @@ import {
 import { askRemaining, checkDonation, loadProject, PAYMENT_FAILED, payDonation, refreshAccount } from './donation/payment';
 import { forgetPending, readPending, rememberPending } from './donation/pending';
 import { startOf, isBankAddress, REDIRECT_DELAY_MS } from './donation/start';
+import { LikeShare } from './LikeShare';
 import { cachedLikes, cachedShares, CampaignDataLoader } from './loader';
 import { hasEntry, type CampaignRecord } from './records';
 
@@ -588,6 +589,31 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     );
   }
 
+  renderShare() {
+    const { campaign, account, donationID, doIlike, haveIShared } = this.state;
+    const given = paramsOf(this.props.route).account;
+    const member = isStorableAccount(given) ? given : account;
+    if (!campaign || !member) return undefined;
+    return (
+      <View style={styles.share}>
+        <LikeShare
+          shareOnly
+          type="donations"
+          itemid={donationID}
+          campaign={campaign.id}
+          owner={campaign.owner}
+          numberoflikes={campaign.numberoflikes}
+          numberofshares={campaign.numberofshares}
+          liked={doIlike}
+          shared={haveIShared}
+          supporterName="I"
+          prefixMessage={textOf(campaign.name)}
+          account={member}
+        />
+      </View>
+    );
+  }
+
   renderOutcome() {
     const { payment, campaign, failure } = this.state;
     if (payment === 'donated') {
@@ -597,6 +623,8 @@ export class CampaignsDonateScreen extends Component<Props, State> {
           heading="Awesome!"
           label={`Thank you for your donation to ${textOf(campaign?.name)}`}
           hasConfirmationImage
+          Component={this.renderShare()}
+          ComponentAtBottom
           ActionButtonLabel="see your impacts"
           ActionButtonHandler={() => void this.continue()}
         />
@@ -661,5 +689,6 @@ const styles = StyleSheet.create({
   waiting: { minHeight: 240, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
   status: { textAlign: 'center', fontWeight: fonts.bold, fontSize: typeSizes.section, color: colours.darkBlue, marginTop: spacing.m },
   statusTwo: { textAlign: 'center', fontSize: typeSizes.body, color: colours.text, marginTop: spacing.s },
+  share: { alignItems: 'center', marginBottom: spacing.s },
   note: { textAlign: 'center', fontSize: typeSizes.small, color: colours.mutedText, marginTop: spacing.m },
 });
