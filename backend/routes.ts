@@ -1,4 +1,5 @@
 import type { Route } from './http';
+import { routes as friends } from './accounts/friends';
 import { routes as profile } from './accounts/profile';
 import { routes as reset } from './accounts/reset';
 import { routes as scores } from './accounts/scores';
@@ -15,6 +16,6 @@ import { routes as uploads } from './uploads';
 
 /** Every area's routes. */
 export const allRoutes: Route[] = [
-  ...session, ...signup, ...profile, ...reset, ...scores,
+  ...session, ...signup, ...profile, ...reset, ...scores, ...friends,
   ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
 ];
