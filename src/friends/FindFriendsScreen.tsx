@@ -2,38 +2,16 @@ import { Component } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord, StoredAccount } from '../accounts/records';
-import { isSet } from '../app/layoutProps';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spacing, Spinner, typeSizes, type FriendsListMessage } from '../ui';
 import { FriendCard } from './FriendCard';
 import { FriendProfileCard } from './FriendProfileCard';
 import { kinnetActions, loadPeople, type KinnetActions } from './kinnet';
-import { friendPictureAddress, fullName, kinnetListsOf, relationOf, sameId, type FriendRecord } from './records';
+import { friendPictureAddress, kinnetListsOf, relationOf, sameId, type FriendRecord } from './records';
+import { passesFilter, searchTexts, viewOf, type FindFriendsView } from './search';
 
 const searchIcon = require('../assets/icons/search.png');
-
-export type FindFriendsView = 'requests' | 'external' | 'search';
-
-export function viewOf(params: Record<string, unknown> | undefined): FindFriendsView {
-  if (params && isSet(params.requests)) return 'requests';
-  if (params && isSet(params.fromExternal)) return 'external';
-  return 'search';
-}
-
-/** The names the search field suggests: every full name, then every display name. */
-export function searchTexts(people: readonly FriendRecord[]): string[] {
-  const names = people.map((person) => fullName(person));
-  const displayNames = people.map((person) => (typeof person.displayname === 'string' ? person.displayname : ''));
-  return [...names, ...displayNames].filter((text) => text !== '');
-}
-
-/** No filter shows everyone; a filter shows those whose full or display name it holds. */
-export function passesFilter(person: FriendRecord, filter: readonly string[] | null): boolean {
-  if (!filter) return true;
-  const display = typeof person.displayname === 'string' ? person.displayname : '';
-  return filter.includes(fullName(person)) || (display !== '' && filter.includes(display));
-}
 
 interface Props {
   navigation: AppNavigation;
