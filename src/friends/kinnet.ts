@@ -1,9 +1,9 @@
 import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { classifyFailure, envelopeOf, SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type Failure } from '../core/failure';
 import { wholeNumber } from '../core/helpers';
-import { apiRequest, queryOf, type Envelope } from '../core/request';
+import { apiRequest, queryOf } from '../core/request';
 import { _storeData } from '../core/storage';
 import { fullName, isFriendRecord, kinnetListsOf, readFriendRecords, sameId, type FriendRecord } from './records';
 
@@ -11,28 +11,19 @@ export const NETWORK_ERROR = 'Network error';
 
 const paths = ApiConfig.paths.accounts;
 
-type Asked = { kind: 'ok'; data: Envelope } | { kind: 'refused'; message: string | undefined } | { kind: 'unauthorised' } | { kind: 'lost' };
-
-async function ask(request: Promise<{ data: Envelope }>): Promise<Asked> {
-  try {
-    const data = envelopeOf(await request);
-    if (!data) return { kind: 'lost' };
-    if (data.success === true) return { kind: 'ok', data };
-    return { kind: 'refused', message: typeof data.error?.message === 'string' && data.error.message ? data.error.message : undefined };
-  } catch (failure) {
-    return classifyFailure(failure).kind === 'unauthorised' ? { kind: 'unauthorised' } : { kind: 'lost' };
-  }
-}
-
 /** The sentence of a request that did not succeed: the back-end's own, the expired session, or "Network error". */
-function sentenceOf(asked: Exclude<Asked, { kind: 'ok' }>): string {
-  if (asked.kind === 'refused') return asked.message ?? NETWORK_ERROR;
-  if (asked.kind === 'unauthorised') return SESSION_EXPIRED_SENTENCE;
-  return NETWORK_ERROR;
+function sentenceOf(failure: Failure): string {
+  return sentenceFor(failure, {
+    refused: NETWORK_ERROR,
+    unauthorised: SESSION_EXPIRED_SENTENCE,
+    offline: NETWORK_ERROR,
+    server: NETWORK_ERROR,
+    badData: NETWORK_ERROR,
+  });
 }
 
 const get = (query: string, path: string, payloadType: string = payloadTypes.none) =>
-  ask(apiRequest(postTypes.get, query, path, payloadType));
+  outcomeOf(apiRequest(postTypes.get, query, path, payloadType));
 
 export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
 
@@ -61,7 +52,7 @@ export interface KinnetActions {
  */
 export function kinnetActions(username: string, navigation: Pick<AppNavigation, 'push'>): KinnetActions {
   const post = async (path: string, id: FriendRecord['id']): Promise<KinnetOutcome> => {
-    const asked = await ask(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
+    const asked = await outcomeOf(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
     return asked.kind === 'ok' ? { kind: 'done' } : { kind: 'failed', message: sentenceOf(asked) };
   };
   const thenReread = async (outcome: KinnetOutcome) => {
@@ -115,8 +106,8 @@ export async function loadRequests(): Promise<Loaded<{ account: AccountRecord; r
     if (account === record) await _storeData('@accounts', record);
     return { kind: 'loaded', account, requests: kinnetListsOf(account).requests };
   }
-  if (asked.kind === 'lost') return { kind: 'failed', message: NETWORK_ERROR, expired: false };
-  return { kind: 'failed', message: sentenceOf(asked), expired: true };
+  // A refusal of the member's own record means the back-end no longer knows the session.
+  return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'refused' || asked.kind === 'unauthorised' };
 }
 
 /** The member's verified friends, in the back-end's order. */

@@ -60,7 +60,7 @@ export function targetOf(record: NotificationRecord): NotificationTarget | undef
 export async function handleClick(list: readonly NotificationRecord[], tapped: NotificationRecord): Promise<NotificationRecord[]> {
   const next = markRead(list, tapped);
   await _storeData('@notifications', next);
-  const cleared = await _getData<unknown>('@clearedNotifications');
+  const cleared: unknown = await _getData('@clearedNotifications');
   await _storeData('@clearedNotifications', [...(Array.isArray(cleared) ? cleared : []), tapped.id]);
   const target = targetOf(tapped);
   if (target) publish('notification_read', { message: String(unreadOfAll(next)), route: target.route, params: target.params });

@@ -33,16 +33,16 @@ describe('kinnet actions', () => {
   it('a request re-reads the member, so the cached record lists it; a cancel takes it back', async () => {
     const vera = await as('vesk@civora.test');
     const actions = kinnet.kinnetActions(vera.username, navigation());
-    expect(await actions.friendRequest(8)).toEqual({ kind: 'done' });
-    expect(await storage._getData('@accounts')).toMatchObject({ id: 1, friend_requests_sent: '{"requests_sent":[6,8]}' });
-    expect(await actions.friendRequestCancel(8)).toEqual({ kind: 'done' });
-    expect(await storage._getData('@accounts')).toMatchObject({ friend_requests_sent: '{"requests_sent":[6]}' });
+    expect(await actions.friendRequest(10)).toEqual({ kind: 'done' });
+    expect(await storage._getData('@accounts')).toMatchObject({ id: 1, friend_requests_sent: '{"requests_sent":[8,10]}' });
+    expect(await actions.friendRequestCancel(10)).toEqual({ kind: 'done' });
+    expect(await storage._getData('@accounts')).toMatchObject({ friend_requests_sent: '{"requests_sent":[8]}' });
   });
 
   it('a request that succeeded stays done when the re-read is lost, and the cached record is kept', async () => {
     const vera = await as('vesk@civora.test');
     server.faults.set('accounts/profile/myprofile/', { mode: 'drop' });
-    expect(await kinnet.kinnetActions(vera.username, navigation()).friendRequest(8)).toEqual({ kind: 'done' });
+    expect(await kinnet.kinnetActions(vera.username, navigation()).friendRequest(10)).toEqual({ kind: 'done' });
     expect(await storage._getData('@accounts')).toEqual(vera);
   });
 
@@ -50,10 +50,10 @@ describe('kinnet actions', () => {
     const vera = await as('vesk@civora.test');
     const nav = navigation();
     const actions = kinnet.kinnetActions(vera.username, nav);
-    expect(await actions.friendRequestReject(5, 'Ada', 'Lowe')).toEqual({ kind: 'done' });
+    expect(await actions.friendRequestReject(7, 'Ada', 'Lowe')).toEqual({ kind: 'done' });
     expect(nav.push).toHaveBeenLastCalledWith('MyFriends', { message: "Ada Lowe's friend request has been rejected" });
     expect(await storage._getData('@friendstatus')).toBeUndefined();
-    expect(await actions.friendRequestRemove(9, 'Iris', 'Bell')).toEqual({ kind: 'done' });
+    expect(await actions.friendRequestRemove(11, 'Iris', 'Bell')).toEqual({ kind: 'done' });
     expect(nav.push).toHaveBeenLastCalledWith('MyFriends', { message: 'Iris Bell removed from your kinnet' });
     expect(await storage._getData('@friendstatus')).toEqual({ change: true });
 
@@ -82,9 +82,9 @@ describe('kinnet loads', () => {
   it('My kinnet: the requests from a fresh record, the friends in the answer order', async () => {
     await as('vesk@civora.test');
     const requests = await kinnet.loadRequests();
-    expect(requests).toMatchObject({ kind: 'loaded', requests: [5] });
+    expect(requests).toMatchObject({ kind: 'loaded', requests: [7] });
     const friends = await kinnet.loadMyFriends();
-    expect(friends.kind === 'loaded' && friends.friends.map((f) => f.id)).toEqual([2, 9]);
+    expect(friends.kind === 'loaded' && friends.friends.map((f) => f.id)).toEqual([2, 11]);
     expect(await storage._getData('@myfriends')).toHaveLength(2);
   });
 
@@ -104,10 +104,10 @@ describe('kinnet loads', () => {
     await as('vesk@civora.test');
     const people = await kinnet.loadPeople();
     if (people.kind !== 'loaded') throw new Error(people.message);
-    expect(people.friendsResults.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8]);
-    expect(people.myFriends.map((p) => p.id)).toEqual([2, 9]);
-    expect(people.myCurrentRequests).toEqual([5]);
-    expect(people.sent).toEqual([6]);
+    expect(people.friendsResults.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(people.myFriends.map((p) => p.id)).toEqual([2, 11]);
+    expect(people.myCurrentRequests).toEqual([7]);
+    expect(people.sent).toEqual([8]);
     expect(people.message).toBe('');
   });
 
@@ -115,15 +115,15 @@ describe('kinnet loads', () => {
     await as('vesk@civora.test');
     server.faults.set('accounts/profile/myprofile/', { mode: 'notjson' });
     const people = await kinnet.loadPeople();
-    expect(people).toMatchObject({ kind: 'loaded', message: 'Network error', myCurrentRequests: [5] });
+    expect(people).toMatchObject({ kind: 'loaded', message: 'Network error', myCurrentRequests: [7] });
     server.faults.set('accounts/friends/getfriendsfromsearch/', { mode: 'drop' });
     expect(await kinnet.loadPeople()).toMatchObject({ kind: 'failed', message: 'Network error' });
   });
 
   it('a profile by id; an id is sent encoded, so it cannot add to the query', async () => {
     await as('vesk@civora.test');
-    expect(await kinnet.getProfile('9')).toMatchObject({ kind: 'loaded', person: { id: 9, first_name: 'Iris' } });
-    expect(await kinnet.getProfile('9&username=tom@civora.test')).toEqual({
+    expect(await kinnet.getProfile('11')).toMatchObject({ kind: 'loaded', person: { id: 11, first_name: 'Iris' } });
+    expect(await kinnet.getProfile('11&username=tom@civora.test')).toEqual({
       kind: 'failed',
       message: 'This member could not be found',
       expired: false,
