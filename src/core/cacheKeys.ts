@@ -1,4 +1,5 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { FriendRecord } from '../friends/records';
@@ -60,6 +61,8 @@ export interface CacheValues {
   '@generalassists': unknown;
   '@hblikes': unknown;
   '@hbcampaigns': unknown;
+  /** A payment gone to the bank's page, until the member has seen its outcome. */
+  '@pendingdonation': PendingDonation | '';
   /** The wizard draft: the stem, the account id, then "Edit" for a saved project being edited. */
   [draft: `@currentWizard${number}`]: WizardDraft | '';
   [editDraft: `@currentWizard${number}Edit`]: WizardDraft | '';
@@ -122,6 +125,7 @@ export const MEMBER_KEYS_CLEARED_ON_LOGOUT: ReadonlyArray<CacheEntry> = [
   ['@generalassists', ''],
   ['@hblikes', ''],
   ['@hbcampaigns', ''],
+  ['@pendingdonation', ''],
   ['@friendstatus', { change: false }],
   ['@countries', []],
   ['@sessionexpire', false],
