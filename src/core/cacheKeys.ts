@@ -3,7 +3,14 @@ import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../
 import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
+import type { FriendRecord } from '../friends/records';
 import type { NotificationRecord } from '../layout/notifications';
+
+export interface PayoutSetUpMarker {
+  member: number | string;
+  /** When the onboarding was opened, in milliseconds. */
+  at: number;
+}
 
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
@@ -28,6 +35,8 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
+  /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
+  '@payoutsetupstarted': PayoutSetUpMarker | '';
   '@currentWizardImage': unknown;
   '@currentTeasers': unknown;
   '@campaigns': CampaignRecord[] | '';
@@ -40,8 +49,8 @@ export interface CacheValues {
   '@shares': unknown;
   '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
-  '@allfriends': unknown;
-  '@myfriends': unknown;
+  '@allfriends': FriendRecord[] | '';
+  '@myfriends': FriendRecord[] | '';
   '@portalitems': unknown;
   '@portalitems_impacts': PortalItem[] | '';
   '@portalitems_beneficiaries': PortalItem[] | '';
