@@ -129,6 +129,9 @@ function calculateGoal(input: CalculatorInput, draft: WizardDraft, base: { count
     next.unit_of_time = unit;
     next.number_of_time_units = count_;
     periodCount = 1;
+    // The step's values follow, so that Next, which lays them over the draft, keeps the held period.
+    form = { ...form };
+    for (const name of schema.schema_turn_to_hidden) if (name in form) form[name] = name === 'unit_of_time' ? unit : count_;
     // The period fields are hidden and held at their one-off values: their old messages no longer apply.
     errorElements = { ...errorElements };
     for (const name of schema.schema_turn_to_hidden) if (name in errorElements) errorElements[name] = [];
