@@ -6,6 +6,9 @@ const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '00000000000000
 const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '00000000000000000000000000000000';
 const facebookScheme = `fb${facebookAppId}`;
 const facebookDisplayName = 'civora';
+// The push client reads its app ids at run time (src/core/config.ts); the build only needs the APNs
+// environment, which a store build sets to "production".
+const pushMode = process.env.EXPO_PUBLIC_ONESIGNAL_MODE === 'production' ? 'production' : 'development';
 
 const config: ExpoConfig = {
   name: 'civora',
@@ -33,6 +36,8 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
+    // The push client's native set-up must come before every other plugin's.
+    ['onesignal-expo-plugin', { mode: pushMode, disableLocation: true }],
     [
       'expo-image-picker',
       {

@@ -1,5 +1,8 @@
 /** Unit and component tests (jest-expo) and the stand-in back-end's own tests (plain Node). */
 module.exports = {
+  // A budget for a busy machine (parallel builds and browsers), not a wait: tests await conditions or
+  // use fake timers, so a quiet machine finishes each in well under a second.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -15,6 +18,7 @@ module.exports = {
       // The stand-in and the code that talks to it over real sockets, with Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['./jest.setup.js'],
       testMatch: ['<rootDir>/backend/**/__tests__/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!expo/)'],

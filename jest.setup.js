@@ -33,3 +33,9 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: 'video-view', style: props.style }),
   };
 });
+
+// Requests go through the in-memory phone transport (its cookie jar is `sharedFakeTransport`) unless
+// a test mocks its own.
+jest.mock('./src/platform/sessionTransport', () => ({
+  sessionTransport: require('./src/platform/sessionTransport.fake').sharedFakeTransport.transport,
+}));

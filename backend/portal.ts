@@ -1,7 +1,10 @@
 import { ok } from './envelope';
 import type { Route } from './http';
 
-/** A lookup list answered whole: impact categories, and the audio-visual library's teaser pictures and tracks. */
+/**
+ * A lookup list answered whole: the project categories, sub-categories, impacts and beneficiaries,
+ * and the audio-visual library's teaser pictures and tracks. Guests ask too, as "civora".
+ */
 function lookupList(path: string, collection: string): Route {
   return {
     method: 'GET',
@@ -13,6 +16,9 @@ function lookupList(path: string, collection: string): Route {
 
 export const routes: Route[] = [
   lookupList('portal/campaignmetrics/getallcampaigncategory/', 'categories'),
+  lookupList('portal/campaignmetrics/getallcampaignsubcategory/', 'subcategories'),
+  lookupList('portal/campaignmetrics/getallcampaignimpact/', 'impacts'),
+  lookupList('portal/campaignmetrics/getallcampaignbeneficiary/', 'beneficiaries'),
   lookupList('portal/avlibrary/getallimage/', 'library_images'),
   lookupList('portal/avlibrary/getallaudio/', 'library_audio'),
 ];

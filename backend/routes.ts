@@ -4,6 +4,12 @@ import { routes as reset } from './accounts/reset';
 import { routes as scores } from './accounts/scores';
 import { routes as session } from './accounts/session';
 import { routes as signup } from './accounts/signup';
+import { routes as assists } from './campaigns/assists';
+import { routes as donations } from './campaigns/donations';
+import { routes as likeshares } from './campaigns/likeshares';
+import { routes as projects } from './campaigns/projects';
+import { routes as reads } from './campaigns/reads';
+import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
@@ -16,5 +22,6 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...notifications, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
+  ...projects, ...likeshares, ...reads,
+  ...notifications, ...donations, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
 ];

@@ -21,8 +21,9 @@ describe('the kit inside real pages', () => {
     await signIn(page, url, 'vesk@civora.test');
     await page.goto(url('/Profile'));
     await page.waitForFunction(() =>
+      // The tray's thumbnail of the same member may load first; wait for the profile form's own.
       [...document.querySelectorAll('[data-testid="profile-thumbnail-picture"] img')].some(
-        (img) => (img as HTMLImageElement).naturalWidth > 0,
+        (img) => (img as HTMLImageElement).naturalWidth > 0 && (img as HTMLImageElement).src.includes('imageupload=true'),
       ),
     );
     const shown = await pictures(page, 'profile-thumbnail-picture');

@@ -70,8 +70,8 @@ describe('profile', () => {
     await page.getByLabel(/^First Name/).fill('Mila');
     await page.getByLabel(/^Location/).fill('Leeds');
     const interest = (name: string) => page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
-    await interest('Education').click();
-    await interest('Health').click();
+    await interest('Community').click();
+    await interest('Crisis').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'SELECT IMAGE').click();
     await (await chooser).setFiles(join(ROOT, 'backend/media/accounts/live/sample-1.jpg'));
@@ -83,7 +83,7 @@ describe('profile', () => {
       first_name: 'Mila',
       location: 'Leeds',
       image: expect.stringMatching(/\.jpe?g$/),
-      interests: '{"interests":["Education","Health"]}',
+      interests: '{"interests":["Community","Crisis"]}',
     });
 
     await page.reload();
@@ -91,8 +91,8 @@ describe('profile', () => {
     await expect(page.getByLabel(/^First Name/).inputValue()).resolves.toBe('Mila');
     await expect(page.getByLabel(/^Location/).inputValue()).resolves.toBe('Leeds');
     await button(page, 'CHANGE IMAGE').waitFor();
-    await expect(interest('Health').isChecked()).resolves.toBe(true);
-    await expect(interest('Environment').isChecked()).resolves.toBe(false);
+    await expect(interest('Crisis').isChecked()).resolves.toBe(true);
+    await expect(interest('Patronage').isChecked()).resolves.toBe(false);
 
     fault('accounts/profile/edit/', '401');
     await page.getByLabel(/^Location/).fill('York');
@@ -119,6 +119,8 @@ describe('password reset', () => {
     const title = page.getByRole('heading', { name: 'RESET PASSWORD REQUEST' }).filter({ visible: true });
     await title.waitFor();
     expect(await title.evaluate((node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight)).toBe(true);
+    // The sign-in page's own e-mail field stays in the document below until the reset screen is drawn.
+    await button(page, 'REQUEST RESET CODE').waitFor();
     await fill(page, /^Email/, 'coach@civora.test');
     await button(page, 'REQUEST RESET CODE').click();
     await page.getByText('Please enter the reset code sent to').waitFor();

@@ -1,87 +1,183 @@
 /**
- * Builds the web export, then prints the JS bundle's raw and gzipped size and, over 10 loads in
- * headless chromium, the median time from navigation start to the first drawn screen and to the
- * sign-in form. A visitor's first screen is the splash animation, which holds no text, so the form
- * follows only once the animation has played. It only reports: whatever goes wrong is printed and
- * the exit code stays 0.
+ * A report, not a test: builds the web export and, beside it, a blank Expo app with the same navigator
+ * and store (scripts/bench-blank), then loads both in turn in headless chromium. On a noisy machine a
+ * time alone says little, so each figure is given beside the blank app's of the same run, as a ratio.
+ * Whatever goes wrong is printed and the exit code stays 0.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DIST, ensureWebBuild, openHarness } from '../e2e/harness';
+import { startServer, type RunningServer } from '../backend/server';
+import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness';
 
-const LOADS = 10;
+const LOADS = 7;
+const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
+const BLANK_DIR = join(ROOT, '.bench', 'blank');
+const BLANK_DIST = join(BLANK_DIR, 'dist');
+const WAIT = { timeout: 60000, polling: 'raf' as const };
 
-function bundles(): string[] {
-  const folder = join(DIST, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(folder, name));
+/** Budgets the issue tracker holds the app to, as ratios to the blank app. */
+const BUDGETS = { firstLoadBytes: 2.0, firstContentfulPaint: 1.3 };
+
+function buildBlank(): void {
+  rmSync(BLANK_DIR, { recursive: true, force: true });
+  mkdirSync(BLANK_DIR, { recursive: true });
+  cpSync(BLANK_SOURCE, BLANK_DIR, { recursive: true });
+  // Written here rather than kept in the template, so that the project's own tools never see a second package.
+  writeFileSync(join(BLANK_DIR, 'package.json'), JSON.stringify({ name: 'bench-blank', version: '1.0.0', main: 'index.ts', private: true }));
+  execFileSync(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
+    cwd: BLANK_DIR,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BENCH_REPO_ROOT: ROOT },
+  });
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+function wholeBundle(dist: string): { raw: number; gzip: number; files: number } {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const files = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.js')) : [];
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    raw += statSync(join(folder, name)).size;
+    gzip += gzipSync(readFileSync(join(folder, name))).length;
+  }
+  return { raw, gzip, files: files.length };
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function median(values: number[]): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function firstDrawTimes(): Promise<{ drawn: number[]; form: number[] }> {
-  const harness = await openHarness();
-  const drawn: number[] = [];
-  const form: number[] = [];
-  const wait = { timeout: 30000, polling: 'raf' as const };
-  try {
-    for (let i = 0; i < LOADS; i += 1) {
-      const page = await harness.newPage();
-      await page.goto(harness.url('/'));
-      // The first screen is drawn once the root holds an element that takes room on the page.
-      const first = await page.waitForFunction(() => {
-        const root = document.getElementById('root');
-        const shown = !!root && [...root.querySelectorAll('*')].some((node) => node.getBoundingClientRect().height > 0);
-        return shown ? performance.now() : 0;
-      }, undefined, wait);
-      drawn.push(Number(await first.jsonValue()));
-      const text = await page.waitForFunction(
-        () => ((document.getElementById('root')?.innerText ?? '').trim().length > 0 ? performance.now() : 0),
-        undefined,
-        wait,
-      );
-      form.push(Number(await text.jsonValue()));
-      await page.close();
-    }
-  } finally {
-    await harness.close();
-  }
-  return { drawn, form };
+interface Load {
+  fcp: number;
+  /** When the first screen the visitor can act on is there: the blank app's text, the app's sign-in form. */
+  ready: number;
+  jsRaw: number;
+  jsGzip: number;
 }
 
-function report(label: string, times: number[]): void {
-  console.log(`${label}: median ${median(times).toFixed(0)} ms over ${times.length} loads (${times.map((t) => t.toFixed(0)).join(', ')})`);
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0];
+    return entry ? entry.startTime : 0;
+  }, undefined, WAIT);
+  return Number(await handle.jsonValue());
+}
+
+/** One cold load: fresh context, so nothing is cached and every script is fetched. */
+async function coldLoad(browser: Browser, url: string, readyWhen: (page: Page) => Promise<number>): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const scripts: Promise<Buffer | null>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => null));
+  });
+  try {
+    await page.goto(url);
+    const ready = await readyWhen(page);
+    const fcp = await firstContentfulPaint(page);
+    const bodies = (await Promise.all(scripts)).filter((body): body is Buffer => body !== null);
+    return {
+      fcp,
+      ready,
+      jsRaw: bodies.reduce((sum, body) => sum + body.length, 0),
+      jsGzip: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const blankReady = async (page: Page) => {
+  const handle = await page.waitForFunction(
+    () => ((document.getElementById('root')?.innerText ?? '').includes('Blank app') ? performance.now() : 0),
+    undefined,
+    WAIT,
+  );
+  return Number(await handle.jsonValue());
+};
+
+/** The sign-in form is usable once its LOGIN button is drawn with room on the page (the splash has ended). */
+const signInReady = async (page: Page) => {
+  const handle = await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[role="button"], button')].some(
+      (node) => (node as HTMLElement).innerText?.trim() === 'LOGIN' && node.getBoundingClientRect().height > 0,
+    );
+    return shown ? performance.now() : 0;
+  }, undefined, WAIT);
+  return Number(await handle.jsonValue());
+};
+
+function line(label: string, app: number, blank: number, format: (n: number) => string, budget?: number): void {
+  const ratio = app / blank;
+  const verdict = budget === undefined ? '' : ratio <= budget ? ` (budget ${budget}×: within)` : ` (budget ${budget}×: OVER)`;
+  console.log(`${label}: app ${format(app)}, blank ${format(blank)}, ${ratio.toFixed(2)}×${verdict}`);
 }
 
 async function main(): Promise<void> {
   process.env.E2E_REUSE_DIST = process.env.E2E_REUSE_DIST ?? '0';
   const started = Date.now();
   ensureWebBuild();
-  console.log(`web export: ${DIST} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  buildBlank();
+  console.log(`web exports built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of bundles()) {
-    raw += statSync(file).size;
-    gzipped += gzipSync(readFileSync(file)).length;
+  const appWhole = wholeBundle(DIST);
+  const blankWhole = wholeBundle(BLANK_DIST);
+  console.log(`whole JS: app ${kib(appWhole.raw)} raw / ${kib(appWhole.gzip)} gzip in ${appWhole.files} files; blank ${kib(blankWhole.raw)} / ${kib(blankWhole.gzip)}`);
+
+  let app: RunningServer | undefined;
+  let blank: RunningServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, testMode: true });
+    blank = await startServer({ port: 0, host: '127.0.0.1', distDir: BLANK_DIST, testMode: true });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    });
+    const appLoads: Load[] = [];
+    const blankLoads: Load[] = [];
+    // Interleaved, so a burst of load on the machine falls on both alike.
+    for (let i = 0; i < LOADS; i += 1) {
+      blankLoads.push(await coldLoad(browser, blank.url, blankReady));
+      appLoads.push(await coldLoad(browser, app.url, signInReady));
+    }
+    const of = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
+    console.log(`over ${LOADS} cold loads each (medians):`);
+    line('JS a first load fetches (raw)', of(appLoads, (l) => l.jsRaw), of(blankLoads, (l) => l.jsRaw), kib, BUDGETS.firstLoadBytes);
+    line('JS a first load fetches (gzip)', of(appLoads, (l) => l.jsGzip), of(blankLoads, (l) => l.jsGzip), kib);
+    line('first contentful paint', of(appLoads, (l) => l.fcp), of(blankLoads, (l) => l.fcp), ms, BUDGETS.firstContentfulPaint);
+    line('usable sign-in form (splash included) against the blank app\'s first text', of(appLoads, (l) => l.ready), of(blankLoads, (l) => l.ready), ms);
+    for (const journey of JOURNEYS) {
+      try {
+        console.log(await journey(browser, app, of(blankLoads, (l) => l.ready)));
+      } catch (error) {
+        console.log(`a journey could not finish: ${(error as Error).message}`);
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close();
+    await blank?.close();
   }
-  console.log(`JS bundle: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
-
-  const { drawn, form } = await firstDrawTimes();
-  report('first drawn screen (splash)', drawn);
-  report('sign-in form, after the splash animation', form);
 }
+
+/**
+ * Measures of journeys past the first screen, each printing one line. `blankReady` is the blank app's
+ * median time to its first text in this run, for ratios.
+ */
+type Journey = (browser: Browser, app: RunningServer, blankReady: number) => Promise<string>;
+const JOURNEYS: Journey[] = [];
 
 main().catch((error: Error) => {
   console.log(`bench could not finish: ${error.message}`);

@@ -7,7 +7,6 @@ import { FormBuilder } from '../forms';
 import { colours, Spinner } from '../ui';
 import { signOut } from './profile/signOut';
 import { UsernameSchema } from './profile/schemas';
-import type { StoredAccount } from './records';
 
 type Props = { navigation: AppNavigation };
 type State = { signingOut: boolean };
@@ -19,7 +18,7 @@ export class LogoutScreen extends Component<Props, State> {
   logout = async () => {
     if (this.state.signingOut) return;
     this.setState({ signingOut: true });
-    const account = await _getData<StoredAccount>('@accounts');
+    const account = await _getData('@accounts');
     await signOut(account, this.props.navigation);
   };
 

@@ -98,7 +98,7 @@ export class ProfileScreen extends Component<Props, State> {
   }
 
   buildFormState = async () => {
-    const stored = (await _getData<StoredAccount>('@accounts')) ?? '';
+    const stored = (await _getData('@accounts')) ?? '';
     this.account = stored;
     if (!this.mounted) return;
     this.setState({

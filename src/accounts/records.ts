@@ -52,13 +52,13 @@ export function isStorableAccount(value: unknown): value is AccountRecord {
 }
 
 export async function readAccount(): Promise<StoredAccount> {
-  const stored = await _getData<unknown>('@accounts');
+  const stored = await _getData('@accounts');
   if (stored === '') return '';
   return isAccountRecord(stored) ? stored : undefined;
 }
 
 export async function readSession(): Promise<SessionState | undefined> {
-  const stored = await _getData<unknown>('@session');
+  const stored = await _getData('@session');
   return isAccountRecord(stored) ? (stored as unknown as SessionState) : undefined;
 }
 

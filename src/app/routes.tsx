@@ -1,47 +1,50 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { AccountsCreateHomeScreen } from '../accounts/AccountsCreateHomeScreen';
-import { AccountsCreateScreen } from '../accounts/AccountsCreateScreen';
-import { AccountsDeleteScreen } from '../accounts/AccountsDeleteScreen';
-import { AccountsScreen } from '../accounts/AccountsScreen';
-import { PaymentCardManager } from '../accounts/cards/PaymentCardManager';
 import { LoginScreen } from '../accounts/LoginScreen';
-import { LogoutScreen } from '../accounts/LogoutScreen';
-import { ProfileScreen } from '../accounts/ProfileScreen';
-import { ProfileVeskSetupScreen } from '../accounts/ProfileVeskSetupScreen';
 import { readAccount, type StoredAccount } from '../accounts/records';
-import { ResetProcessScreen } from '../accounts/ResetProcessScreen';
-import { ResetRequestScreen } from '../accounts/ResetRequestScreen';
-import { ResetScreen } from '../accounts/ResetScreen';
 import { pickSignUpVariant } from '../accounts/signUpVariant';
 import { SplashVideo } from '../accounts/SplashVideo';
-import { VeskModeScreen } from '../accounts/VeskModeScreen';
-import { CampaignsDetailScreen } from '../campaigns/CampaignsDetailScreen';
-import { CampaignsDonateScreen } from '../campaigns/CampaignsDonateScreen';
-import { CampaignsExplorerScreen } from '../campaigns/CampaignsExplorerScreen';
-import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { CommonHelpers } from '../core/helpers';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { FindFriendsScreen } from '../friends/FindFriendsScreen';
-import { FriendProfileScreen } from '../friends/FriendProfileScreen';
-import { MyFriendsScreen } from '../friends/MyFriendsScreen';
-import { HeartbeatArticleDetailScreen } from '../heartbeat/HeartbeatArticleDetailScreen';
-import { HeartbeatScreen } from '../heartbeat/HeartbeatScreen';
-import { NotificationsScreen } from '../heartbeat/NotificationsScreen';
 import { PageLayout } from '../layout/PageLayout';
-import { CampaignManagerAssistsConfirmScreen } from '../manager/CampaignManagerAssistsConfirmScreen';
-import { CampaignManagerAssistsScreen } from '../manager/CampaignManagerAssistsScreen';
-import { CampaignManagerDetailScreen } from '../manager/CampaignManagerDetailScreen';
-import { CampaignManagerModificationsScreen } from '../manager/CampaignManagerModificationsScreen';
-import { CampaignManagerModificationsUpdatesScreen } from '../manager/CampaignManagerModificationsUpdatesScreen';
-import { CampaignManagerUpdatesAddEditScreen } from '../manager/CampaignManagerUpdatesAddEditScreen';
-import { CampaignManagerUpdatesScreen } from '../manager/CampaignManagerUpdatesScreen';
-import { CampaignsManagerScreen } from '../manager/CampaignsManagerScreen';
-import { CampaignsWizardScreen } from '../manager/CampaignsWizardScreen';
-import { colours } from '../ui';
+import { colours, Spinner } from '../ui';
 import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
 import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
+
+// Only the first screens a visit draws come with the app's first load; every other screen, and the
+// libraries only it uses, arrive in a chunk of their own when its route is first drawn.
+const AccountsCreateHomeScreen = lazy(() => import('../accounts/AccountsCreateHomeScreen').then((m) => ({ default: m.AccountsCreateHomeScreen })));
+const AccountsCreateScreen = lazy(() => import('../accounts/AccountsCreateScreen').then((m) => ({ default: m.AccountsCreateScreen })));
+const AccountsDeleteScreen = lazy(() => import('../accounts/AccountsDeleteScreen').then((m) => ({ default: m.AccountsDeleteScreen })));
+const AccountsScreen = lazy(() => import('../accounts/AccountsScreen').then((m) => ({ default: m.AccountsScreen })));
+const PaymentCardManager = lazy(() => import('../accounts/cards/PaymentCardManager').then((m) => ({ default: m.PaymentCardManager })));
+const LogoutScreen = lazy(() => import('../accounts/LogoutScreen').then((m) => ({ default: m.LogoutScreen })));
+const ProfileScreen = lazy(() => import('../accounts/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+const ProfileVeskSetupScreen = lazy(() => import('../accounts/ProfileVeskSetupScreen').then((m) => ({ default: m.ProfileVeskSetupScreen })));
+const ResetProcessScreen = lazy(() => import('../accounts/ResetProcessScreen').then((m) => ({ default: m.ResetProcessScreen })));
+const ResetRequestScreen = lazy(() => import('../accounts/ResetRequestScreen').then((m) => ({ default: m.ResetRequestScreen })));
+const ResetScreen = lazy(() => import('../accounts/ResetScreen').then((m) => ({ default: m.ResetScreen })));
+const VeskModeScreen = lazy(() => import('../accounts/VeskModeScreen').then((m) => ({ default: m.VeskModeScreen })));
+const CampaignsDetailScreen = lazy(() => import('../campaigns/CampaignsDetailScreen').then((m) => ({ default: m.CampaignsDetailScreen })));
+const CampaignsDonateScreen = lazy(() => import('../campaigns/CampaignsDonateScreen').then((m) => ({ default: m.CampaignsDonateScreen })));
+const CampaignsExplorerScreen = lazy(() => import('../campaigns/CampaignsExplorerScreen').then((m) => ({ default: m.CampaignsExplorerScreen })));
+const CampaignsScreen = lazy(() => import('../campaigns/CampaignsScreen').then((m) => ({ default: m.CampaignsScreen })));
+const DashboardScreen = lazy(() => import('../dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+const FindFriendsScreen = lazy(() => import('../friends/FindFriendsScreen').then((m) => ({ default: m.FindFriendsScreen })));
+const FriendProfileScreen = lazy(() => import('../friends/FriendProfileScreen').then((m) => ({ default: m.FriendProfileScreen })));
+const MyFriendsScreen = lazy(() => import('../friends/MyFriendsScreen').then((m) => ({ default: m.MyFriendsScreen })));
+const HeartbeatArticleDetailScreen = lazy(() => import('../heartbeat/HeartbeatArticleDetailScreen').then((m) => ({ default: m.HeartbeatArticleDetailScreen })));
+const HeartbeatScreen = lazy(() => import('../heartbeat/HeartbeatScreen').then((m) => ({ default: m.HeartbeatScreen })));
+const NotificationsScreen = lazy(() => import('../heartbeat/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
+const CampaignManagerAssistsConfirmScreen = lazy(() => import('../manager/CampaignManagerAssistsConfirmScreen').then((m) => ({ default: m.CampaignManagerAssistsConfirmScreen })));
+const CampaignManagerAssistsScreen = lazy(() => import('../manager/CampaignManagerAssistsScreen').then((m) => ({ default: m.CampaignManagerAssistsScreen })));
+const CampaignManagerDetailScreen = lazy(() => import('../manager/CampaignManagerDetailScreen').then((m) => ({ default: m.CampaignManagerDetailScreen })));
+const CampaignManagerModificationsScreen = lazy(() => import('../manager/CampaignManagerModificationsScreen').then((m) => ({ default: m.CampaignManagerModificationsScreen })));
+const CampaignManagerModificationsUpdatesScreen = lazy(() => import('../manager/CampaignManagerModificationsUpdatesScreen').then((m) => ({ default: m.CampaignManagerModificationsUpdatesScreen })));
+const CampaignManagerUpdatesAddEditScreen = lazy(() => import('../manager/CampaignManagerUpdatesAddEditScreen').then((m) => ({ default: m.CampaignManagerUpdatesAddEditScreen })));
+const CampaignManagerUpdatesScreen = lazy(() => import('../manager/CampaignManagerUpdatesScreen').then((m) => ({ default: m.CampaignManagerUpdatesScreen })));
+const CampaignsManagerScreen = lazy(() => import('../manager/CampaignsManagerScreen').then((m) => ({ default: m.CampaignsManagerScreen })));
+const CampaignsWizardScreen = lazy(() => import('../manager/CampaignsWizardScreen').then((m) => ({ default: m.CampaignsWizardScreen })));
 
 export interface WrapperProps {
   navigation: AppNavigation;
@@ -53,7 +56,12 @@ export const getAccount = readAccount;
 
 function Framed({ navigation, route, layout, children }: WrapperProps & { layout?: LayoutProps; children: ReactNode }) {
   const props = layout ?? layoutPropsFor(route.name, route.params);
-  return <PageLayout navigation={navigation} route={route} {...props} elements={<View style={{ flex: 1 }}>{children}</View>} />;
+  const body = (
+    <View style={{ flex: 1 }}>
+      <Suspense fallback={<Spinner />}>{children}</Suspense>
+    </View>
+  );
+  return <PageLayout navigation={navigation} route={route} {...props} elements={body} />;
 }
 
 /** A framed route whose screen takes `navigation` and `route`. */
@@ -173,7 +181,9 @@ function LogoutWrapper({ navigation }: WrapperProps) {
       <Text style={{ textAlign: 'center', fontSize: 18, fontWeight: '700', color: colours.darkBlue, marginTop: 24, marginBottom: 8 }}>
         Logout
       </Text>
-      <LogoutScreen navigation={navigation} />
+      <Suspense fallback={<Spinner />}>
+        <LogoutScreen navigation={navigation} />
+      </Suspense>
     </View>
   );
 }

@@ -1,9 +1,94 @@
+import type { AccountRecord, SessionState } from '../accounts/records';
+import type { WizardDraft } from '../forms/wizardDraft';
+import type { NotificationRecord } from '../layout/notifications';
+
+/** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
+export interface FriendStatus {
+  change: boolean;
+}
+
+/**
+ * Every cached key and the value it holds. '' is a cleared key (sign-out clears by writing it);
+ * a read can still give anything an older build stored, so readers of records check their shape.
+ * Records not typed here yet are `unknown`: whoever owns a key narrows it here, and nowhere else.
+ */
+export interface CacheValues {
+  '@accounts': AccountRecord | '';
+  '@session': SessionState | '';
+  '@sessionexpire': boolean | '';
+  '@appactive': number;
+  '@termsagreed': { read: boolean } | '';
+  '@time_on_app': unknown;
+  '@number_feed_scrolls': unknown;
+  '@notifications': NotificationRecord[] | '';
+  '@clearedNotifications': Array<NotificationRecord['id']> | '';
+  '@friendstatus': FriendStatus | '';
+  '@countries': unknown[] | '';
+  '@currentWizardRoute': string | '';
+  '@currentWizardImage': unknown;
+  '@currentTeasers': unknown;
+  '@campaigns': unknown;
+  '@mycampaigns': unknown;
+  '@campaign_owner': unknown;
+  '@campaignOwnersObjects': unknown;
+  '@mylikes': unknown;
+  '@myshares': unknown;
+  '@likes': unknown;
+  '@shares': unknown;
+  '@myreads': unknown;
+  '@feeddata': unknown;
+  '@allfriends': unknown;
+  '@myfriends': unknown;
+  '@portalitems': unknown;
+  '@portalitems_impacts': unknown;
+  '@portalitems_beneficiaries': unknown;
+  '@portalitems_categories': unknown;
+  '@portalitems_subcategories': unknown;
+  '@mydashboard': unknown;
+  '@mydashboardVesk': unknown;
+  '@mydashboardcharts': unknown;
+  '@dashboardDonorImpacts': unknown;
+  '@dashboardVeskImpacts': unknown;
+  '@hasSeenVeskTab': unknown;
+  '@hbarticles': unknown;
+  '@hbupdates': unknown;
+  '@hbdonations': unknown;
+  '@generaldonations': unknown;
+  '@hbassists': unknown;
+  '@generalassists': unknown;
+  '@hblikes': unknown;
+  '@hbcampaigns': unknown;
+  /** The wizard draft: the stem, the account id, then "Edit" for a saved project being edited. */
+  [draft: `@currentWizard${number}`]: WizardDraft | '';
+  [editDraft: `@currentWizard${number}Edit`]: WizardDraft | '';
+  /** What a draft key comes to without an account id; nothing writes a draft there. */
+  '@currentWizard': WizardDraft | '';
+  '@currentWizardEdit': WizardDraft | '';
+  [owner: `@campaign_owner${number}`]: unknown;
+  [tutorial: `@firstPlay${string}`]: 'played' | '';
+  [teaserVideo: `@lastvideogenerated${number}`]: unknown;
+  [lookups: `@portalitems${number}`]: unknown;
+}
+
+export type CacheKey = keyof CacheValues;
+
+/** One key with a value it may hold, for lists of writes. */
+export type CacheEntry = { [K in CacheKey]: readonly [K, CacheValues[K]] }[CacheKey];
+
+export type WizardDraftKey = `@currentWizard${number | ''}${'' | 'Edit'}`;
+export type LastVideoKey = `@lastvideogenerated${number}`;
+
+/** The key of the member's last teaser preview video. */
+export function lastVideoKey(accountId: number | string): LastVideoKey {
+  return `@lastvideogenerated${accountId}` as LastVideoKey;
+}
+
 /**
  * The member's cached keys that sign-out clears, in the order they are written. Anything not
  * listed (the activity counters, terms, owner records, wizard drafts, `@appactive`) survives.
  * The closing entries carry values other than '' and are written last.
  */
-export const MEMBER_KEYS_CLEARED_ON_LOGOUT: ReadonlyArray<readonly [string, unknown]> = [
+export const MEMBER_KEYS_CLEARED_ON_LOGOUT: ReadonlyArray<CacheEntry> = [
   ['@accounts', ''],
   ['@campaigns', ''],
   ['@mycampaigns', ''],

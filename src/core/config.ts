@@ -23,6 +23,11 @@ const endpointBase = withSlash(
   process.env.EXPO_PUBLIC_API_BASE || webOrigin() || 'http://localhost:8080/',
 );
 
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function bareAddress(address: string): string {
   const url = new URL(address);
   return `${url.protocol}//${url.hostname}`;
@@ -54,6 +59,8 @@ export const Settings = {
   supportPage: process.env.EXPO_PUBLIC_SUPPORT_PAGE || `${endpointBase}site/support`,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@civora.invalid',
   coachesEmail: process.env.EXPO_PUBLIC_COACHES_EMAIL || 'coaches@civora.invalid',
+  // How long any request may wait for its answer (body included) before it counts as unanswered.
+  requestTimeLimitMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
   // The notifications list is filtered by the running system; the web stands in for a phone.
   webDeviceOs: process.env.EXPO_PUBLIC_WEB_DEVICE_OS || 'android',
 } as const;

@@ -3,6 +3,7 @@ import { ApiConfig, payloadTypes, postTypes } from './apiConfig';
 import { Settings } from './config';
 import { captureSessionCookie } from './cookieCapture';
 import { debugLog, describeFailure } from './debug';
+import { RequestTimeout } from './failure';
 
 export const RequestConfig = {
   apiKey: Settings.apiKey,
@@ -53,7 +54,8 @@ function buildHeaders(payloadType: string | undefined, cookie: string | null, au
 /**
  * The one call to the back-end. A GET's payload is appended to the path unchanged, so callers
  * percent-encode every value they put in it. Resolves with the parsed answer; rejects with the
- * failed answer (status outside 200-299) or the platform's error (no answer, body not JSON).
+ * failed answer (status outside 200-299), the platform's error (no answer, body not JSON), or a
+ * `RequestTimeout` once the answer, body included, takes longer than the time limit.
  */
 export async function apiRequest<T = unknown>(
   method: string = postTypes.get,
@@ -72,10 +74,12 @@ export async function apiRequest<T = unknown>(
       // An unclearable jar only means the platform may send a stale cookie of its own.
     }
   }
+  const controller = new AbortController();
   const init: RequestInit = {
     method,
     headers: buildHeaders(payloadType, cookie, authorization),
     credentials: 'include',
+    signal: controller.signal,
   };
   let target = path;
   if (method === postTypes.post) {
@@ -84,19 +88,32 @@ export async function apiRequest<T = unknown>(
     target = `${path}?${payload}`;
   }
   const address = prefix ? `${ApiConfig.endpointBase}${target}` : target;
-
-  if (statusOnly) {
-    const response = await fetch(ApiConfig.baseURI, init);
-    return response.status as unknown as Answer<T>;
+  const work = (async () => {
+    if (statusOnly) {
+      const response = await fetch(ApiConfig.baseURI, init);
+      return response.status as unknown as Answer<T>;
+    }
+    const response = await fetch(address, init);
+    if (response.status < 200 || response.status > 299) throw response;
+    if (CAPTURING_WORDS.some((word) => path.includes(word))) await captureCookie(response);
+    return (await response.json()) as Answer<T>;
+  })();
+  // The race, not only the abort, ends the wait: a platform fetch may ignore the signal.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(Settings.requestTimeLimitMs));
+    }, Settings.requestTimeLimitMs);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } catch (failure) {
+    debugLog(describeFailure(path, failure));
+    throw failure;
+  } finally {
+    clearTimeout(timer);
   }
-
-  const response = await fetch(address, init);
-  if (response.status < 200 || response.status > 299) {
-    debugLog(describeFailure(path, response));
-    throw response;
-  }
-  if (CAPTURING_WORDS.some((word) => path.includes(word))) await captureCookie(response);
-  return (await response.json()) as Answer<T>;
 }
 
 /** Drops the stored session cookie; for a sign-out whose request never got an answer. */

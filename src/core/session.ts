@@ -3,6 +3,7 @@ import { AppKeys, ApiConfig, payloadTypes, postTypes } from './apiConfig';
 import { MEMBER_KEYS_CLEARED_ON_LOGOUT, NOTIFICATION_KEYS } from './cacheKeys';
 import { deviceOs } from './config';
 import { debugLog, describeFailure } from './debug';
+import { outcomeOf } from './failure';
 import { apiRequest, forgetSessionCookie } from './request';
 import { _getData, _storeData } from './storage';
 import { isStorableAccount } from '../accounts/records';
@@ -53,19 +54,17 @@ async function logout(account: Member, navigation: ResettableNavigation): Promis
 }
 
 async function registerDevice(username: string | undefined, userid: string): Promise<void> {
-  try {
-    const answer = await apiRequest(
+  const outcome = await outcomeOf(
+    apiRequest(
       postTypes.post,
       JSON.stringify({ username, userid, deviceos: deviceOs() }),
       ApiConfig.paths.accounts.setPushID,
       payloadTypes.json,
-    );
-    // A refusal carries no member: keep the one we have.
-    if (answer?.data?.success === true && isStorableAccount(answer.data.local_storage)) {
-      await _storeData('@accounts', answer.data.local_storage);
-    }
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.setPushID, failure));
+    ),
+  );
+  // A refusal carries no member: keep the one we have.
+  if (outcome.kind === 'ok' && isStorableAccount(outcome.data.local_storage)) {
+    await _storeData('@accounts', outcome.data.local_storage);
   }
 }
 

@@ -60,7 +60,7 @@ const TAB_WIDTH = 62;
 /** The member's tab bar. */
 export class Footer extends Component<FooterProps> {
   heartbeat = async () => {
-    const status = await _getData<{ change?: unknown }>('@friendstatus');
+    const status = await _getData('@friendstatus');
     if (status && typeof status === 'object' && status.change === true) publish('refresh');
     publish('openCloseTray', { action: 'close' });
     publish('notification_read', { message: 'heartbeat' });

@@ -1,19 +1,17 @@
 import { Component, createRef } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { subscribe, unsubscribe } from '../core/bus';
-import { classifyFailure, SESSION_EXPIRED_SENTENCE } from '../core/failure';
-import { mediaAddress } from '../core/media';
-import { debugLog, describeFailure } from '../core/debug';
-import { apiRequest, queryOf } from '../core/request';
+import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
-import { _getData, _storeData } from '../core/storage';
-import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
+import { lastVideoKey } from '../core/cacheKeys';
+import { _storeData } from '../core/storage';
+import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { openInBrowser } from '../platform/browser';
 import { AppButton, CardBrandImage, colours, InfoBoard, ModalBox, ProfileThumbnail } from '../ui';
 import { BottomSheet } from './BottomSheet';
+import { loadTrayAccount } from './trayAccount';
 import { payoutOnboardingLink } from './gate';
 import { cardIcon, projectEntries, type ProjectEntry } from './trayEntries';
 
@@ -126,37 +124,8 @@ export class TrayMenu extends Component<Props, State> {
   };
 
   async getAccount(): Promise<void> {
-    const stored = await readAccount();
-    if (!isAccountRecord(stored)) return;
-    let answer;
-    try {
-      answer = await apiRequest<unknown>(
-        postTypes.get,
-        queryOf({ username: stored.username }),
-        ApiConfig.paths.accounts.profileget,
-        payloadTypes.json,
-      );
-    } catch (failure) {
-      debugLog(describeFailure(ApiConfig.paths.accounts.profileget, failure));
-      // A 401 is the back-end refusing this member's session as surely as an unsuccessful answer.
-      if (classifyFailure(failure).kind === 'unauthorised' && this.mounted) this.setState({ sessionExpired: true, account: stored });
-      return;
-    }
-    if (answer?.data?.success === true) {
-      const list = answer.data.local_storage;
-      const first = Array.isArray(list) ? list[0] : undefined;
-      if (isStorableAccount(first)) await _storeData('@accounts', first);
-    } else if (this.mounted) {
-      this.setState({ sessionExpired: true, account: stored });
-    }
-    const record = await readAccount();
-    if (!isAccountRecord(record) || !this.mounted) return;
-    const draft = await _getData(`@currentWizard${record.id}`);
-    const imageURL =
-      typeof record.image === 'string' && record.image !== ''
-        ? mediaAddress('accounts', record.image, record.username)
-        : '';
-    if (this.mounted) this.setState({ account: record, imageURL, currentWizard: draft === undefined || draft === null ? '' : draft });
+    const loaded = await loadTrayAccount();
+    if (this.mounted) this.setState((state) => ({ ...state, ...loaded }));
   }
 
   closeSheet = () => this.bs.current?.snapTo(CLOSED);
@@ -167,7 +136,7 @@ export class TrayMenu extends Component<Props, State> {
   openWizard = async () => {
     const { account } = this.state;
     const { navigation, currentRoute } = this.props;
-    await _storeData(`@lastvideogenerated${(account as AccountRecord).id}`, '');
+    await _storeData(lastVideoKey((account as AccountRecord).id), '');
     await _storeData('@currentWizardRoute', currentRoute);
     navigation.reset({ index: 0, routes: [{ name: 'CampaignsWizard', params: { account, step: 0, currentRoute } }] });
   };

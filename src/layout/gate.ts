@@ -1,5 +1,5 @@
 import { AppKeys, ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { debugLog, describeFailure } from '../core/debug';
+import { outcomeOf } from '../core/failure';
 import { wholeNumber } from '../core/helpers';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
@@ -45,18 +45,15 @@ function usernameOf(account: StoredAccount): string | undefined {
  * resets a counter after the post never loses counts to a failed request.
  */
 export async function postActivityScore(account: StoredAccount, metric: Metric, score: string): Promise<boolean> {
-  try {
-    const answer = await apiRequest(
+  const outcome = await outcomeOf(
+    apiRequest(
       postTypes.post,
       JSON.stringify({ username: usernameOf(account), metric_score: score, metric }),
       ApiConfig.paths.accounts.activitysetscore,
       payloadTypes.json,
-    );
-    return answer?.data?.success === true;
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.activitysetscore, failure));
-    return false;
-  }
+    ),
+  );
+  return outcome.kind === 'ok';
 }
 
 /** The stored feed-scroll counter as posted: a member who signed up has none yet, which counts as 0. */
@@ -76,28 +73,28 @@ export async function postFeedScrolls(account: StoredAccount): Promise<void> {
  * status and returns the member's new record (already stored under `@accounts`).
  */
 export async function veskCheck(account: AccountRecord): Promise<AccountRecord | undefined> {
-  try {
-    const check = await apiRequest<{ vesk_status?: unknown }>(
+  const check = await outcomeOf(
+    apiRequest<{ vesk_status?: unknown }>(
       postTypes.get,
       queryOf({ username: account.username }),
       ApiConfig.paths.accounts.checkveskscorestatus,
       payloadTypes.json,
-    );
-    if (check?.data?.success !== true || check.data.local_storage?.vesk_status !== 'true') return undefined;
-    const set = await apiRequest<unknown>(
+    ),
+  );
+  if (check.kind !== 'ok' || check.data.local_storage?.vesk_status !== 'true') return undefined;
+  const set = await outcomeOf(
+    apiRequest<unknown>(
       postTypes.post,
       JSON.stringify({ username: account.username }),
       ApiConfig.paths.accounts.setveskscorestatus,
       payloadTypes.json,
-    );
-    const record = set?.data?.local_storage;
-    if (!isStorableAccount(record)) return undefined;
-    await _storeData('@accounts', record);
-    return record;
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.checkveskscorestatus, failure));
-    return undefined;
-  }
+    ),
+  );
+  // The set-status answer is the new record whatever its `success` says.
+  const record = 'data' in set ? set.data.local_storage : undefined;
+  if (!isStorableAccount(record)) return undefined;
+  await _storeData('@accounts', record);
+  return record;
 }
 
 export interface GateResult {

@@ -13,7 +13,7 @@ export function titleStem(title: string): string {
   return title.replace(' ', '');
 }
 
-export function firstPlayKey(title: string): string {
+export function firstPlayKey(title: string): `@firstPlay${string}` {
   return `@firstPlay${titleStem(title)}`;
 }
 

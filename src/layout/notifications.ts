@@ -1,6 +1,6 @@
 import { ApiConfig, postTypes } from '../core/apiConfig';
 import { deviceOs } from '../core/config';
-import { debugLog, describeFailure } from '../core/debug';
+import { outcomeOf } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
 import { isAccountRecord, type StoredAccount } from '../accounts/records';
@@ -68,20 +68,16 @@ export async function getNotificationsFromAPI(account: StoredAccount | null): Pr
   if (!isAccountRecord(account)) return [];
   const stored = await _getData('@notifications');
   const cleared = await _getData('@clearedNotifications');
-  let answer;
-  try {
-    answer = await apiRequest<unknown>(
+  const outcome = await outcomeOf(
+    apiRequest<unknown>(
       postTypes.get,
       queryOf({ username: account.username, account: account.id as string | number }),
       ApiConfig.paths.notifications.getall,
       '',
-    );
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.notifications.getall, failure));
-    return [];
-  }
-  if (answer?.data?.success !== true || !Array.isArray(answer.data.local_storage)) return [];
-  const result = mergeNotifications(stored, answer.data.local_storage, cleared);
+    ),
+  );
+  if (outcome.kind !== 'ok' || !Array.isArray(outcome.data.local_storage)) return [];
+  const result = mergeNotifications(stored, outcome.data.local_storage, cleared);
   await _storeData('@notifications', result);
   return result;
 }

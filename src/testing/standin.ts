@@ -1,8 +1,8 @@
 /**
  * Shared set-up for node tests of app code that talks to the real stand-in over sockets, as a phone would.
  * Import it before anything else in the test file: its module mocks (a phone's react-native, expo-crypto over
- * Node's crypto, the in-memory AsyncStorage and the fake cookie transport) must be in place before any app
- * module loads, so require the app modules after `startStandIn`.
+ * Node's crypto, the in-memory AsyncStorage; the fake cookie transport comes from jest.setup.js) must be in
+ * place before any app module loads, so require the app modules after `startStandIn`.
  */
 import { startServer, type RunningServer } from '../../backend/server';
 import type { AccountRecord } from '../accounts/records';
@@ -12,9 +12,6 @@ jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../platform/sessionTransport', () => ({
-  sessionTransport: require('../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 
 /** A fresh stand-in on a free port, with the app's requests pointed at it. Close it in afterAll. */
 export async function startStandIn(): Promise<RunningServer> {

@@ -4,9 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { _getData, _storeData } from '../../core/storage';
 
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(),

@@ -1,8 +1,7 @@
 import type { ErrorElements } from '../../forms/schema';
 import { countErrors, errorValidator } from '../../forms/validation';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { classifyFailure, envelopeMessage, isSuccess, NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../core/failure';
+import { envelopeMessage, NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
 import { textOf } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
@@ -71,34 +70,34 @@ export type SaveOutcome = { saved: true; account: AccountRecord } | { saved: fal
 
 export const SAVE_FAILED = 'Your profile could not be saved. Try again later.';
 
+const SAVE_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: NOT_AUTHORISED,
+  server: SAVE_FAILED,
+  badData: SAVE_FAILED,
+  refused: SAVE_FAILED,
+};
+
 /** Saves the profile; on success the answer's record replaces the cached one before this resolves. */
 export async function saveProfile(form: ProfileForm, username: string): Promise<SaveOutcome> {
-  const path = ApiConfig.paths.accounts.profileedit;
-  try {
-    const answer = await apiRequest(postTypes.post, JSON.stringify(profileEditBody(form, username)), path, payloadTypes.json);
-    const record = answer?.data?.local_storage;
-    if (!isSuccess(answer) || !isStorableAccount(record)) return { saved: false, message: envelopeMessage(answer?.data, SAVE_FAILED) };
-    await _storeData('@accounts', record);
-    return { saved: true, account: record };
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    const kind = classifyFailure(failure).kind;
-    return { saved: false, message: kind === 'unauthorised' ? NOT_AUTHORISED : kind === 'offline' ? OFFLINE_SENTENCE : SAVE_FAILED };
-  }
+  const outcome = await outcomeOf(
+    apiRequest(postTypes.post, JSON.stringify(profileEditBody(form, username)), ApiConfig.paths.accounts.profileedit, payloadTypes.json),
+  );
+  if (outcome.kind !== 'ok') return { saved: false, message: sentenceFor(outcome, SAVE_SENTENCES) };
+  const record = outcome.data.local_storage;
+  if (!isStorableAccount(record)) return { saved: false, message: envelopeMessage(outcome.data, SAVE_FAILED) };
+  await _storeData('@accounts', record);
+  return { saved: true, account: record };
 }
 
 /** The category names for the interests list, in the order given; none when the request fails. */
 export async function categoryNames(username: string): Promise<string[]> {
-  const path = ApiConfig.paths.portal.getallcampaigncategories;
-  try {
-    const answer = await apiRequest(postTypes.get, queryOf({ username, item: 'campaigncategories' }), path, payloadTypes.form);
-    const rows = answer?.data?.local_storage;
-    if (!isSuccess(answer) || !Array.isArray(rows)) return [];
-    return rows.map((row) => (row as { name?: unknown })?.name).filter((name): name is string => typeof name === 'string');
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    return [];
-  }
+  const outcome = await outcomeOf(
+    apiRequest(postTypes.get, queryOf({ username, item: 'campaigncategories' }), ApiConfig.paths.portal.getallcampaigncategories, payloadTypes.form),
+  );
+  const rows = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
+  if (!Array.isArray(rows)) return [];
+  return rows.map((row) => (row as { name?: unknown })?.name).filter((name): name is string => typeof name === 'string');
 }
 
 /** The interests text the form keeps for a published list of category names. */

@@ -1,9 +1,8 @@
 import type { ErrorElements, FormSchema, FormValues } from '../../forms/schema';
 import { countErrors, emptyCompulsoryFields, errorValidator } from '../../forms/validation';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { classifyFailure, envelopeMessage, OFFLINE_SENTENCE } from '../../core/failure';
-import { apiRequest, type Envelope } from '../../core/request';
+import { OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { apiRequest } from '../../core/request';
 
 export interface ResetFormState {
   form: FormValues;
@@ -60,29 +59,27 @@ export type ResetOutcome =
 const { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode } = ApiConfig.paths.accounts;
 export const ResetPaths = { resetpasswordrequest, processresetcode, resetpassword, cancelresetcode };
 
+const RESET_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: 'Network error',
+  server: (failure) => failure.statusText || 'Network error',
+  badData: 'Network error',
+  refused: 'Something went wrong, please try again',
+};
+
 /**
  * Posts one step of the reset. A refusal carries the back-end's sentence; a failed answer its
  * status text (or a plain sentence when it has none); no answer at all the offline sentence.
  */
 export async function postResetStep(path: string, body: Record<string, string>): Promise<ResetOutcome> {
-  try {
-    const answer = await apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json);
-    const data: Envelope | undefined = answer?.data;
-    if (data?.success === true) {
-      const local = data.local_storage && typeof data.local_storage === 'object' ? (data.local_storage as Record<string, unknown>) : {};
-      return { ok: true, local };
-    }
-    return {
-      ok: false,
-      message: envelopeMessage(data, 'Something went wrong, please try again'),
-      alreadyRequested: data?.error?.message === ALREADY_REQUESTED,
-      failed: false,
-    };
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    const kind = classifyFailure(failure);
-    const message =
-      kind.kind === 'offline' ? OFFLINE_SENTENCE : kind.kind === 'server' && kind.statusText ? kind.statusText : 'Network error';
-    return { ok: false, message, alreadyRequested: false, failed: true };
+  const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
+  if (outcome.kind === 'ok') {
+    const { local_storage } = outcome.data;
+    return { ok: true, local: local_storage && typeof local_storage === 'object' ? (local_storage as Record<string, unknown>) : {} };
   }
+  const message = sentenceFor(outcome, RESET_SENTENCES);
+  if (outcome.kind === 'refused') {
+    return { ok: false, message, alreadyRequested: outcome.data.error?.message === ALREADY_REQUESTED, failed: false };
+  }
+  return { ok: false, message, alreadyRequested: false, failed: true };
 }

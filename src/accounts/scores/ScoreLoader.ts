@@ -3,6 +3,7 @@ import { debugLog, describeFailure } from '../../core/debug';
 import { isSuccess } from '../../core/failure';
 import { CurrencyConfig, FormatHelpers } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
+import type { CacheEntry } from '../../core/cacheKeys';
 import { _storeData } from '../../core/storage';
 import { isVeskLevel, type AccountRecord } from '../records';
 
@@ -62,7 +63,7 @@ async function init(account: AccountRecord): Promise<void> {
     const { getdonorscore, getveskscore } = ApiConfig.paths.accounts;
     const donor = await scoreRecord(getdonorscore, account.username);
     if (!donor) return;
-    const writes: Array<[string, unknown]> = [];
+    const writes: CacheEntry[] = [];
     const community_stats = donorStats(donor);
     const donorImpacts = impactMap(donor.donor_impacts);
     const charts: Record<string, unknown> = { Community: donor };

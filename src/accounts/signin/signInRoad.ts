@@ -1,7 +1,7 @@
 import type { RouteName } from '../../app/routeNames';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { classifyFailure, envelopeMessage, envelopeOf, OFFLINE_SENTENCE } from '../../core/failure';
-import { apiRequest, type Answer } from '../../core/request';
+import { OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { apiRequest } from '../../core/request';
 import { Session } from '../../core/session';
 import { _getData, _storeData } from '../../core/storage';
 import { isStorableAccount, type AccountRecord } from '../records';
@@ -21,13 +21,13 @@ export interface ResetNavigation {
   reset(state: { index: number; routes: Array<{ name: RouteName; params?: Record<string, unknown> }> }): void;
 }
 
-/** The sentence for a request that got no usable answer. */
-export function failureSentence(failure: unknown): string {
-  const kind = classifyFailure(failure).kind;
-  if (kind === 'offline') return OFFLINE_SENTENCE;
-  if (kind === 'unauthorised') return SIGN_IN_FAILED;
-  return SERVICE_FAILED;
-}
+const SIGN_IN_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: SIGN_IN_FAILED,
+  server: SERVICE_FAILED,
+  badData: SERVICE_FAILED,
+  refused: SIGN_IN_FAILED,
+};
 
 /**
  * Signs in with the typed values. On success `@session` is stored first, then the record, then
@@ -35,21 +35,17 @@ export function failureSentence(failure: unknown): string {
  * own counts).
  */
 export async function signIn(form: { username: string; password: string }): Promise<SignInResult> {
-  let answer: Answer<AccountRecord>;
-  try {
-    answer = await apiRequest<AccountRecord>(
+  const outcome = await outcomeOf(
+    apiRequest<AccountRecord>(
       postTypes.post,
       JSON.stringify({ username: form.username, password: form.password }),
       ApiConfig.paths.accounts.login,
       payloadTypes.json,
-    );
-  } catch (failure) {
-    return { kind: 'failed', message: failureSentence(failure) };
-  }
-  const data = envelopeOf(answer);
-  if (!data) return { kind: 'failed', message: SERVICE_FAILED };
-  if (data.success !== true) return { kind: 'refused', message: envelopeMessage(data, SIGN_IN_FAILED) };
-  const account = data.local_storage;
+    ),
+  );
+  if (outcome.kind === 'refused') return { kind: 'refused', message: sentenceFor(outcome, SIGN_IN_SENTENCES) };
+  if (outcome.kind !== 'ok') return { kind: 'failed', message: sentenceFor(outcome, SIGN_IN_SENTENCES) };
+  const account = outcome.data.local_storage;
   if (!isStorableAccount(account)) return { kind: 'failed', message: SERVICE_FAILED };
 
   await _storeData('@session', { loggedIn: true });

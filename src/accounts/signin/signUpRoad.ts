@@ -1,8 +1,8 @@
 import { ApiConfig, payloadTypes, postTypes, verificationPassword } from '../../core/apiConfig';
-import { classifyFailure, envelopeMessage, envelopeOf, NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../core/failure';
-import { debugLog, describeFailure } from '../../core/debug';
+import { NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { debugLog } from '../../core/debug';
 import { textOf } from '../../core/helpers';
-import { apiRequest, type Answer } from '../../core/request';
+import { apiRequest, type Answer, type Envelope } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import type { FormSchema } from '../../forms';
 import { isStorableAccount, type AccountRecord } from '../records';
@@ -71,14 +71,10 @@ function post(body: Values, path: string): Promise<Answer<unknown>> {
 export type EmailCheck = { kind: 'free' } | { kind: 'taken'; message: string } | { kind: 'failed' };
 
 export async function checkEmail(email: string): Promise<EmailCheck> {
-  try {
-    const data = envelopeOf(await post({ username: email }, ApiConfig.paths.accounts.checkusername));
-    if (data?.success === true) return { kind: 'free' };
-    return { kind: 'taken', message: envelopeMessage(data, 'This email address cannot be used') };
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.checkusername, failure));
-    return { kind: 'failed' };
-  }
+  const outcome = await outcomeOf(post({ username: email }, ApiConfig.paths.accounts.checkusername));
+  if (outcome.kind === 'ok') return { kind: 'free' };
+  if (outcome.kind === 'refused') return { kind: 'taken', message: outcome.message ?? 'This email address cannot be used' };
+  return { kind: 'failed' };
 }
 
 export type SignUpOutcome =
@@ -87,19 +83,20 @@ export type SignUpOutcome =
   | { kind: 'alreadyVerified' }
   /** The road ended without an account; `message` goes in the information line. */
   | { kind: 'stopped'; message: string }
-  /** A request after the create got no answer. */
+  /** A request after the create got no usable answer. */
   | { kind: 'offline' };
 
-function failureMessage(failure: unknown): string {
-  const kind = classifyFailure(failure).kind;
-  if (kind === 'unauthorised') return NOT_AUTHORISED;
-  if (kind === 'offline') return OFFLINE_SENTENCE;
-  return SERVICE_FAILED;
-}
+const SIGN_UP_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: NOT_AUTHORISED,
+  server: SERVICE_FAILED,
+  badData: SERVICE_FAILED,
+  refused: SERVICE_FAILED,
+};
 
 /** The record is stored first, then the session, as every sign-up does. */
-async function keep(answer: Answer<unknown>): Promise<SignUpOutcome> {
-  const account = envelopeOf(answer)?.local_storage;
+async function keep(data: Envelope): Promise<SignUpOutcome> {
+  const account = data.local_storage;
   if (!isStorableAccount(account)) return { kind: 'stopped', message: NOT_VERIFIED };
   await _storeData('@accounts', account);
   await _storeData('@session', { loggedIn: true });
@@ -112,34 +109,20 @@ async function keep(answer: Answer<unknown>): Promise<SignUpOutcome> {
  * sign in with the generated password. Each request starts from the answer of the one before.
  */
 export async function createAccount(method: SignUpMethod, body: Values, credentials: ReturnType<typeof verifyCredentials>): Promise<SignUpOutcome> {
-  let created: Answer<unknown>;
-  try {
-    created = await post(body, ApiConfig.paths.accounts.create);
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.create, failure));
-    return { kind: 'stopped', message: failureMessage(failure) };
-  }
-  if (envelopeOf(created)?.success !== true) return { kind: 'alreadyVerified' };
+  const created = await outcomeOf(post(body, ApiConfig.paths.accounts.create));
+  if (created.kind === 'refused') return { kind: 'alreadyVerified' };
+  if (created.kind !== 'ok') return { kind: 'stopped', message: sentenceFor(created, SIGN_UP_SENTENCES) };
   if (method === 'manual') return { kind: 'saved' };
 
-  let verified: Answer<unknown>;
-  try {
-    verified = await post(credentials, ApiConfig.paths.accounts.verify);
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.verify, failure));
-    return { kind: 'offline' };
-  }
-  if (envelopeOf(verified)?.success !== true) return { kind: 'stopped', message: NOT_VERIFIED };
-  if (method === 'verify') return keep(verified);
+  const verified = await outcomeOf(post(credentials, ApiConfig.paths.accounts.verify));
+  if (verified.kind === 'refused') return { kind: 'stopped', message: NOT_VERIFIED };
+  if (verified.kind !== 'ok') return { kind: 'offline' };
+  if (method === 'verify') return keep(verified.data);
 
-  let signedIn: Answer<unknown>;
-  try {
-    signedIn = await post({ username: credentials.username, password: credentials.password }, ApiConfig.paths.accounts.login);
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.accounts.login, failure));
-    return { kind: 'offline' };
-  }
-  const data = envelopeOf(signedIn);
-  if (data?.success !== true) return { kind: 'stopped', message: envelopeMessage(data, SERVICE_FAILED) };
-  return keep(signedIn);
+  const signedIn = await outcomeOf(
+    post({ username: credentials.username, password: credentials.password }, ApiConfig.paths.accounts.login),
+  );
+  if (signedIn.kind === 'refused') return { kind: 'stopped', message: sentenceFor(signedIn, SIGN_UP_SENTENCES) };
+  if (signedIn.kind !== 'ok') return { kind: 'offline' };
+  return keep(signedIn.data);
 }

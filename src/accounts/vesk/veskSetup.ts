@@ -3,6 +3,7 @@ import { debugLog, describeFailure } from '../../core/debug';
 import { isSuccess } from '../../core/failure';
 import { wholeNumber } from '../../core/helpers';
 import { apiRequest } from '../../core/request';
+import { lastVideoKey } from '../../core/cacheKeys';
 import { _storeData } from '../../core/storage';
 import { isAccountRecord, readAccount, type AccountRecord } from '../records';
 import { ScoreLoader } from '../scores/ScoreLoader';
@@ -50,7 +51,7 @@ export async function confirmOnArrival(token: unknown): Promise<ArrivalOutcome> 
 export async function prepareFirstProject(): Promise<AccountRecord | undefined> {
   const account = await readAccount();
   if (!isAccountRecord(account)) return undefined;
-  await _storeData(`@lastvideogenerated${account.id}`, '');
+  await _storeData(lastVideoKey(account.id), '');
   await _storeData('@currentWizardRoute', 'CampaignManager');
   void ScoreLoader.init(account);
   return account;

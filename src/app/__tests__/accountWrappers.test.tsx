@@ -7,9 +7,6 @@ import { AddRemoveStripeCard, dashboard, heartbeat, notifications } from '../rou
 
 // The frame and the screens are not under test here: the layout draws its body, each screen shows
 // the account it was handed.
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
 jest.mock('../../platform/audioPlayer', () => ({
   audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,

@@ -2,9 +2,6 @@ import { startServer, type RunningServer } from '../../../backend/server';
 import { sharedFakeTransport as fake } from '../../platform/sessionTransport.fake';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 
 let server: RunningServer;
 let apiRequest: typeof import('../request').apiRequest;

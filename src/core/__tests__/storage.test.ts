@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { lastVideoKey } from '../cacheKeys';
 import { _getData, _storeData } from '../storage';
+import { wizardDraftKey } from '../../forms/wizardDraft';
 
 describe('the local cache', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -8,7 +10,7 @@ describe('the local cache', () => {
   it('tells a cleared key from one never stored', async () => {
     await _storeData('@accounts', '');
     expect(await _getData('@accounts')).toBe('');
-    expect(await _getData('@never')).toBeUndefined();
+    expect(await _getData('@hbarticles')).toBeUndefined();
   });
 
   it('round-trips records, lists and flags as JSON', async () => {
@@ -21,14 +23,31 @@ describe('the local cache', () => {
   });
 
   it('reads text that is not JSON as nothing', async () => {
-    await AsyncStorage.setItem('@broken', 'abc');
-    expect(await _getData('@broken')).toBeUndefined();
+    await AsyncStorage.setItem('@feeddata', 'abc');
+    expect(await _getData('@feeddata')).toBeUndefined();
   });
 
   it('swallows store failures', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    await expect(_storeData('@a', 1)).resolves.toBeUndefined();
-    await expect(_getData('@a')).resolves.toBeUndefined();
+    await expect(_storeData('@likes', 1)).resolves.toBeUndefined();
+    await expect(_getData('@likes')).resolves.toBeUndefined();
+  });
+
+  it('types each key by the value it holds, prefix keys included', async () => {
+    const draftKey = wizardDraftKey({ id: 7 }, 'Edit');
+    expect(draftKey).toBe('@currentWizard7Edit');
+    expect(lastVideoKey('7')).toBe('@lastvideogenerated7');
+    await _storeData(draftKey, { funding_target: '0' });
+    const draft: Record<string, unknown> | '' | undefined = await _getData(draftKey);
+    expect(draft).toEqual({ funding_target: '0' });
+
+    // The type checker holds these lines; at run time they store harmlessly.
+    // @ts-expect-error a key that is not in the list
+    await _storeData('@acounts', '');
+    // @ts-expect-error the session record is not a text
+    await _storeData('@session', 'yes');
+    // @ts-expect-error a tutorial key holds "played" or ''
+    await _storeData('@firstPlayHeartbeat', true);
   });
 });

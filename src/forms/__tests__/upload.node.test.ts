@@ -6,9 +6,6 @@ import { pickedImage } from '../../platform/imagePicker.fake';
 import { sharedFakeTransport as transport } from '../../platform/sessionTransport.fake';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 // The browser side of the picker layer: the picked file goes into the form as a Blob.
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/imagePicker.web').imagePicker }));
 jest.mock('expo-image-picker', () => ({}));

@@ -5,9 +5,6 @@ import { apiRequest } from '../../core/request';
 import { sharedFakeAudioPlayer } from '../../platform/audioPlayer.fake';
 import { holdAppActivity } from '../appActivity';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(() => Promise.resolve({ data: { success: true } })),

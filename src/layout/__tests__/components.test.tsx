@@ -7,9 +7,6 @@ import { apiRequest } from '../../core/request';
 import { Header } from '../Header';
 import { TrayMenu } from '../TrayMenu';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
 jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
 jest.mock('../../platform/audioPlayer', () => ({

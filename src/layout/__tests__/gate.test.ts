@@ -11,9 +11,6 @@ import {
   showsUnlockDialog,
 } from '../gate';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(),

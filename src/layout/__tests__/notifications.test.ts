@@ -3,9 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiRequest } from '../../core/request';
 import { getNotificationsFromAPI, mergeNotifications, notificationTarget, unreadCount } from '../notifications';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(),

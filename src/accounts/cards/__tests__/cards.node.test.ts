@@ -48,14 +48,14 @@ describe('donor set-up and card deletion', () => {
     if (outcome.kind !== 'token') throw new Error('no token');
     const setUp = await cards.runDonorSetup(outcome.token, '1', { ...account, local_only: 'kept' });
     expect(setUp.done).toBe(true);
-    const stored = await storage._getData<Record<string, unknown>>('@accounts');
+    const stored = await storage._getData('@accounts') as Record<string, unknown> | undefined;
     expect(stored).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4242', stripe_card_type: 'Visa', addCard: '1', local_only: 'kept' });
 
     server.faults.set('external/stripe/deletedonor/', { mode: '500' });
     expect(await cards.deleteStoredCard(stored as never)).toEqual({ deleted: false, message: cards.DELETE_FAILED });
     server.faults.set('external/stripe/deletedonor/', { mode: 'failure' });
     expect(await cards.deleteStoredCard(stored as never)).toEqual({ deleted: false, message: 'The service refused this request' });
-    expect((await storage._getData<Record<string, unknown>>('@accounts'))?.stripe_card_created).toBe('1');
+    expect((await storage._getData('@accounts') as Record<string, unknown> | undefined)?.stripe_card_created).toBe('1');
 
     server.faults.clear();
     const deleted = await cards.deleteStoredCard(stored as never);

@@ -5,9 +5,6 @@ jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
 
 let server: RunningServer;
 let P: typeof import('../profileForm');

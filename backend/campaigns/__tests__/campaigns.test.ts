@@ -1,0 +1,151 @@
+import { startServer, type RunningServer } from '../../server';
+
+const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+async function session(username: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${server.url}accounts/login/`, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Civora2026!' }),
+  });
+  return { ...KEY, Cookie: answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
+}
+
+const get = async (path: string, headers: Record<string, string> = KEY) => {
+  const answer = await fetch(server.url + path, { headers });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+};
+const post = async (path: string, body: unknown, headers: Record<string, string>) => {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+};
+const ids = (list: Array<{ id: string }>) => list.map((row) => row.id);
+
+describe('project lists', () => {
+  it('gives members and guests the live projects and coaches every project, refusing the coaches list below level 4', async () => {
+    const member = await get('campaigns/explorer/getall/?username=member%40civora.test', await session('member@civora.test'));
+    expect(ids(member.data.local_storage)).toEqual(['12', '13', '14', '15', '16', '17']);
+    expect(member.data.local_storage[0]).not.toHaveProperty('_views');
+
+    const guest = await get('campaigns/explorer/getallforbrowse/?id=10');
+    expect(ids(guest.data.local_storage)).toEqual(ids(member.data.local_storage));
+    expect(ids((await get('campaigns/explorer/getallforbrowse/?id=2')).data.local_storage)).toEqual(['12', '13']);
+
+    const coach = await get('coaches/manager/getall/?username=coach%40civora.test&category=1&owner=4', await session('coach@civora.test'));
+    expect(ids(coach.data.local_storage)).toContain('18');
+    const notCoach = await get('coaches/manager/getall/?username=coach%40civora.test&category=1&owner=4', await session('member@civora.test'));
+    expect(notCoach.data.success).toBe(false);
+  });
+
+  it.each([
+    'campaigns/explorer/getall/?username=x',
+    'coaches/manager/getall/?username=x',
+    'campaigns/explorer/getcampaign/?id=12',
+    'accounts/campaigns/account/?username=x&owner=1',
+    'likeshares/mine/?username=x&account=2&action=likes',
+    'heartbeat/articles/getmyreads/?username=x&account=2',
+  ])('%s answers 401 without a session', async (path) => {
+    expect((await get(path)).status).toBe(401);
+  });
+
+  it('gives one live project as a list, and refuses an unknown, malformed or unpublished one', async () => {
+    const headers = await session('member@civora.test');
+    expect(ids((await get('campaigns/explorer/getcampaign/?id=15', headers)).data.local_storage)).toEqual(['15']);
+    for (const id of ['99', '15 OR 1', '18']) {
+      expect((await get(`campaigns/explorer/getcampaign/?id=${encodeURIComponent(id)}`, headers)).data.success).toBe(false);
+    }
+    expect((await get('campaigns/explorer/getcampaign/?id=18', await session('vesk@civora.test'))).data.success).toBe(true);
+  });
+
+  it('answers the owner record for members and guests, and nothing for someone who owns no project', async () => {
+    const owner = await get('accounts/campaigns/accountbrowse/?username=civora&owner=5');
+    expect(owner.data.local_storage).toEqual({
+      id: '5', first_name: 'Amara', surname: 'Okoye', image: 'sample-1.jpg', location: 'Lilongwe', occupation: 'Teacher',
+      number_of_campaigns: '2', bio: expect.stringContaining('libraries'),
+    });
+    expect(owner.data.local_storage).not.toHaveProperty('username');
+    expect((await get('accounts/campaigns/accountbrowse/?username=civora&owner=2')).data.success).toBe(false);
+    expect((await get('accounts/campaigns/account/?username=x&owner=6', await session('member@civora.test'))).data.local_storage.image).toBe('null');
+  });
+
+  it('keeps its seed whole: every project points at lookup entries and an owner that exist', async () => {
+    const lists: Record<string, Array<{ id: string; item: string }>> = {};
+    for (const [list, path] of [
+      ['campaigncategories', 'getallcampaigncategory'], ['campaignsubcategories', 'getallcampaignsubcategory'],
+      ['campaignimpacts', 'getallcampaignimpact'], ['campaignbeneficiaries', 'getallcampaignbeneficiary'],
+    ]) {
+      lists[list] = (await get(`portal/campaignmetrics/${path}/?username=civora&item=${list}`)).data.local_storage;
+      expect(lists[list].every((row) => row.item === list)).toBe(true);
+    }
+    for (const project of (await get('coaches/manager/getall/?username=x', await session('coach@civora.test'))).data.local_storage) {
+      expect(ids(lists.campaigncategories)).toContain(project.category);
+      expect(ids(lists.campaignsubcategories)).toContain(project.subcategory);
+      expect(ids(lists.campaignimpacts)).toContain(project.impact);
+      expect(ids(lists.campaignbeneficiaries)).toContain(project.beneficiaries);
+      expect(server.store.memberById(project.owner)).toBeDefined();
+    }
+  });
+});
+
+describe('likes, shares, reads and views', () => {
+  it('toggles a like of the session member, whatever account the body names, and moves the count', async () => {
+    const headers = await session('member@civora.test');
+    const body = { account: 1, itemid: '12', type: 'campaigns', username: 'vesk@civora.test', owner: '1' };
+    const liked = await post('likeshares/like/', body, headers);
+    expect(liked.data.local_storage).toEqual({ type: 'campaigns', itemid: '12', liked: '1', numberoflikes: '5' });
+    const mine = (who: Record<string, string>) => get('likeshares/mine/?username=x&account=1&action=likes', who);
+    expect((await mine(headers)).data.local_storage).toEqual([{ type: 'campaigns', itemid: '12' }]);
+    expect((await mine(await session('vesk@civora.test'))).data.local_storage).toEqual([
+      { type: 'campaigns', itemid: '13' }, { type: 'campaigns', itemid: '15' },
+    ]);
+
+    const unliked = await post('likeshares/like/', body, headers);
+    expect(unliked.data.local_storage).toMatchObject({ liked: '0', numberoflikes: '4' });
+    expect((await mine(headers)).data.local_storage).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown kind', { type: 'members', itemid: '12' }],
+    ['an id that is not digits', { type: 'campaigns', itemid: '12; DROP' }],
+    ['a project that does not exist', { type: 'campaigns', itemid: '99' }],
+    ['a teaser video, which is shared but never liked', { type: 'videos', itemid: '12' }],
+  ])('refuses to like %s', async (_case, body) => {
+    expect((await post('likeshares/like/', body, await session('member@civora.test'))).data.success).toBe(false);
+  });
+
+  it('records a share with its app name and counts it on the project', async () => {
+    const headers = await session('vesk@civora.test');
+    const shared = await post('likeshares/share/', { type: 'videos', itemid: '15', message: 'whatsapp/' }, headers);
+    expect(shared.data.local_storage).toEqual({ type: 'videos', itemid: '15', shared: '1', numberofshares: '12' });
+    expect((await get('likeshares/mine/?action=shares', headers)).data.local_storage).toEqual([{ type: 'videos', itemid: '15' }]);
+    expect((await get('likeshares/mine/?action=everything', headers)).data.success).toBe(false);
+  });
+
+  it('counts an article read once per member', async () => {
+    const headers = await session('member@civora.test');
+    await post('heartbeat/articles/read/', { itemid: '3', type: 'heartbeatarticlereads' }, headers);
+    await post('heartbeat/articles/read/', { itemid: '3', type: 'heartbeatarticlereads' }, headers);
+    expect((await post('heartbeat/articles/read/', { itemid: '../3' }, headers)).data.success).toBe(false);
+    expect((await get('heartbeat/articles/getmyreads/?username=x', headers)).data.local_storage).toEqual([
+      { type: 'heartbeatarticlereads', itemid: '1' }, { type: 'heartbeatarticlereads', itemid: '3' },
+    ]);
+  });
+
+  it('counts page and teaser views of a known project for members only', async () => {
+    const headers = await session('member@civora.test');
+    expect((await post('campaigns/explorer/setvideoviews/', { campaign: '15', username: 'x' }, headers)).data.success).toBe(true);
+    expect((await post('campaigns/explorer/setviews/', { campaign: '99', username: 'x' }, headers)).data.success).toBe(false);
+    expect((await post('campaigns/explorer/setviews/', { campaign: '15' }, KEY)).status).toBe(401);
+    expect(server.store.data.campaigns.find((p) => p.id === '15')).toMatchObject({ _video_views: 1 });
+  });
+});

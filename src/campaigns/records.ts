@@ -1,0 +1,408 @@
+import { ApiConfig } from '../core/apiConfig';
+import { twoDigits, wholeNumber } from '../core/helpers';
+import { mediaAddress } from '../core/media';
+
+/**
+ * The campaign-side records as the back-end sends them: flat objects whose values are all texts
+ * (ids, counts, whole pounds, "1"/"0" flags, moments in milliseconds, "DD/MM/YYYY" dates, JSON-list
+ * texts such as {"milestones":[...]}). The readers here never throw: a malformed row is dropped
+ * from a list, a missing or non-text member reads as '', and a number or flag that does not parse
+ * reads as 0 / off. Members the back-end adds beyond these stay on the record untouched.
+ */
+
+type Loose = Record<string, unknown>;
+
+export interface CampaignRecord {
+  id: string;
+  current_raised: string;
+  targetreached: string;
+  number_of_volunteers_remaining: string;
+  teaser_video: string;
+  approved: string;
+  active: string;
+  numberoflikes: string;
+  numberofshares: string;
+  feeddate: string;
+  name: string;
+  location: string;
+  about: string;
+  story: string;
+  more: string;
+  end_date: string;
+  category: string;
+  subcategory: string;
+  impact: string;
+  beneficiaries: string;
+  number_of_beneficiaries: string;
+  one_off: string;
+  unit_of_time: string;
+  number_of_time_units: string;
+  cost_per_unit: string;
+  add_platform_fee: string;
+  funding_costs: string;
+  milestones: string;
+  reward_types: string;
+  funding_target: string;
+  number_of_volunteers_required: string;
+  assistance_needed: string;
+  gift_aid_eligible: string;
+  zakat_eligible: string;
+  image: string;
+  teaser_images: string;
+  audio: string;
+  owner: string;
+  [member: string]: unknown;
+}
+
+export interface CampaignOwnerRecord {
+  id: string;
+  first_name: string;
+  surname: string;
+  image: string;
+  location: string;
+  occupation: string;
+  number_of_campaigns: string;
+  bio: string;
+  [member: string]: unknown;
+}
+
+export type PortalList =
+  | 'campaigncategories'
+  | 'campaignsubcategories'
+  | 'campaignimpacts'
+  | 'campaignbeneficiaries'
+  | 'campaigninterests'
+  | 'campaignfundingstyles'
+  | 'avlibraryimages'
+  | 'avlibraryaudios';
+
+export interface PortalItem {
+  id: string;
+  name: string;
+  item: string;
+  category: string;
+  name_plural: string;
+  indefinite_article: string;
+  image: string;
+  audio: string;
+  [member: string]: unknown;
+}
+
+export type LikeShareType = 'campaigns' | 'updates' | 'heartbeatarticles' | 'donations' | 'assists' | 'videos';
+
+export interface LikeShareRecord {
+  type: string;
+  itemid: string;
+  [member: string]: unknown;
+}
+
+export interface ReadRecord {
+  itemid: string;
+  [member: string]: unknown;
+}
+
+export interface DonationRecord {
+  id: string;
+  campaign: string;
+  account: string;
+  first_name: string;
+  surname: string;
+  displayname: string;
+  image: string;
+  user_image: string;
+  amount: string;
+  message: string;
+  hide_name: string;
+  hide_value: string;
+  gift_aid: string;
+  this_is_zakat: string;
+  verified: string;
+  anonymous_donations: string;
+  date: string;
+  feeddate: string;
+  [member: string]: unknown;
+}
+
+export interface AssistRecord {
+  id: string;
+  campaign: string;
+  account: string;
+  first_name: string;
+  surname: string;
+  displayname: string;
+  image: string;
+  user_image: string;
+  hide_name: string;
+  verified: string;
+  anonymous_donations: string;
+  email: string;
+  assist_complete: string;
+  vesk_message: string;
+  message: string;
+  dateassisted: string;
+  feeddate: string;
+  [member: string]: unknown;
+}
+
+export interface CampaignUpdateRecord {
+  id: string;
+  campaign: string;
+  type: string;
+  headline: string;
+  message: string;
+  vesk_message: string;
+  image: string;
+  time: string;
+  complete: string;
+  achieved: string;
+  feeddate: string;
+  numberoflikes: string;
+  numberofshares: string;
+  [member: string]: unknown;
+}
+
+/** A coach's review: `id`, the pointer (`campaign`, or `updates` for an update) and one comment per field. */
+export interface ModerationRecord {
+  id: string;
+  [field: string]: unknown;
+}
+
+/** One entry of `funding_costs`, `milestones` or `reward_types`. */
+export interface CostBlock {
+  key: number;
+  description: string;
+  cost: string;
+  option: string;
+}
+
+const CAMPAIGN_MEMBERS = [
+  'id', 'current_raised', 'targetreached', 'number_of_volunteers_remaining', 'teaser_video', 'approved', 'active',
+  'numberoflikes', 'numberofshares', 'feeddate', 'name', 'location', 'about', 'story', 'more', 'end_date', 'category',
+  'subcategory', 'impact', 'beneficiaries', 'number_of_beneficiaries', 'one_off', 'unit_of_time', 'number_of_time_units',
+  'cost_per_unit', 'add_platform_fee', 'funding_costs', 'milestones', 'reward_types', 'funding_target',
+  'number_of_volunteers_required', 'assistance_needed', 'gift_aid_eligible', 'zakat_eligible', 'image', 'teaser_images',
+  'audio', 'owner',
+] as const;
+const OWNER_MEMBERS = ['id', 'first_name', 'surname', 'image', 'location', 'occupation', 'number_of_campaigns', 'bio'] as const;
+const PORTAL_MEMBERS = ['id', 'name', 'item', 'category', 'name_plural', 'indefinite_article', 'image', 'audio'] as const;
+const PERSON_MEMBERS = [
+  'id', 'campaign', 'account', 'first_name', 'surname', 'displayname', 'image', 'user_image', 'hide_name', 'verified',
+  'anonymous_donations', 'feeddate',
+] as const;
+const DONATION_MEMBERS = [
+  ...PERSON_MEMBERS, 'amount', 'message', 'hide_value', 'gift_aid', 'this_is_zakat', 'date',
+] as const;
+const ASSIST_MEMBERS = [...PERSON_MEMBERS, 'email', 'assist_complete', 'vesk_message', 'message', 'dateassisted'] as const;
+const UPDATE_MEMBERS = [
+  'id', 'campaign', 'type', 'headline', 'message', 'vesk_message', 'image', 'time', 'complete', 'achieved', 'feeddate',
+  'numberoflikes', 'numberofshares',
+] as const;
+
+function isPlainObject(value: unknown): value is Loose {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A value as the text the back-end would have sent: numbers and flags as their text, anything else ''. */
+export function textValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return '';
+}
+
+function readRecord<T>(raw: unknown, members: readonly string[]): T | undefined {
+  if (!isPlainObject(raw)) return undefined;
+  const record: Loose = { ...raw };
+  for (const member of members) record[member] = textValue(raw[member]);
+  return record as T;
+}
+
+function readRecords<T>(raw: unknown, read: (row: unknown) => T | undefined): T[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map(read).filter((row): row is T => row !== undefined);
+}
+
+export const readCampaign = (raw: unknown) => readRecord<CampaignRecord>(raw, CAMPAIGN_MEMBERS);
+export const readCampaignOwner = (raw: unknown) => readRecord<CampaignOwnerRecord>(raw, OWNER_MEMBERS);
+export const readPortalItem = (raw: unknown) => readRecord<PortalItem>(raw, PORTAL_MEMBERS);
+export const readDonation = (raw: unknown) => readRecord<DonationRecord>(raw, DONATION_MEMBERS);
+export const readAssist = (raw: unknown) => readRecord<AssistRecord>(raw, ASSIST_MEMBERS);
+export const readUpdate = (raw: unknown) => readRecord<CampaignUpdateRecord>(raw, UPDATE_MEMBERS);
+export const readLikeShare = (raw: unknown) => readRecord<LikeShareRecord>(raw, ['type', 'itemid']);
+export const readRead = (raw: unknown) => readRecord<ReadRecord>(raw, ['itemid']);
+
+export const readCampaigns = (raw: unknown) => readRecords(raw, readCampaign);
+export const readPortalItems = (raw: unknown) => readRecords(raw, readPortalItem);
+export const readDonations = (raw: unknown) => readRecords(raw, readDonation);
+export const readAssists = (raw: unknown) => readRecords(raw, readAssist);
+export const readUpdates = (raw: unknown) => readRecords(raw, readUpdate);
+export const readLikeShares = (raw: unknown) => readRecords(raw, readLikeShare);
+export const readReads = (raw: unknown) => readRecords(raw, readRead);
+export const readCampaignOwners = (raw: unknown) => readRecords(raw, readCampaignOwner);
+
+/**
+ * A coach's review from its answer: the project review comes as one object, the update review as
+ * the first element of a list (an empty list: no review yet). Undefined when there is none.
+ */
+export function readModeration(raw: unknown): ModerationRecord | undefined {
+  const first = Array.isArray(raw) ? raw[0] : raw;
+  if (!isPlainObject(first)) return undefined;
+  return { ...first, id: textValue(first.id) };
+}
+
+/** True when any remark other than the review's id and its pointer (`campaign` or `updates`) is written. */
+export function reviewRequiresAction(review: ModerationRecord | undefined): boolean {
+  if (!review) return false;
+  return Object.entries(review).some(
+    ([field, value]) => !['id', 'campaign', 'updates'].includes(field) && textValue(value) !== '',
+  );
+}
+
+/** A count or an amount in whole pounds; text that does not parse counts as 0. */
+export function wholeOf(value: unknown): number {
+  const n = wholeNumber(textValue(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A flag as most readers take it: parsed as a whole number, on when 1. */
+export function isOn(value: unknown): boolean {
+  return wholeOf(value) === 1;
+}
+
+/** For `image`, `teaser_video`, `more` and an assist's `vesk_message`, where the text "null" means none. */
+export function noneIfNull(value: unknown): string {
+  const text = textValue(value);
+  return text === 'null' ? '' : text;
+}
+
+/** Ids compare as text, exactly: "07" does not point at "7". */
+export function sameId(pointer: unknown, id: unknown): boolean {
+  const a = textValue(pointer);
+  return a !== '' && a === textValue(id);
+}
+
+/** Ids that arrive from links or cached data go into a query or a body only when they are plain digits. */
+export function isDigitsId(value: unknown): value is string {
+  return typeof value === 'string' ? /^\d+$/.test(value) : Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+/** The entry of a list whose `id` equals the pointer, exactly. */
+export function byId<T extends { id: string }>(list: readonly T[] | undefined | null, pointer: unknown): T | undefined {
+  return Array.isArray(list) ? list.find((row) => sameId(pointer, row?.id)) : undefined;
+}
+
+export const ownerOf = (owners: readonly CampaignOwnerRecord[] | undefined | null, campaign: CampaignRecord) =>
+  byId(owners, campaign.owner);
+
+/** Liked (or shared) when the list holds an entry of that kind and that id; both must match. */
+export function hasEntry(list: readonly LikeShareRecord[] | undefined | null, type: string, itemid: unknown): boolean {
+  return Array.isArray(list) && list.some((row) => row?.type === type && sameId(itemid, row?.itemid));
+}
+
+export function hasRead(list: readonly ReadRecord[] | undefined | null, itemid: unknown): boolean {
+  return Array.isArray(list) && list.some((row) => sameId(itemid, row?.itemid));
+}
+
+/**
+ * A JSON-list member, {"<field>":[...]}, as its array; text that is not such an object reads as
+ * an empty list.
+ */
+export function listOf(text: unknown, field: string): unknown[] {
+  if (typeof text !== 'string' || text === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const list = isPlainObject(parsed) ? parsed[field] : undefined;
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+export function listText(field: string, items: readonly unknown[]): string {
+  return JSON.stringify({ [field]: items });
+}
+
+/** The blocks of `funding_costs`, `milestones` or `reward_types`; entries that are not blocks are dropped. */
+export function blocksOf(text: unknown, field: 'funding_costs' | 'milestones' | 'reward_types'): CostBlock[] {
+  return listOf(text, field)
+    .filter(isPlainObject)
+    .map((block) => ({
+      key: wholeOf(block.key),
+      description: textValue(block.description),
+      cost: textValue(block.cost),
+      option: textValue(block.option),
+    }));
+}
+
+const DATE_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** Local midnight at the start of a "DD/MM/YYYY" date, or undefined for text that is not a calendar day. */
+export function dayStart(text: unknown): number | undefined {
+  const match = DATE_TEXT.exec(textValue(text));
+  if (!match) return undefined;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date.getTime();
+}
+
+/** A moment (milliseconds in text) as a number, or undefined. */
+export function momentOf(value: unknown): number | undefined {
+  const text = textValue(value);
+  if (!/^\d+$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** A moment as "DD/MM/YYYY" in local time; '' when it does not read. */
+export function dateOfMoment(value: unknown): string {
+  const moment = momentOf(value);
+  if (moment === undefined) return '';
+  const date = new Date(moment);
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/**
+ * Ended from local midnight at the start of `end_date`. An end date that does not read is
+ * treated as passed: nobody is asked to give to a project whose deadline is unknown.
+ */
+export function hasEnded(campaign: Pick<CampaignRecord, 'end_date'>, now: number = Date.now()): boolean {
+  const end = dayStart(campaign.end_date);
+  return end === undefined || now >= end;
+}
+
+/** Whole days to local midnight of the end date, plus one: 1 on the day before the end date. */
+export function daysLeft(campaign: Pick<CampaignRecord, 'end_date'>, now: number = Date.now()): number | undefined {
+  const end = dayStart(campaign.end_date);
+  if (end === undefined) return undefined;
+  return Math.floor(Math.abs(end - now) / 1000 / 86400) + 1;
+}
+
+export const raisesMoney = (campaign: CampaignRecord) => wholeOf(campaign.funding_target) > 0;
+export const seeksVolunteers = (campaign: CampaignRecord) => wholeOf(campaign.number_of_volunteers_required) > 0;
+
+/** Still open to support: not ended, and not fully funded or still wanting volunteers. */
+export function isActiveProject(campaign: CampaignRecord, now: number = Date.now()): boolean {
+  return !hasEnded(campaign, now) && (!isOn(campaign.targetreached) || seeksVolunteers(campaign));
+}
+
+function assetFile(folder: string, fileName: string): string {
+  return `${ApiConfig.endpointBase}${ApiConfig.endPointImagePathBase}${folder}${ApiConfig.endPointImagePath}${encodeURIComponent(fileName)}`;
+}
+
+/** The project picture's address, or '' when the project has none. */
+export function campaignImageAddress(campaign: CampaignRecord, username: string): string {
+  const file = noneIfNull(campaign.image);
+  return file === '' ? '' : mediaAddress('campaigns/profile', encodeURIComponent(file), username);
+}
+
+/** The owner's picture address; '' (the placeholder) when the owner has no picture. */
+export function ownerImageAddress(owner: CampaignOwnerRecord | undefined, username: string): string {
+  const file = noneIfNull(owner?.image);
+  return file === '' ? '' : mediaAddress('accounts', encodeURIComponent(file), username);
+}
+
+/** The teaser video's address (no query), or '' when the project has none. */
+export function teaserVideoAddress(campaign: CampaignRecord): string {
+  const file = noneIfNull(campaign.teaser_video);
+  return file === '' ? '' : assetFile('campaigns/profile', file);
+}
