@@ -14,6 +14,7 @@ import { routes as dev } from './dev';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
+import { routes as wizard } from './manager/wizard';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
 import { routes as site } from './site';
@@ -22,6 +23,6 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
-  ...projects, ...likeshares, ...reads,
+  ...projects, ...likeshares, ...reads, ...wizard,
   ...notifications, ...donations, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
 ];

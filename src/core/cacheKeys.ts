@@ -1,6 +1,10 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { PortalItem, PortalList } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
+
+/** Lookup lists by their name. */
+export type PortalItemGroups = Partial<Record<PortalList, PortalItem[]>>;
 
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
@@ -25,7 +29,8 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
-  '@currentWizardImage': unknown;
+  /** The edited project's picture as the wizard opened it. */
+  '@currentWizardImage': string | '';
   '@currentTeasers': unknown;
   '@campaigns': unknown;
   '@mycampaigns': unknown;
@@ -39,7 +44,8 @@ export interface CacheValues {
   '@feeddata': unknown;
   '@allfriends': unknown;
   '@myfriends': unknown;
-  '@portalitems': unknown;
+  /** The wizard's lookup lists, both groups merged; '' has the next visit fetch them again. */
+  '@portalitems': PortalItemGroups | '';
   '@portalitems_impacts': unknown;
   '@portalitems_beneficiaries': unknown;
   '@portalitems_categories': unknown;
@@ -66,8 +72,10 @@ export interface CacheValues {
   '@currentWizardEdit': WizardDraft | '';
   [owner: `@campaign_owner${number}`]: unknown;
   [tutorial: `@firstPlay${string}`]: 'played' | '';
-  [teaserVideo: `@lastvideogenerated${number}`]: unknown;
-  [lookups: `@portalitems${number}`]: unknown;
+  /** The address of the member's last teaser preview video, '' for none. */
+  [teaserVideo: `@lastvideogenerated${number}`]: string;
+  /** One group of the wizard's lookup lists, as its answers came in. */
+  [lookups: `@portalitems${number}`]: PortalItemGroups;
 }
 
 export type CacheKey = keyof CacheValues;

@@ -5,6 +5,7 @@ import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '.
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
 import { FormBuilder } from '../forms/FormBuilder';
@@ -92,8 +93,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   private account: AccountRecord | null = null;
   private lookups: LookupLists = {};
   private schema: WizardSchema;
-  private draftKey = '';
-  private videoKey = '';
+  private draftKey: WizardDraftKey = '@currentWizard';
+  private videoKey: LastVideoKey = lastVideoKey(0);
   /** The edited record is laid into the draft once; coming back to step 0 keeps the changes since. */
   private seededFromRecord = false;
   /** The step's values and messages as of the latest change, ahead of the drawn state. */
@@ -179,7 +180,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     }
     this.account = account;
     this.draftKey = wizardDraftKey(account, this.editMode ? 'Edit' : '');
-    this.videoKey = `@lastvideogenerated${account.id}`;
+    this.videoKey = lastVideoKey(account.id);
     await this.initForm();
   };
 
@@ -190,8 +191,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const campaign = paramsOf(this.props.route).campaign;
     if (step === 0 && isDraft(campaign) && this.editMode && !this.seededFromRecord) {
       this.seededFromRecord = true;
-      await _storeData('@currentWizardImage', campaign.image ?? '');
-      await _storeData(this.draftKey, campaign);
+      await _storeData('@currentWizardImage', typeof campaign.image === 'string' ? campaign.image : '');
+      await _storeData(this.draftKey, campaign as WizardDraft);
     }
     const read = await _getData(this.draftKey);
     const video = await _getData(this.videoKey);

@@ -1,3 +1,5 @@
+import type { PortalItem } from '../../campaigns/records';
+import type { PortalItemGroups } from '../../core/cacheKeys';
 import { money } from '../../core/helpers';
 import type { ErrorElements } from '../../forms/schema';
 import type { WizardDraft } from '../../forms/wizardDraft';
@@ -13,17 +15,8 @@ export const ASSIST_ONLY_SWITCH_TEXT =
 export const ASSIST_ONLY_VOLUNTEERS = 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.';
 export const ASSISTANCE_MISSING = 'Please specify what assistance is needed';
 
-/** One entry of a lookup list, as far as the calculator reads it. */
-export interface LookupEntry {
-  id: unknown;
-  name?: unknown;
-  name_plural?: unknown;
-  indefinite_article?: unknown;
-  [member: string]: unknown;
-}
-
 /** The merged lookup lists, by list name ("campaignbeneficiaries", "campaignimpacts", ...). */
-export type LookupLists = Record<string, readonly LookupEntry[]>;
+export type LookupLists = PortalItemGroups;
 
 export interface CalculatorInput extends StepState {
   account: { id?: unknown; username?: unknown };
@@ -57,7 +50,8 @@ export function milestoneTotal(goal: number, feeOn: boolean): number {
   return feeOn ? roundHalfUp((goal * 100) / 110) : goal;
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
+/** The calculator matches lookup ids as whole numbers. */
+export function sameWholeId(a: unknown, b: unknown): boolean {
   const x = leadingNumber(a);
   return !Number.isNaN(x) && x === leadingNumber(b);
 }
@@ -74,8 +68,8 @@ export function endDateRange(now: Date): { earliest: Date; latest: Date } {
 }
 
 export function impactHeadline(parts: {
-  impact?: LookupEntry;
-  beneficiary?: LookupEntry;
+  impact?: PortalItem;
+  beneficiary?: PortalItem;
   periodName: string;
   beneficiaries: number;
   beneficiariesText: string;
@@ -117,8 +111,8 @@ function calculateGoal(input: CalculatorInput, draft: WizardDraft, base: { count
   // never had counts 0.
   const factor = (name: string) => (changed(name) ? wholeAmount(value) : isBlank(draft[name]) ? 0 : wholeAmount(draft[name]));
 
-  const beneficiary = (lookups?.campaignbeneficiaries ?? []).find((entry) => sameId(entry.id, input_('beneficiaries')));
-  const impact = (lookups?.campaignimpacts ?? []).find((entry) => sameId(entry.id, input_('impact')));
+  const beneficiary = (lookups?.campaignbeneficiaries ?? []).find((entry) => sameWholeId(entry.id, input_('beneficiaries')));
+  const impact = (lookups?.campaignimpacts ?? []).find((entry) => sameWholeId(entry.id, input_('impact')));
   const periods = schema.schema_initial_choice_values.unit_of_time ?? [];
 
   const recurring = String(input_('one_off') ?? '0') === '1';
@@ -141,7 +135,7 @@ function calculateGoal(input: CalculatorInput, draft: WizardDraft, base: { count
     form = { ...form, number_of_time_units: held, unit_of_time: isBlank(form.unit_of_time) ? '7' : form.unit_of_time };
     periodCount = wholeAmount(held);
   }
-  const period = periods.find((entry) => sameId(entry.id, recurring ? input_('unit_of_time') ?? form.unit_of_time : next.unit_of_time));
+  const period = periods.find((entry) => sameWholeId(entry.id, recurring ? input_('unit_of_time') ?? form.unit_of_time : next.unit_of_time));
 
   const beneficiaries = factor('number_of_beneficiaries');
   const unitCost = factor('cost_per_unit');

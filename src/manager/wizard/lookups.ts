@@ -3,7 +3,8 @@ import { classifyFailure, isSuccess, type FailureKind } from '../../core/failure
 import { apiRequest, queryOf } from '../../core/request';
 import { _getData, _storeData } from '../../core/storage';
 import { isDraft } from '../../forms/wizardDraft';
-import type { LookupEntry, LookupLists } from './calculator';
+import { readPortalItems, type PortalItem, type PortalList } from '../../campaigns/records';
+import type { LookupLists } from './calculator';
 import type { WizardSchema } from './schema';
 
 /** The two groups of lookup lists the wizard fetches, group 0 first. */
@@ -13,21 +14,21 @@ export const PORTAL_ITEM_GROUPS = [
 ] as const;
 
 /** Lists the wizard's fields draw from: an empty one leaves a step that cannot be filled in. */
-const NEEDED = ['campaigncategories', 'campaignsubcategories', 'campaignimpacts', 'campaignbeneficiaries', 'avlibraryimages', 'avlibraryaudios'];
+const NEEDED: PortalList[] = ['campaigncategories', 'campaignsubcategories', 'campaignimpacts', 'campaignbeneficiaries', 'avlibraryimages', 'avlibraryaudios'];
 
-export const requestName = (listName: string) => listName.replace(/-/g, '');
+export const requestName = (listName: string) => listName.replace(/-/g, '') as PortalList;
 
 export type LookupsOutcome = { kind: 'loaded'; lists: LookupLists } | { kind: 'failed'; failure: FailureKind | { kind: 'empty' } };
 
-function entriesOf(value: unknown): LookupEntry[] | null {
+function entriesOf(value: unknown): PortalItem[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((row): row is LookupEntry => isDraft(row) && (typeof row.id === 'string' || typeof row.id === 'number'));
+  return readPortalItems(value).filter((entry) => entry.id !== '');
 }
 
 /** A cached merge is used only while it holds every list, each readable and the needed ones filled. */
 function usable(cached: unknown): LookupLists | null {
   if (!isDraft(cached)) return null;
-  const lists: Record<string, LookupEntry[]> = {};
+  const lists: LookupLists = {};
   for (const name of PORTAL_ITEM_GROUPS.flat().map(requestName)) {
     const entries = entriesOf(cached[name]);
     if (!entries || (NEEDED.includes(name) && entries.length === 0)) return null;
@@ -41,7 +42,7 @@ function usable(cached: unknown): LookupLists | null {
  * answer that is empty or carries other entries cannot land under a wrong name.
  */
 export async function getPortalItems(group: 0 | 1, username: string): Promise<LookupsOutcome> {
-  const filed: Record<string, LookupEntry[]> = {};
+  const filed: LookupLists = {};
   const answers = await Promise.all(
     PORTAL_ITEM_GROUPS[group].map(async (listName) => {
       const name = requestName(listName);
@@ -81,10 +82,10 @@ export async function loadLookups(username: string): Promise<LookupsOutcome> {
  * parent's value, compared as the same text, so a draft without a category offers no children;
  * without a parent every list is whole.
  */
-export function buildRelationalFields(schema: WizardSchema, lists: LookupLists, parentValue?: unknown, parentName?: string): Record<string, LookupEntry[]> {
-  const fields: Record<string, LookupEntry[]> = {};
+export function buildRelationalFields(schema: WizardSchema, lists: LookupLists, parentValue?: unknown, parentName?: string): Record<string, PortalItem[]> {
+  const fields: Record<string, PortalItem[]> = {};
   for (const [field, listName] of Object.entries(schema.schema_relational_fields)) {
-    const list = [...(lists[listName] ?? [])];
+    const list = [...(lists[listName as PortalList] ?? [])];
     const filtered = parentName !== undefined && schema.schema_has_parent[field] === parentName;
     fields[field] = filtered ? list.filter((entry) => String(entry.category ?? '') === String(parentValue ?? '')) : list;
   }

@@ -1,3 +1,4 @@
+import { readPortalItems } from '../../../campaigns/records';
 import type { WizardDraft } from '../../../forms/wizardDraft';
 import {
   ASSISTANCE_MISSING,
@@ -12,8 +13,8 @@ import { CampaignWizardSchema, reStructure, stepFields } from '../schema';
 import { initErrorObject } from '../../../forms/validation';
 
 const lookups: LookupLists = {
-  campaignbeneficiaries: [{ id: '31', name: 'family', name_plural: 'families', indefinite_article: 'a' }],
-  campaignimpacts: [{ id: '21', name: 'Shelter' }],
+  campaignbeneficiaries: readPortalItems([{ id: '31', name: 'family', name_plural: 'families', indefinite_article: 'a', item: 'campaignbeneficiaries' }]),
+  campaignimpacts: readPortalItems([{ id: '21', name: 'Shelter', item: 'campaignimpacts', category: '2' }]),
 };
 const account = { id: 1, username: 'vesk@civora.test' };
 
