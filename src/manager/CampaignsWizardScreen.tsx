@@ -87,7 +87,8 @@ function emptyDraft(value: unknown): boolean {
  */
 export class CampaignsWizardScreen extends Component<Props, State> {
   private mounted = false;
-  private removeFocus?: () => void;
+  private removeListeners: Array<() => void> = [];
+  private inFocus = false;
   private tokens: string[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private account: AccountRecord | null = null;
@@ -136,7 +137,21 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.removeFocus = this.props.navigation.addListener('focus', () => void this.onFocus());
+    const { navigation } = this.props;
+    // A screen loaded on demand mounts after its page gained focus: it sets itself up at once then,
+    // and a focus event that follows for the same showing is not a second one.
+    const focus = () => {
+      if (this.inFocus) return;
+      this.inFocus = true;
+      void this.onFocus();
+    };
+    this.removeListeners = [
+      navigation.addListener('focus', focus),
+      navigation.addListener('blur', () => {
+        this.inFocus = false;
+      }),
+    ];
+    if (navigation.isFocused()) focus();
   }
 
   componentDidUpdate(previous: Props) {
@@ -152,7 +167,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.removeFocus?.();
+    this.removeListeners.forEach((remove) => remove());
     this.removeSubscribers();
     void this.cleanUp();
   }
