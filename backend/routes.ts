@@ -11,9 +11,14 @@ import { routes as projects } from './campaigns/projects';
 import { routes as reads } from './campaigns/reads';
 import { routes as updates } from './campaigns/updates';
 import { routes as dev } from './dev';
+import { routes as payments } from './donations/routes';
+import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
+import { routes as youtube } from './external/youtube';
+import { routes as articles } from './heartbeat/articles';
+import { routes as feed } from './heartbeat/feed';
 import { routes as wizard } from './manager/wizard';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
@@ -24,5 +29,6 @@ import { routes as uploads } from './uploads';
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
   ...projects, ...likeshares, ...reads, ...wizard,
-  ...notifications, ...donations, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...dev, ...site,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
+  ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,
 ];

@@ -36,5 +36,6 @@ tutorial HeartbeatNormalTutorial.mp4 0x05447c
 tutorial ProjectWizardTutorial.mp4 0xf1680c
 tutorial ProjectsManagerTutorial.mp4 0xd51b88
 tutorial MyimpactsTutorial.mp4 0x4f5865
+tutorial fees.mp4 0x3083a8
 
 ls -l "$MEDIA"/uploads/placeholder "$MEDIA"/uploads/placeholder/tutorials "$MEDIA"/accounts/live "$MEDIA"/campaigns/profile/live

@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
 import { withMember } from '../accounts/session';
+import { amountOf, flag, MAX_DONATION, nextDonationId, payments, projectById, remainingOf, settle, type Payment } from '../donations/ledger';
 import { publicMember, type Member, type Store } from '../store';
+import { BANK_PAGE_PATH } from './bank';
 
 /**
  * Stripe's side of card storage and payouts, as far as the app sees it.
@@ -11,9 +13,15 @@ import { publicMember, type Member, type Store } from '../store';
  * Test cards are in `fixtures/stripe_test_cards.json` (each row's `note` tells what it does);
  * any other number that passes the Luhn check tokenises as an ordinary card of its brand.
  * Tokens land in the `stripe_tokens` collection: {id, brand, last4, exp_month, exp_year,
- * behaviour, used}. A donor set-up keeps the card it was given on the member as `_stripe_card`
+ * behaviour, message, used}. A donor set-up keeps the card it was given on the member as `_stripe_card`
  * (a token row), which the payment reads; the member's `stripe_card_*` fields describe a card
  * only when it was saved.
+ *
+ * A payment (`external/stripe/donate/`) is made with the member's card of the last donor set-up.
+ * Cards that need the bank's check answer with the address of the bank stand-in's page
+ * (`external/bank.ts`), which settles the payment and sends the member back to the app; the
+ * others settle at once. Each payment carries the app's `attempt` key: a second payment with a
+ * key already used is refused, so a repeated press can never pay twice.
  *
  * Payout confirmation reads the `payout_tokens` collection: {token, username, used}, written by
  * the onboarding stand-in when it sends the member back to the app.
@@ -35,6 +43,8 @@ export interface CardToken {
   exp_month: string;
   exp_year: string;
   behaviour: string;
+  /** What the card's refusal says, for a test card that is declined later on. */
+  message?: string;
   used: boolean;
 }
 
@@ -104,6 +114,7 @@ const createToken: Route = {
       exp_month: String(month).padStart(2, '0'),
       exp_year: String(year),
       behaviour: known?.behaviour ?? 'ok',
+      message: known?.message,
       used: false,
     };
     tokens(ctx.store).push(token);
@@ -200,7 +211,75 @@ const confirmPayoutAccount: Route = {
   }),
 };
 
+const MESSAGE_LIMIT = 250;
+
+/** The page the bank sends the member back to: the app's own link on a phone, its web address in a browser. */
+function returnAddress(ctx: Ctx): string {
+  return ctx.req.headers.origin === 'civoraapp://' ? 'civoraapp://CampaignsDonate?secure=1' : `${ctx.baseUrl}CampaignsDonate?secure=1`;
+}
+
+/** What is wrong with a payment request, as the member reads it, or undefined. */
+function paymentProblem(ctx: Ctx, member: Member): string | undefined {
+  const { body } = ctx;
+  if (!forThisMember(ctx, member)) return 'This payment is not for your account';
+  if (typeof body.attempt !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(body.attempt)) return 'This payment could not be sent, please try again';
+  if (payments(ctx.store).some((p) => p.attempt === body.attempt)) return 'This payment has already been sent';
+  const project = projectById(ctx.store, body.campaign);
+  if (!project) return 'This project could not be found';
+  const amount = amountOf(body.amount);
+  if (amount === undefined) return `Donations are whole pounds from £1 to £${MAX_DONATION.toLocaleString('en-GB')}`;
+  const remaining = remainingOf(project);
+  if (amount > remaining) return `Maximun donation amount on remaining target is £${remaining.toLocaleString('en-GB')}`;
+  if (body.message !== undefined && (typeof body.message !== 'string' || body.message.length > MESSAGE_LIMIT)) {
+    return 'Your message is too long';
+  }
+  if (!(member._stripe_card as CardToken | undefined)) return 'Please add a card before you donate';
+  return undefined;
+}
+
+const donate: Route = {
+  method: 'POST',
+  path: 'external/stripe/donate/',
+  api: true,
+  handler: withMember((ctx, member) => {
+    const problem = paymentProblem(ctx, member);
+    if (problem) return refusal(problem);
+    const card = member._stripe_card as CardToken;
+    // A card the member did not save serves this one payment only.
+    if (member.stripe_card_created !== '1') delete member._stripe_card;
+    const payment: Payment = {
+      id: `pi_${randomBytes(12).toString('hex')}`,
+      donation: nextDonationId(ctx.store),
+      campaign: String(ctx.body.campaign),
+      username: member.username,
+      account: member.id,
+      amount: amountOf(ctx.body.amount) as number,
+      message: typeof ctx.body.message === 'string' ? ctx.body.message : '',
+      hide_value: flag(ctx.body.hide_value),
+      gift_aid: flag(ctx.body.gift_aid),
+      this_is_zakat: flag(ctx.body.this_is_zakat),
+      attempt: ctx.body.attempt as string,
+      card: card.behaviour,
+      status: 'pending',
+      returnTo: returnAddress(ctx),
+      created: Date.now(),
+    };
+    if (card.behaviour === 'decline_at_payment') {
+      payment.status = 'failed';
+      payments(ctx.store).push(payment);
+      return refusal(card.message ?? 'Your card was declined.');
+    }
+    payments(ctx.store).push(payment);
+    if (card.behaviour === 'three_d_secure' || card.behaviour === 'three_d_secure_fail') {
+      return ok({ threeDSecure: `${ctx.baseUrl}${BANK_PAGE_PATH}?payment=${payment.id}`, donation: payment.donation });
+    }
+    settle(ctx.store, payment, 'succeeded');
+    return ok({ threeDSecure: '', donation: payment.donation });
+  }),
+};
+
 export const routes: Route[] = [
+  donate,
   createToken,
   donorSetup('external/stripe/setupdonorfirst/', false),
   donorSetup('external/stripe/setupdonor/', false),

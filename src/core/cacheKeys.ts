@@ -1,5 +1,7 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
-import type { PortalItem, PortalList } from '../campaigns/records';
+import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
+import type { PendingDonation } from '../campaigns/donation/pending';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
 
@@ -32,30 +34,30 @@ export interface CacheValues {
   /** The edited project's picture as the wizard opened it. */
   '@currentWizardImage': string | '';
   '@currentTeasers': unknown;
-  '@campaigns': unknown;
+  '@campaigns': CampaignRecord[] | '';
   '@mycampaigns': unknown;
   '@campaign_owner': unknown;
   '@campaignOwnersObjects': unknown;
-  '@mylikes': unknown;
-  '@myshares': unknown;
+  '@mylikes': LikeShareRecord[] | '';
+  '@myshares': LikeShareRecord[] | '';
   '@likes': unknown;
   '@shares': unknown;
-  '@myreads': unknown;
+  '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
   '@allfriends': unknown;
   '@myfriends': unknown;
   /** The wizard's lookup lists, both groups merged; '' has the next visit fetch them again. */
   '@portalitems': PortalItemGroups | '';
-  '@portalitems_impacts': unknown;
-  '@portalitems_beneficiaries': unknown;
-  '@portalitems_categories': unknown;
-  '@portalitems_subcategories': unknown;
-  '@mydashboard': unknown;
-  '@mydashboardVesk': unknown;
-  '@mydashboardcharts': unknown;
-  '@dashboardDonorImpacts': unknown;
-  '@dashboardVeskImpacts': unknown;
-  '@hasSeenVeskTab': unknown;
+  '@portalitems_impacts': PortalItem[] | '';
+  '@portalitems_beneficiaries': PortalItem[] | '';
+  '@portalitems_categories': PortalItem[] | '';
+  '@portalitems_subcategories': PortalItem[] | '';
+  '@mydashboard': { community_stats: CommunityStats } | '';
+  '@mydashboardVesk': { vesk_stats: VeskStats } | '';
+  '@mydashboardcharts': DashboardFigures['charts'] | '';
+  '@dashboardDonorImpacts': ImpactMap | '';
+  '@dashboardVeskImpacts': ImpactMap | '';
+  '@hasSeenVeskTab': 'seen' | '';
   '@hbarticles': unknown;
   '@hbupdates': unknown;
   '@hbdonations': unknown;
@@ -64,13 +66,15 @@ export interface CacheValues {
   '@generalassists': unknown;
   '@hblikes': unknown;
   '@hbcampaigns': unknown;
+  /** A payment gone to the bank's page, until the member has seen its outcome. */
+  '@pendingdonation': PendingDonation | '';
   /** The wizard draft: the stem, the account id, then "Edit" for a saved project being edited. */
   [draft: `@currentWizard${number}`]: WizardDraft | '';
   [editDraft: `@currentWizard${number}Edit`]: WizardDraft | '';
   /** What a draft key comes to without an account id; nothing writes a draft there. */
   '@currentWizard': WizardDraft | '';
   '@currentWizardEdit': WizardDraft | '';
-  [owner: `@campaign_owner${number}`]: unknown;
+  [owner: `@campaign_owner${number}`]: CampaignOwnerRecord | '';
   [tutorial: `@firstPlay${string}`]: 'played' | '';
   /** The address of the member's last teaser preview video, '' for none. */
   [teaserVideo: `@lastvideogenerated${number}`]: string;
@@ -128,6 +132,7 @@ export const MEMBER_KEYS_CLEARED_ON_LOGOUT: ReadonlyArray<CacheEntry> = [
   ['@generalassists', ''],
   ['@hblikes', ''],
   ['@hbcampaigns', ''],
+  ['@pendingdonation', ''],
   ['@friendstatus', { change: false }],
   ['@countries', []],
   ['@sessionexpire', false],

@@ -1,0 +1,192 @@
+import { startServer, type RunningServer } from '../../server';
+import { STANDIN_PUBLISHABLE_KEY } from '../../external/stripe';
+
+const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+const MEMBER = 'member@civora.test';
+let server: RunningServer;
+let cookie: string;
+let attempts = 0;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+  cookie = await signIn(MEMBER);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  // A project of the test's own, so the seeded ones can change freely.
+  server.store.data.campaigns = [
+    ...(server.store.data.campaigns ?? []).filter((p) => p.id !== '900'),
+    { id: '900', name: 'Wells & Pumps', owner: '1', funding_target: '900', current_raised: '250', targetreached: '0' },
+  ];
+});
+
+async function signIn(username: string): Promise<string> {
+  const answer = await fetch(`${server.url}accounts/login/`, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Civora2026!' }),
+  });
+  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+}
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json', Cookie: cookie, ...headers },
+    body: JSON.stringify(body),
+  });
+  return answer.status === 200 ? (await answer.json()).data : answer.status;
+}
+
+async function hasFailed(id: string, who = cookie) {
+  const answer = await fetch(`${server.url}donations/hasfailed/?username=${encodeURIComponent(MEMBER)}&id=${id}`, {
+    headers: { ...KEY, Cookie: who },
+  });
+  return answer.status === 200 ? (await answer.json()).data : answer.status;
+}
+
+/** Sets the member up with a card of that number, saved or for one payment. */
+async function useCard(number: string, savecard = '0') {
+  const token = await (
+    await fetch(`${server.url}standin/stripe/v1/tokens`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${STANDIN_PUBLISHABLE_KEY}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `card[number]=${number}&card[exp_month]=04&card[exp_year]=29&card[cvc]=123&card[name]=M`,
+    })
+  ).json();
+  const setUp = await post('external/stripe/setupdonor/', { email: MEMBER, username: MEMBER, savecard, card: { token } });
+  expect(setUp.success).toBe(true);
+}
+
+const payment = (extra: Record<string, unknown> = {}) => ({
+  amount: '10', message: 'For the pumps', hide_value: '0', gift_aid: '1', this_is_zakat: '0',
+  campaign: '900', username: MEMBER, account: 2, hide_name: '0', attempt: `attempt-${(attempts += 1)}`, ...extra,
+});
+
+const project = () => server.store.data.campaigns!.find((p) => p.id === '900')!;
+const donationsOf900 = () => (server.store.data.donations ?? []).filter((d) => d.campaign === '900');
+
+describe('payments without the bank', () => {
+  it.each(['4242424242424242', '4000000000003055'])('card %s: settles at once into the project and its supporters', async (number) => {
+    await useCard(number);
+    const before = donationsOf900().length;
+    const paid = await post('external/stripe/donate/', payment());
+    expect(paid).toMatchObject({ success: true, local_storage: { threeDSecure: '', donation: expect.stringMatching(/^\d+$/) } });
+    expect(await hasFailed(paid.local_storage.donation)).toMatchObject({ success: false, local_storage: { status: 'succeeded' } });
+    expect(project().current_raised).toBe('260');
+    expect(donationsOf900()).toHaveLength(before + 1);
+    const supporters = await fetch(`${server.url}donations/getalldonationsforacampaign/?campaign=900&username=x`, { headers: { ...KEY, Cookie: cookie } });
+    expect((await supporters.json()).data.local_storage[0]).toMatchObject({
+      id: paid.local_storage.donation, amount: '10', account: '2', first_name: 'Milo', gift_aid: '1', hide_name: '0',
+    });
+    // The card was not saved: it served that one payment.
+    expect((await post('external/stripe/donate/', payment())).success).toBe(false);
+  });
+
+  it('refuses a second payment of one attempt, and a declined card changes nothing', async () => {
+    await useCard('4242424242424242', '1');
+    const once = payment();
+    expect((await post('external/stripe/donate/', once)).success).toBe(true);
+    expect(await post('external/stripe/donate/', once)).toMatchObject({ success: false, error: { message: 'This payment has already been sent' } });
+    expect(project().current_raised).toBe('260');
+
+    await useCard('4000000000009995', '1');
+    const declined = await post('external/stripe/donate/', payment());
+    expect(declined).toMatchObject({ success: false, error: { message: 'Your card has insufficient funds.' } });
+    expect(project().current_raised).toBe('260');
+  });
+
+  it.each([
+    [{ amount: '0' }, 'Donations are whole pounds from £1 to £9,999'],
+    [{ amount: '10000' }, 'Donations are whole pounds from £1 to £9,999'],
+    [{ amount: '-5' }, 'Donations are whole pounds from £1 to £9,999'],
+    [{ amount: '12a' }, 'Donations are whole pounds from £1 to £9,999'],
+    [{ amount: '651' }, 'Maximun donation amount on remaining target is £650'],
+    [{ campaign: '9 OR 1=1' }, 'This project could not be found'],
+    [{ username: 'vesk@civora.test' }, 'This payment is not for your account'],
+    [{ attempt: undefined }, 'This payment could not be sent, please try again'],
+    [{ message: 'x'.repeat(251) }, 'Your message is too long'],
+  ])('refuses %j', async (change, message) => {
+    await useCard('4242424242424242', '1');
+    expect(await post('external/stripe/donate/', payment(change))).toMatchObject({ success: false, error: { message } });
+    expect(project().current_raised).toBe('250');
+  });
+
+  it('answers 401 without a session', async () => {
+    expect(await post('external/stripe/donate/', payment(), { Cookie: '' })).toBe(401);
+    expect(await hasFailed('1', '')).toBe(401);
+  });
+});
+
+describe('payments through the bank page', () => {
+  async function bankPayment(number: string, headers: Record<string, string> = {}) {
+    await useCard(number);
+    const paid = await post('external/stripe/donate/', payment(), headers);
+    expect(paid.local_storage.threeDSecure).toMatch(new RegExp(`^${server.url}standin/bank/authenticate\\?payment=pi_`));
+    return { id: paid.local_storage.donation as string, address: paid.local_storage.threeDSecure as string };
+  }
+
+  async function decide(address: string, decision: string) {
+    const pageText = await (await fetch(address)).text();
+    const pi = new URL(address).searchParams.get('payment')!;
+    const answer = await fetch(`${server.url}standin/bank/decide`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `payment=${pi}&decision=${decision}`,
+      redirect: 'manual',
+    });
+    return { pageText, location: answer.headers.get('location') };
+  }
+
+  it('stays pending until "Approve", then settles once and sends the browser back to the web page', async () => {
+    const { id, address } = await bankPayment('4000000000003220');
+    expect(await hasFailed(id)).toMatchObject({ success: true, local_storage: { status: 'pending' } });
+    expect(project().current_raised).toBe('250');
+    const { pageText, location } = await decide(address, 'approve');
+    expect(pageText).toContain('£10 to Wells &#38; Pumps');
+    expect(location).toBe(`${server.url}CampaignsDonate?secure=1`);
+    expect(await hasFailed(id)).toMatchObject({ success: false, local_storage: { status: 'succeeded' } });
+    await decide(address, 'fail');
+    expect(await hasFailed(id)).toMatchObject({ local_storage: { status: 'succeeded' } });
+    expect(project().current_raised).toBe('260');
+    expect(await (await fetch(address)).text()).toContain('has been approved');
+  });
+
+  it.each([
+    ['4000000000003220', 'fail'],
+    ['4000008400001629', 'approve'],
+  ])('card %s, "%s": fails and gives nothing', async (number, decision) => {
+    const { id, address } = await bankPayment(number, { Origin: 'civoraapp://' });
+    const before = donationsOf900().length;
+    expect((await decide(address, decision)).location).toBe('civoraapp://CampaignsDonate?secure=1');
+    expect(await hasFailed(id)).toMatchObject({ success: true, local_storage: { status: 'failed' } });
+    expect(donationsOf900()).toHaveLength(before);
+    expect(project().current_raised).toBe('250');
+  });
+
+  it('keeps a payment to its own member: another member and an unknown id get a refusal without a state', async () => {
+    const { id } = await bankPayment('4000000000003220');
+    const other = await hasFailed(id, await signIn('vesk@civora.test'));
+    expect(other).toMatchObject({ success: false, local_storage: null });
+    expect(await hasFailed('99999')).toMatchObject({ success: false, local_storage: null });
+    expect((await fetch(`${server.url}standin/bank/authenticate?payment=pi_000000000000000000000000`)).status).toBe(404);
+  });
+});
+
+describe('the remaining amount', () => {
+  it.each([
+    ['650', { success: true, local_storage: { allow: 'true', remaining: '650' } }],
+    ['651', { success: true, local_storage: { allow: 'false', remaining: '650' } }],
+    ['0', { success: false }],
+    ['1e3', { success: false }],
+  ])('amount %s', async (amount, expected) => {
+    expect(await post('donations/remainingamount/', { campaign: '900', username: MEMBER, amount })).toMatchObject(expected);
+  });
+
+  it('never reads below £0 for an over-funded project', async () => {
+    Object.assign(project(), { current_raised: '1200' });
+    expect(await post('donations/remainingamount/', { campaign: '900', username: MEMBER, amount: '1' })).toMatchObject({
+      local_storage: { allow: 'false', remaining: '0' },
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountRecord } from '../accounts/records';
+import { colours, fonts, ModalBox, spacing, typeSizes } from '../ui';
+import { HeartIcon, ShareIcon } from './icons';
+import { sendLike, shareLink, shareTeaserVideo, toggledLike, type LikeShareSubject } from './likeShare';
+import { wholeOf } from './records';
+
+export type LikeShareProps = LikeShareSubject & {
+  account: AccountRecord;
+  liked?: boolean;
+  shared?: boolean;
+  numberoflikes?: unknown;
+  numberofshares?: unknown;
+  teaservideo?: string;
+  shareOnly?: boolean;
+};
+
+const COPIED_FOR_MS = 2500;
+
+/**
+ * Like and share of one thing, on one line. Liked state and count start from the arguments at the
+ * first drawing and are the control's own afterwards. A like shows at once and rolls back when the
+ * back-end does not record it; a second like waits for the first answer.
+ */
+export function LikeShare(props: LikeShareProps) {
+  const { type, account, teaservideo, shareOnly = false } = props;
+  const [liked, setLiked] = useState(!!props.liked);
+  const [count, setCount] = useState(() => wholeOf(props.numberoflikes));
+  const [liking, setLiking] = useState(false);
+  const [preparing, setPreparing] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(copiedTimer.current);
+    };
+  }, []);
+
+  const onLike = async () => {
+    if (liking) return;
+    const before = { liked, count };
+    const next = toggledLike(liked, count);
+    setLiking(true);
+    setLiked(next.liked);
+    setCount(next.count);
+    const recorded = await sendLike(props, account);
+    if (!mounted.current) return;
+    if (!recorded) {
+      setLiked(before.liked);
+      setCount(before.count);
+    }
+    setLiking(false);
+  };
+
+  const onShareLink = async () => {
+    const result = await shareLink(props, account);
+    if (!mounted.current || result.action !== 'copied') return;
+    setCopied(true);
+    clearTimeout(copiedTimer.current);
+    copiedTimer.current = setTimeout(() => {
+      if (mounted.current) setCopied(false);
+    }, COPIED_FOR_MS);
+  };
+
+  const onShareVideo = async () => {
+    if (!teaservideo || preparing) return;
+    setPreparing(true);
+    await shareTeaserVideo(props, account, teaservideo, () => {
+      if (mounted.current) setPreparing(false);
+    });
+  };
+
+  if (type === 'videos') {
+    if (!teaservideo) return null;
+    return (
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" hitSlop={8} onPress={onShareVideo}>
+          <ShareIcon size={32} />
+        </Pressable>
+        {preparing ? <ModalBox autoOpen heading="preparing teaser video" label="" /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={onShareLink}>
+        <ShareIcon size={shareOnly ? 32 : 22} />
+      </Pressable>
+      {copied ? <Text style={styles.copied}>Link copied</Text> : null}
+      {shareOnly ? null : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={liked ? 'Unlike' : 'Like'}
+            accessibilityState={{ disabled: liking, selected: liked }}
+            disabled={liking}
+            hitSlop={8}
+            onPress={onLike}
+            style={styles.like}
+          >
+            <HeartIcon filled={liked} />
+          </Pressable>
+          <Text accessibilityLabel={`${count} likes`} style={styles.count}>
+            {count}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  like: { marginLeft: spacing.l },
+  count: { marginLeft: spacing.xs, color: colours.text, fontSize: typeSizes.body, fontWeight: fonts.bold, minWidth: 20 },
+  copied: { marginLeft: spacing.s, color: colours.mutedText, fontSize: typeSizes.small },
+});

@@ -1,0 +1,73 @@
+import type { AccountRecord } from '../../accounts/records';
+import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
+import { debugLog } from '../../core/debug';
+import { outcomeOf, type Outcome } from '../../core/failure';
+import { apiRequest, queryOf, type Answer } from '../../core/request';
+import { _storeData } from '../../core/storage';
+import { settledOf, type paymentBody, type Settled } from './flow';
+
+const { donations, external, accounts } = ApiConfig.paths;
+
+/** How a request ended; one that got no usable answer is also written to the debug console (path and kind only). */
+async function answered(path: string, request: Promise<Answer>): Promise<Outcome> {
+  const outcome = await outcomeOf(request);
+  if (outcome.kind !== 'ok' && outcome.kind !== 'refused') debugLog(`request failed: ${outcome.kind} ${path}`);
+  return outcome;
+}
+
+/** What the back-end says of an amount for the project: `allow` as it sent it, or undefined without an answer. */
+export async function askRemaining(projectId: string, username: string, amount: string): Promise<{ allow: unknown } | undefined> {
+  const body = JSON.stringify({ campaign: projectId, username, amount });
+  const answer = await answered(donations.remainingamount, apiRequest(postTypes.post, body, donations.remainingamount, payloadTypes.json));
+  if (answer.kind !== 'ok' && answer.kind !== 'refused') return undefined;
+  const local = answer.data.local_storage as { allow?: unknown } | null | undefined;
+  return { allow: local && typeof local === 'object' ? local.allow : undefined };
+}
+
+/** The member's record afresh from the back-end, stored whole; undefined when none came. */
+export async function refreshAccount(username: string): Promise<AccountRecord | undefined> {
+  const answer = await answered(
+    accounts.profileget,
+    apiRequest(postTypes.get, queryOf({ username }), accounts.profileget, payloadTypes.json),
+  );
+  if (answer.kind !== 'ok') return undefined;
+  const list = answer.data.local_storage;
+  const record = Array.isArray(list) ? list[0] : undefined;
+  if (!record || typeof record !== 'object' || typeof (record as AccountRecord).username !== 'string') return undefined;
+  await _storeData('@accounts', record);
+  return record as AccountRecord;
+}
+
+export const PAYMENT_FAILED = 'Could not process your donation, please try again';
+
+export type PaymentResult =
+  | { kind: 'paid'; donation: string; bank: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/**
+ * Posts the payment. A refusal keeps the back-end's own sentence (a declined card says why); an
+ * answer without a donation id is no payment at all.
+ */
+export async function payDonation(body: ReturnType<typeof paymentBody>): Promise<PaymentResult> {
+  const answer = await answered(
+    external.stripedonate,
+    apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json),
+  );
+  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message ?? PAYMENT_FAILED };
+  if (answer.kind !== 'ok') return { kind: 'failed' };
+  const local = answer.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
+  const donation = local && (typeof local.donation === 'string' || typeof local.donation === 'number') ? String(local.donation) : '';
+  if (!/^\d+$/.test(donation)) return { kind: 'failed' };
+  return { kind: 'paid', donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' };
+}
+
+/** Asks whether the payment with the bank's check went through; without an id there is nothing to ask. */
+export async function checkDonation(username: string, donation: string): Promise<Settled> {
+  if (!/^\d+$/.test(donation)) return 'failed';
+  const answer = await answered(
+    donations.donationhasfailed,
+    apiRequest(postTypes.get, queryOf({ username, id: donation }), donations.donationhasfailed, payloadTypes.form),
+  );
+  return settledOf(answer.kind === 'ok' || answer.kind === 'refused' ? answer.data : undefined);
+}

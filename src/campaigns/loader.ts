@@ -1,0 +1,206 @@
+import { level, type AccountRecord } from '../accounts/records';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { debugLog } from '../core/debug';
+import { outcomeOf, type FailureKind, type Outcome } from '../core/failure';
+import { apiRequest, queryOf } from '../core/request';
+import { _getData, _storeData } from '../core/storage';
+import {
+  isDigitsId, readCampaignOwner, readCampaigns, readLikeShares, readPortalItems, readReads,
+  type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem, type ReadRecord,
+} from './records';
+
+/** The user name that stands in for a username in every query sent while nobody is signed in. */
+export const GUEST_USERNAME = 'civora';
+
+/** What `init` was given: the signed-in member, or '' / nothing for a guest. */
+export type LoaderAccount = AccountRecord | '' | null | undefined;
+
+/** How a chain ended when every request was answered. Requests that got no answer reject with their `FailureKind`. */
+export type InitResult = { kind: 'loaded' } | { kind: 'sessionExpired' } | { kind: 'guestListRefused' };
+
+const { paths } = ApiConfig;
+
+const isGuest = (account: LoaderAccount): account is '' | null | undefined =>
+  account === '' || account === null || account === undefined || typeof account !== 'object';
+
+const usernameOf = (account: LoaderAccount) => (isGuest(account) ? GUEST_USERNAME : String(account.username ?? ''));
+
+function ask<T>(path: string, query: Record<string, string>): Promise<Outcome<T>> {
+  return outcomeOf(apiRequest<T>(postTypes.get, queryOf(query), path, payloadTypes.form));
+}
+
+/** A request that got no answer (or an answer that was no envelope) ends the chain as its failure kind. */
+function unanswered(outcome: Outcome, path: string): FailureKind | undefined {
+  if (outcome.kind === 'ok' || outcome.kind === 'refused') return undefined;
+  debugLog(`campaign loader: ${outcome.kind} on ${path}`);
+  return outcome;
+}
+
+const listIn = (outcome: Outcome): unknown[] | undefined =>
+  outcome.kind !== 'ok' && outcome.kind !== 'refused' ? undefined : Array.isArray(outcome.data.local_storage) ? outcome.data.local_storage : undefined;
+
+/**
+ * One owner request per listed project, all at once, each answer stored as it comes. Owners whose
+ * id is not plain digits are not asked for: the id would go into a query and a cache key.
+ */
+async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<void> {
+  const path = isGuest(account) ? paths.accounts.campaignownerbrowse : paths.accounts.campaignowner;
+  const username = usernameOf(account);
+  await Promise.all(
+    campaigns
+      .filter((campaign) => isDigitsId(campaign.owner))
+      .map(async (campaign) => {
+        const outcome = await ask(path, { username, owner: campaign.owner });
+        const failure = unanswered(outcome, path);
+        if (failure) throw failure;
+        const owner = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
+        if (owner) await _storeData(`@campaign_owner${Number(campaign.owner)}`, owner);
+      }),
+  );
+}
+
+const LOOKUPS = [
+  [paths.portal.getallcampaignimpacts, 'campaignimpacts', '@portalitems_impacts'],
+  [paths.portal.getallcampaigncategories, 'campaigncategories', '@portalitems_categories'],
+  [paths.portal.getallcampaignsubcategories, 'campaignsubcategories', '@portalitems_subcategories'],
+  [paths.portal.getallcampaignbeneficiaries, 'campaignbeneficiaries', '@portalitems_beneficiaries'],
+] as const;
+
+/**
+ * The four lookup lists, one after the other. An answer that holds no list leaves that key as it
+ * was, so a refused lookup never wipes words the cards need; a request without an answer rejects
+ * and the lists after it are not asked for.
+ */
+async function setmetrics(account: AccountRecord | null): Promise<void> {
+  const username = account ? String(account.username ?? '') : GUEST_USERNAME;
+  for (const [path, item, key] of LOOKUPS) {
+    const outcome = await ask(path, { username, item });
+    const failure = unanswered(outcome, path);
+    if (failure) throw failure;
+    const list = listIn(outcome);
+    if (list) await _storeData(key, readPortalItems(list));
+  }
+}
+
+/**
+ * Refreshes `@campaigns` with the list for the member's level (the guest list without an account),
+ * the owner record of every listed project and the four lookup lists. A signed-in member's refused
+ * list marks the session as expired. Rejects with a `FailureKind` when a request gets no answer.
+ */
+async function init(account?: LoaderAccount): Promise<InitResult> {
+  let outcome: Outcome;
+  let path: string;
+  if (isGuest(account)) {
+    path = paths.campaigns.getallcampaignsforbrowse;
+    outcome = await ask(path, { id: '10' });
+  } else if (level(account) < 4) {
+    path = paths.campaigns.getall;
+    outcome = await ask(path, { username: usernameOf(account) });
+  } else {
+    path = paths.coaches.getallmycampaigns;
+    if (!isDigitsId(account.id)) throw { kind: 'badData', temporary: false } satisfies FailureKind;
+    outcome = await ask(path, { username: usernameOf(account), category: String(account.category ?? ''), owner: String(account.id) });
+  }
+  // A 401 on the member's list is an ended session as much as a refusal is.
+  if (outcome.kind === 'refused' || (outcome.kind === 'unauthorised' && !isGuest(account))) {
+    if (isGuest(account)) return { kind: 'guestListRefused' };
+    await _storeData('@sessionexpire', true);
+    return { kind: 'sessionExpired' };
+  }
+  const failure = unanswered(outcome, path);
+  if (failure) throw failure;
+  const list = listIn(outcome);
+  if (!list) throw { kind: 'badData', temporary: false } satisfies FailureKind;
+  const campaigns = readCampaigns(list);
+  await _storeData('@campaigns', campaigns);
+  await loadOwners(campaigns, account);
+  await setmetrics(isGuest(account) ? null : account);
+  return { kind: 'loaded' };
+}
+
+/**
+ * Caches the member's likes or shares from a successful answer holding a list, and only then, so
+ * a failure never wipes what the cards show as liked. True when stored, false otherwise; never rejects.
+ */
+async function setMine(account: AccountRecord, action: 'likes' | 'shares'): Promise<boolean> {
+  if (!isDigitsId(account?.id)) return false;
+  const path = paths.likeshares.getmine;
+  const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id), action });
+  const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
+  if (!list) {
+    debugLog(`campaign loader: no ${action} from ${path} (${outcome.kind})`);
+    return false;
+  }
+  await _storeData(action === 'likes' ? '@mylikes' : '@myshares', readLikeShares(list));
+  return true;
+}
+
+const setgetlikes = (account: AccountRecord) => setMine(account, 'likes');
+const setgetshares = (account: AccountRecord) => setMine(account, 'shares');
+
+/**
+ * Caches the articles the member has read. An answer without a list keeps the former value and
+ * resolves false; a request without an answer rejects with its `FailureKind`.
+ */
+async function getmyreads(account: AccountRecord): Promise<boolean> {
+  if (!isDigitsId(account?.id)) return false;
+  const path = paths.heartbeat.getmyreads;
+  const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id) });
+  const failure = unanswered(outcome, path);
+  if (failure) throw failure;
+  const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
+  if (!list) return false;
+  await _storeData('@myreads', readReads(list));
+  return true;
+}
+
+export const CampaignDataLoader = { init, setmetrics, setgetlikes, setgetshares, getmyreads };
+
+/** The cached owner record of one owner id, read as a record; undefined when none is stored. */
+export async function getOwner(ownerId: unknown): Promise<CampaignOwnerRecord | undefined> {
+  if (!isDigitsId(ownerId)) return undefined;
+  return readCampaignOwner(await _getData(`@campaign_owner${Number(ownerId)}`));
+}
+
+/** The cached owner records of a list of projects, read in parallel, in project order, one per project; missing ones left out. */
+export async function getAllOwners(campaigns: readonly CampaignRecord[] | undefined | null): Promise<CampaignOwnerRecord[]> {
+  if (!Array.isArray(campaigns)) return [];
+  const owners = await Promise.all(campaigns.map((campaign) => getOwner(campaign?.owner)));
+  return owners.filter((owner): owner is CampaignOwnerRecord => owner !== undefined);
+}
+
+/** The cached lists, read as records; anything missing or malformed reads as an empty list. */
+export async function cachedCampaigns(): Promise<CampaignRecord[]> {
+  return readCampaigns(await _getData('@campaigns'));
+}
+
+export interface CachedLookups {
+  portalImpacts: PortalItem[];
+  portalCategories: PortalItem[];
+  portalSubcategories: PortalItem[];
+  portalBeneficiaries: PortalItem[];
+}
+
+export async function cachedLookups(): Promise<CachedLookups> {
+  const [impacts, categories, subcategories, beneficiaries] = await Promise.all(
+    LOOKUPS.map(([, , key]) => _getData(key)),
+  );
+  return {
+    portalImpacts: readPortalItems(impacts),
+    portalCategories: readPortalItems(categories),
+    portalSubcategories: readPortalItems(subcategories),
+    portalBeneficiaries: readPortalItems(beneficiaries),
+  };
+}
+
+export async function cachedLikes(): Promise<LikeShareRecord[]> {
+  return readLikeShares(await _getData('@mylikes'));
+}
+
+export async function cachedShares(): Promise<LikeShareRecord[]> {
+  return readLikeShares(await _getData('@myshares'));
+}
+
+export async function cachedReads(): Promise<ReadRecord[]> {
+  return readReads(await _getData('@myreads'));
+}
