@@ -3,10 +3,17 @@ import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../
 import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
+import type { FriendRecord } from '../friends/records';
 import type { NotificationRecord } from '../layout/notifications';
 
 /** Lookup lists by their name. */
 export type PortalItemGroups = Partial<Record<PortalList, PortalItem[]>>;
+
+export interface PayoutSetUpMarker {
+  member: number | string;
+  /** When the onboarding was opened, in milliseconds. */
+  at: number;
+}
 
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
@@ -31,6 +38,8 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
+  /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
+  '@payoutsetupstarted': PayoutSetUpMarker | '';
   /** The edited project's picture as the wizard opened it. */
   '@currentWizardImage': string | '';
   '@currentTeasers': unknown;
@@ -44,8 +53,8 @@ export interface CacheValues {
   '@shares': unknown;
   '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
-  '@allfriends': unknown;
-  '@myfriends': unknown;
+  '@allfriends': FriendRecord[] | '';
+  '@myfriends': FriendRecord[] | '';
   /** The wizard's lookup lists, both groups merged; '' has the next visit fetch them again. */
   '@portalitems': PortalItemGroups | '';
   '@portalitems_impacts': PortalItem[] | '';
