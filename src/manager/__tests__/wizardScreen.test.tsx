@@ -118,6 +118,21 @@ describe('the wizard screen', () => {
     run.mockRestore();
   });
 
+  it('keeps the cost blocks in the form the editor reads back, past Next and a return to the step', async () => {
+    await _storeData('@currentWizard1', readyProject);
+    const nav = show(3);
+    await button('add another');
+    const costs = { funding_costs: [{ key: 0, description: 'Pump parts', cost: '100', option: '' }], errorlength: 0 };
+    publish('funding_costs', costs);
+    await screen.findByText('Funding goal: £220');
+    fireEvent.press(await button('NEXT'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('CampaignsWizard', { account: vesk, step: 4 }));
+    expect((await _getData<Record<string, unknown>>('@currentWizard1'))?.funding_costs).toEqual(costs);
+    screen.unmount();
+    show(3);
+    expect(await screen.findByDisplayValue('Pump parts')).toBeTruthy();
+  });
+
   it.each([
     ['a refused project', false, { kind: 'refused', message: 'Please choose 3 images for your teaser video' }, 'WHOOPS!', 'Please choose 3 images for your teaser video', 'kept'],
     ['no answer', false, { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'WHOOPS!', OFFLINE_SENTENCE, 'kept'],
