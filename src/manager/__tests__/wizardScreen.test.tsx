@@ -127,7 +127,7 @@ describe('the wizard screen', () => {
     await screen.findByText('Funding goal: £220');
     fireEvent.press(await button('NEXT'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('CampaignsWizard', { account: vesk, step: 4 }));
-    expect((await _getData<Record<string, unknown>>('@currentWizard1'))?.funding_costs).toEqual(costs);
+    expect(await _getData('@currentWizard1')).toMatchObject({ funding_costs: costs });
     screen.unmount();
     show(3);
     expect(await screen.findByDisplayValue('Pump parts')).toBeTruthy();
