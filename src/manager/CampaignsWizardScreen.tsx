@@ -630,6 +630,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={() => void this.finish()} />
         );
       case 'refused':
+      case 'whoops':
+        // The draft is still there: the member may send it again at once, or close and change it.
         return (
           <ModalBox
             autoOpen
@@ -639,11 +641,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonLabel="Try again"
             ActionButtonHandler={() => void this.formUploadHandler()}
             hasCancel
+            cancelLabel={dialog === 'whoops' ? 'ok' : 'cancel'}
             cancelCallback={this.closeDialog}
           />
         );
-      case 'whoops':
-        return <ModalBox autoOpen heading="Whoops!" hasFailureImage label={dialogMessage} ActionButtonLabel="ok" ActionButtonHandler={this.closeDialog} />;
       case 'expired':
         return <ModalBox autoOpen heading="" label={SESSION_EXPIRED_SENTENCE} ActionButtonLabel="Login" ActionButtonHandler={this.signOut} />;
       default:

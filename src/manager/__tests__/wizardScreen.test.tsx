@@ -167,10 +167,8 @@ describe('the wizard screen', () => {
     expect(submitProject).toHaveBeenCalledWith(expect.objectContaining({ name: 'Wells', ...(edit ? { id: '12' } : {}) }), edit);
     if (draft === 'kept') {
       expect(await _getData(key)).toMatchObject({ name: 'Wells' });
-      if (heading === 'WHOOPS!' && text !== OFFLINE_SENTENCE) {
-        fireEvent.press(await button('TRY AGAIN'));
-        await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
-      }
+      fireEvent.press(await button('TRY AGAIN'));
+      await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
       return;
     }
     fireEvent.press(await button('GOT IT'));
