@@ -220,7 +220,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const outcome = await loadLookups(String(this.account?.username ?? ''));
     if (!this.mounted) return;
     if (outcome.kind === 'failed') {
-      this.setState({ status: 'failed', loadMessage: outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : LOOKUPS_FAILED });
+      const { kind } = outcome.failure;
+      this.setState({
+        status: 'failed',
+        loadMessage: kind === 'unauthorised' ? SESSION_EXPIRED_SENTENCE : kind === 'offline' || kind === 'timeout' ? OFFLINE_SENTENCE : LOOKUPS_FAILED,
+      });
       return;
     }
     this.lookups = outcome.lists;
@@ -466,11 +470,12 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             : outcome.failure.kind === 'unauthorised'
               ? 'expired'
               : 'whoops';
+    const offline = outcome.kind === 'failed' && (outcome.failure.kind === 'offline' || outcome.failure.kind === 'timeout');
     this.setState({
       status: 'ready',
       submittingMessage: '',
       dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' && outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : SUBMIT_FAILED,
+      dialogMessage: outcome.kind === 'refused' ? outcome.message : offline ? OFFLINE_SENTENCE : SUBMIT_FAILED,
     });
   };
 
@@ -735,7 +740,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       body = (
         <View style={styles.centre}>
           <InfoBoard label={loadMessage} />
-          <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          {loadMessage === SESSION_EXPIRED_SENTENCE ? (
+            <AppButton label="Login" handler={this.signOut} />
+          ) : (
+            <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          )}
         </View>
       );
     } else if (status === 'ready' && formWrapper) body = this.renderStep(formWrapper);
