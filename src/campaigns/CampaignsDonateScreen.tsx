@@ -164,6 +164,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       }),
       () => back.remove(),
     ];
+    // The project's id goes into the page's address, so that a reload can find the project again.
+    const { campaign } = this.state;
+    if (campaign && paramsOf(this.props.route).campaignId !== campaign.id) navigation.setParams({ campaignId: campaign.id });
     void this.buildFormState();
   }
 

@@ -45,7 +45,7 @@ const previewParams = {
 };
 
 function navigation(index = 3) {
-  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), getState: () => ({ index }), isFocused: () => true };
+  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), setParams: jest.fn(), getState: () => ({ index }), isFocused: () => true };
 }
 
 // The first drawing loads the whole screen; a busy machine may take a while over it.
