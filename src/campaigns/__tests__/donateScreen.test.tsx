@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
@@ -23,6 +23,9 @@ jest.mock('../loader', () => ({
   cachedShares: async () => [],
 }));
 
+jest.mock('../../accounts/cards/donorSetup', () => ({ ...jest.requireActual('../../accounts/cards/donorSetup'), deleteStoredCard: jest.fn() }));
+
+const { deleteStoredCard } = jest.requireMock('../../accounts/cards/donorSetup') as { deleteStoredCard: jest.Mock };
 const payment = jest.requireMock('../donation/payment') as Record<'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
 const { openInBrowser } = jest.requireMock('../../platform/browser') as { openInBrowser: jest.Mock };
 
@@ -131,5 +134,41 @@ describe('the bank step', () => {
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(screen.getByText('How your donation will look')).toBeTruthy();
     expect(payment.checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
+  });
+});
+
+describe('the card step', () => {
+  const cardParams = { campaign: project, campaignId: '15', originPath: 'CampaignsDetail' };
+
+  it('offers "Next" only while a complete card is held', async () => {
+    const withoutCard = { ...member, stripe_card_created: '0' };
+    payment.refreshAccount.mockResolvedValue(withoutCard);
+    await _storeData('@accounts', withoutCard);
+    const nav = navigation(1);
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params: cardParams }} />);
+    await screen.findByText('Card details');
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+    act(() => publish('card_token', { id: 'tok_1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'NEXT' }));
+    expect(nav.push).toHaveBeenCalledWith('CampaignsDonate', expect.objectContaining({ showDonationForm: true, stripeCard: { id: 'tok_1' }, campaignId: '15' }));
+    act(() => publish('card_token', null));
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+  });
+
+  it('replaces the stored card: deleted only on the back-end\'s word, then the card entry', async () => {
+    render(<CampaignsDonateScreen navigation={navigation(1) as never} route={{ params: cardParams }} />);
+    deleteStoredCard.mockResolvedValueOnce({ deleted: false, message: 'Your card could not be deleted. Try again later.' });
+    fireEvent.press(await screen.findByRole('button', { name: 'REPLACE WITH A NEW CARD' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+    await screen.findByText('Your card could not be deleted. Try again later.');
+    expect(screen.getByText(/xxxx xxxx xxxx/)).toBeTruthy();
+
+    deleteStoredCard.mockResolvedValueOnce({ deleted: true, account: { ...member, stripe_card_created: '0' } });
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'REPLACE WITH A NEW CARD' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'GOT IT' }));
+    await screen.findByText('Card details');
+    expect(screen.queryByText(/xxxx xxxx xxxx/)).toBeNull();
   });
 });
