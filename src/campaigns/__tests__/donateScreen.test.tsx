@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
@@ -73,7 +73,9 @@ afterEach(() => jest.useRealTimers());
 async function payToTheBank(nav = navigation()) {
   payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: BANK });
   const view = render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
-  fireEvent.press(await screen.findByRole('button', { name: 'DONATE' }));
+  // "Donate" acts once the member has been read.
+  await waitFor(() => expect(screen.getByRole('button', { name: 'DONATE' }).props.accessibilityState).toEqual({ disabled: false }));
+  fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
   await screen.findByText('Redirecting to your bank for authorisation');
   return view;
 }
