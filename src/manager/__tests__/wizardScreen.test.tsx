@@ -15,7 +15,7 @@ jest.mock('../wizard/lookups', () => ({ ...jest.requireActual('../wizard/lookups
 jest.mock('../wizard/requests', () => ({ ...jest.requireActual('../wizard/requests'), submitProject: jest.fn(), requestPreviewVideo: jest.fn() }));
 
 const { loadLookups } = jest.requireMock('../wizard/lookups') as { loadLookups: jest.Mock };
-const { submitProject } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock };
+const { submitProject, requestPreviewVideo } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock; requestPreviewVideo: jest.Mock };
 
 jest.setTimeout(30000);
 
@@ -73,6 +73,7 @@ beforeEach(async () => {
   loadLookups.mockReset();
   loadLookups.mockResolvedValue({ kind: 'loaded', lists });
   submitProject.mockReset();
+  requestPreviewVideo.mockReset();
   await _storeData('@currentWizard1', '');
   await _storeData('@currentWizard1Edit', '');
 });
@@ -101,6 +102,24 @@ describe('the wizard screen', () => {
     await waitFor(() => expect(again.push).toHaveBeenCalledWith('CampaignsWizard', { account: vesk, step: 1 }));
     expect(await _getData('@currentWizard1')).toMatchObject({ category: '2', subcategory: '13' });
     expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('starts an edit from the project once, apart from the new-project draft, and keeps its changes on coming back', async () => {
+    await _storeData('@currentWizard1', { name: 'A new one' });
+    const record = { ...readyProject, id: '12', image: 'live.png', current_raised: '40' };
+    const nav = show(0, { edit: true, campaign: record });
+    await button('category: Community');
+    expect(await _getData('@currentWizardImage')).toBe('live.png');
+    publish('gift_aid_eligible', { gift_aid_eligible: '1' });
+    await waitFor(async () => expect(await _getData('@currentWizard1Edit')).toMatchObject({ id: '12', current_raised: '40', gift_aid_eligible: '1' }));
+    nav.listeners.blur.forEach((blur) => blur());
+    nav.listeners.focus.forEach((focus) => focus());
+    // The record would be laid in again before the set-up asks for the lists.
+    await waitFor(() => expect(loadLookups).toHaveBeenCalledTimes(2));
+    expect(await _getData('@currentWizard1Edit')).toMatchObject({ gift_aid_eligible: '1' });
+    expect(await _getData('@currentWizard1')).toEqual({ name: 'A new one' });
+    expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+    screen.getByRole('button', { name: 'Cancel edits' });
   });
 
   it('hears each change once, however often the page has gained focus', async () => {
@@ -149,16 +168,35 @@ describe('the wizard screen', () => {
     expect(submitProject).toHaveBeenCalledWith(expect.objectContaining({ name: 'Wells', ...(edit ? { id: '12' } : {}) }), edit);
     if (draft === 'kept') {
       expect(await _getData(key)).toMatchObject({ name: 'Wells' });
-      if (heading === 'WHOOPS!' && text !== OFFLINE_SENTENCE) {
-        fireEvent.press(await button('TRY AGAIN'));
-        await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
-      }
+      fireEvent.press(await button('TRY AGAIN'));
+      await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
       return;
     }
     fireEvent.press(await button('GOT IT'));
     await waitFor(() => expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'CampaignsManager', params: { account: vesk, step: 0, currentRoute: undefined } }] }));
     expect(await _getData(key)).toBe('');
     expect(await _getData('@portalitems')).toBe('');
+  });
+
+  it.each([
+    ['a preview that is ready', { kind: 'ready', url: 'http://x/assets/t.mp4' }, 'http://x/assets/t.mp4'],
+    ['an unsuccessful preview', { kind: 'notReady' }, ''],
+    ['a preview that got no answer', { kind: 'failed', failure: { kind: 'offline', temporary: true } }, ''],
+  ])('%s', async (_name, outcome, stored) => {
+    await _storeData('@currentWizard1', readyProject);
+    await _storeData('@lastvideogenerated1', '');
+    requestPreviewVideo.mockResolvedValue(outcome);
+    show(7);
+    fireEvent.press(await button('GENERATE PREVIEW VIDEO'));
+    if (stored) {
+      await screen.findByText('Generating Preview video for Wells');
+      fireEvent.press(await button('PLAY TEASER VIDEO'));
+      await screen.findByText('VIDEO PREVIEW');
+    } else {
+      await screen.findByText('The preview video could not be made, please try again');
+      await button('GENERATE PREVIEW VIDEO');
+    }
+    expect(await _getData('@lastvideogenerated1')).toBe(stored);
   });
 
   it('says so when the lookup lists cannot be had, and tries again', async () => {
