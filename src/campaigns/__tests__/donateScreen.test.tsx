@@ -26,7 +26,7 @@ jest.mock('../loader', () => ({
 jest.mock('../../accounts/cards/donorSetup', () => ({ ...jest.requireActual('../../accounts/cards/donorSetup'), deleteStoredCard: jest.fn() }));
 
 const { deleteStoredCard } = jest.requireMock('../../accounts/cards/donorSetup') as { deleteStoredCard: jest.Mock };
-const payment = jest.requireMock('../donation/payment') as Record<'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
+const payment = jest.requireMock('../donation/payment') as Record<'askRemaining' | 'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
 const { openInBrowser } = jest.requireMock('../../platform/browser') as { openInBrowser: jest.Mock };
 
 const member = { id: 2, username: 'member@civora.test', email: 'member@civora.test', first_name: 'Milo', surname: 'Reed', verified: '1', stripe_card_created: '1' };
@@ -58,7 +58,7 @@ let backStates: unknown[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  [payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
+  [payment.askRemaining, payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
   openInBrowser.mockReset();
   payment.refreshAccount.mockResolvedValue(member);
   await _storeData('@accounts', member);
@@ -172,5 +172,34 @@ describe('the card step', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'GOT IT' }));
     await screen.findByText('Card details');
     expect(screen.queryByText(/xxxx xxxx xxxx/)).toBeNull();
+  });
+});
+
+describe('the amount step', () => {
+  it('takes the ticked boxes into the preview, leaves out the boxes the project does not take, and waits for a valid amount', async () => {
+    payment.askRemaining.mockResolvedValue({ allow: 'true' });
+    const nav = navigation(2);
+    const params = { campaign: campaign({ ...project, zakat_eligible: '0', gift_aid_eligible: '1' }), campaignId: '15', originPath: 'CampaignsDetail', showDonationForm: true, stripeCard: null, saveCard: '0' };
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params }} />);
+    await screen.findByText('Donation amount and message');
+    expect(screen.queryByRole('checkbox', { name: 'this is zakat' })).toBeNull();
+    const submit = () => screen.getByRole('button', { name: 'PREVIEW AND CONFIRM' });
+    expect(submit().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'gift aid' }));
+    fireEvent.changeText(screen.getByLabelText(/^amount/), '25');
+    await waitFor(() => expect(payment.askRemaining).toHaveBeenCalledWith('15', 'member@civora.test', '25'));
+    await waitFor(() => expect(submit().props.accessibilityState).toEqual({ disabled: false }));
+    fireEvent.press(submit());
+    expect(nav.push).toHaveBeenCalledWith(
+      'CampaignsDonate',
+      expect.objectContaining({
+        showPreivewForm: true,
+        stripeCard: '1',
+        gift_aid: '1',
+        this_is_zakat: '0',
+        form: expect.objectContaining({ amount: '25', gift_aid: '' }),
+        donation: expect.objectContaining({ amount: '25', gift_aid: '1', first_name: 'Milo' }),
+      }),
+    );
   });
 });
