@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
@@ -751,7 +751,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       );
     }
     return (
-      <View style={styles.page}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
         {body}
         {status === 'ready' ? this.renderDialog() : null}
         {playVideo ? (
@@ -765,7 +765,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonHandler={() => void this.closeTeaser()}
           />
         ) : null}
-      </View>
+      </KeyboardAvoidingView>
     );
   }
 }
