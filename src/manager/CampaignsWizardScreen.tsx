@@ -340,10 +340,16 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           numberOfErrors: run.numberOfErrors,
           validationMessage: run.validationMessage,
           lastGeneratedVideo: run.clearsPreviewVideo ? '' : state.lastGeneratedVideo,
+          // The recurring box brings in the period fields: they show the values the calculator set them to.
+          currentWizard: field === 'one_off' ? { ...state.currentWizard, ...this.periodValues(run.form) } : state.currentWizard,
         }),
         () => this.rebuild(),
       );
     });
+
+  private periodValues(form: StepForm): StepForm {
+    return Object.fromEntries(this.schema.schema_turn_to_hidden.filter((name) => name in form).map((name) => [name, form[name]]));
+  }
 
   /** The step's tree from the latest run, as the page stands now. */
   private rebuild(overrides: Partial<{ count: number; lastVideo: string }> = {}) {
