@@ -1,8 +1,15 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
 import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
+
+export interface PayoutSetUpMarker {
+  member: number | string;
+  /** When the onboarding was opened, in milliseconds. */
+  at: number;
+}
 
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
@@ -27,6 +34,8 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
+  /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
+  '@payoutsetupstarted': PayoutSetUpMarker | '';
   '@currentWizardImage': unknown;
   '@currentTeasers': unknown;
   '@campaigns': CampaignRecord[] | '';
@@ -46,12 +55,12 @@ export interface CacheValues {
   '@portalitems_beneficiaries': PortalItem[] | '';
   '@portalitems_categories': PortalItem[] | '';
   '@portalitems_subcategories': PortalItem[] | '';
-  '@mydashboard': unknown;
-  '@mydashboardVesk': unknown;
-  '@mydashboardcharts': unknown;
-  '@dashboardDonorImpacts': unknown;
-  '@dashboardVeskImpacts': unknown;
-  '@hasSeenVeskTab': unknown;
+  '@mydashboard': { community_stats: CommunityStats } | '';
+  '@mydashboardVesk': { vesk_stats: VeskStats } | '';
+  '@mydashboardcharts': DashboardFigures['charts'] | '';
+  '@dashboardDonorImpacts': ImpactMap | '';
+  '@dashboardVeskImpacts': ImpactMap | '';
+  '@hasSeenVeskTab': 'seen' | '';
   '@hbarticles': unknown;
   '@hbupdates': unknown;
   '@hbdonations': unknown;
