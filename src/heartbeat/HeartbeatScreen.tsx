@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord, StoredAccount } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
-import { publish, subscribe, unsubscribe } from '../core/bus';
+import { subscribe, unsubscribe } from '../core/bus';
 import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
@@ -60,14 +60,13 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
   /** Loads end in any order; only the latest one's result is shown. */
   private loads = 0;
 
-  constructor(props: HeartbeatScreenProps) {
-    super(props);
-    this.subscribeTopics();
-    publish('openCloseTray', { action: 'close' });
-  }
-
+  // Subscribed at mount, not in the constructor: a render that React discards (the screen's code
+  // still arriving suspends its page) would leave subscriptions behind. No tray is closed here:
+  // building a page clears the bus, so the only tray a close could reach is this page's own,
+  // which the member opened while the feed's code was arriving.
   componentDidMount() {
     this.mounted = true;
+    this.subscribeTopics();
     void this.drawCached();
     void this.getAllFeedData(false);
     this.removeFocus = this.props.navigation.addListener('focus', this.onFocus);
