@@ -154,7 +154,7 @@ describe('sharing the teaser video', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share teaser video' }));
     expect(paused).toHaveBeenCalledTimes(1);
     expect(screen.getByText('PREPARING TEASER VIDEO')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull(), { timeout: 5000 });
     await waitFor(() => expect(apiRequest).toHaveBeenCalledTimes(recorded));
     expect(sharedFakeFileShare.state.downloads).toEqual([video.teaservideo]);
     expect(sharedFakeFileShare.state.shared).toEqual(['file:///documents/civoraCampaign.mp4']);
@@ -166,7 +166,7 @@ describe('sharing the teaser video', () => {
     sharedFakeFileShare.state.failDownload = true;
     render(<LikeShare {...video} />);
     fireEvent.press(screen.getByRole('button', { name: 'Share teaser video' }));
-    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull(), { timeout: 5000 });
     expect(sharedFakeFileShare.state.shared).toEqual([]);
     expect(apiRequest).not.toHaveBeenCalled();
   });

@@ -10,6 +10,18 @@ jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
 jest.mock('../../platform/viewport', () => require('../../platform/viewport.fake'));
 jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+// The list's own measuring runs on later frames; here it only has to draw its items in order.
+jest.mock('@shopify/flash-list', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { Fragment } = require('react');
+  const { View } = require('react-native');
+  return {
+    FlashList: forwardRef(({ data, renderItem, ListHeaderComponent }: { data: unknown[]; renderItem: (row: { item: unknown }) => unknown; ListHeaderComponent: unknown }, ref: unknown) => {
+      useImperativeHandle(ref, () => ({ scrollToOffset: jest.fn() }));
+      return <View>{ListHeaderComponent as never}{data.map((item, at) => <Fragment key={at}>{renderItem({ item }) as never}</Fragment>)}</View>;
+    }),
+  };
+});
 jest.mock('../feedLoader', () => ({ getAllFeedData: jest.fn(), cachedFeed: jest.fn(async () => undefined), updateScrolls: jest.fn() }));
 
 const loader = jest.requireMock('../feedLoader') as { getAllFeedData: jest.Mock; cachedFeed: jest.Mock };
@@ -44,6 +56,8 @@ async function show(first: FeedLoad) {
   loader.getAllFeedData.mockResolvedValueOnce(first);
   const navigation = fakeNavigation();
   render(<HeartbeatScreen navigation={navigation as never} account={account as never} />);
+  // The loads answer at once: let them land before the test looks.
+  await act(async () => undefined);
   return navigation;
 }
 
@@ -87,7 +101,7 @@ describe('the Heartbeat screen', () => {
     expect(screen.getByText('WELLS')).toBeTruthy();
 
     loader.getAllFeedData.mockResolvedValueOnce(loaded(['Wells'], true));
-    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     await waitFor(() => expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull());
     loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
     await act(async () => publish('refresh'));
@@ -103,7 +117,7 @@ describe('the Heartbeat screen', () => {
 
     let finish!: (load: FeedLoad) => void;
     loader.getAllFeedData.mockImplementationOnce(() => new Promise((done) => (finish = done)));
-    fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' }));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
     expect(loader.getAllFeedData).toHaveBeenLastCalledWith(true, 'mykinnet');
     expect(screen.queryByText('WELLS')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Inspire me' }).props.accessibilityState).toMatchObject({ disabled: true });
