@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { readPortalItems } from '../../campaigns/records';
-import { OFFLINE_SENTENCE } from '../../core/failure';
+import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../../core/failure';
 import { clearAllSubscriptions, publish } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { CampaignsWizardScreen } from '../CampaignsWizardScreen';
@@ -15,7 +15,7 @@ jest.mock('../wizard/lookups', () => ({ ...jest.requireActual('../wizard/lookups
 jest.mock('../wizard/requests', () => ({ ...jest.requireActual('../wizard/requests'), submitProject: jest.fn(), requestPreviewVideo: jest.fn() }));
 
 const { loadLookups } = jest.requireMock('../wizard/lookups') as { loadLookups: jest.Mock };
-const { submitProject } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock };
+const { submitProject, requestPreviewVideo } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock; requestPreviewVideo: jest.Mock };
 
 jest.setTimeout(30000);
 
@@ -73,6 +73,7 @@ beforeEach(async () => {
   loadLookups.mockReset();
   loadLookups.mockResolvedValue({ kind: 'loaded', lists });
   submitProject.mockReset();
+  requestPreviewVideo.mockReset();
   await _storeData('@currentWizard1', '');
   await _storeData('@currentWizard1Edit', '');
 });
@@ -177,12 +178,40 @@ describe('the wizard screen', () => {
     expect(await _getData('@portalitems')).toBe('');
   });
 
+  it.each([
+    ['a preview that is ready', { kind: 'ready', url: 'http://x/assets/t.mp4' }, 'http://x/assets/t.mp4'],
+    ['an unsuccessful preview', { kind: 'notReady' }, ''],
+    ['a preview that got no answer', { kind: 'failed', failure: { kind: 'offline', temporary: true } }, ''],
+  ])('%s', async (_name, outcome, stored) => {
+    await _storeData('@currentWizard1', readyProject);
+    await _storeData('@lastvideogenerated1', '');
+    requestPreviewVideo.mockResolvedValue(outcome);
+    show(7);
+    fireEvent.press(await button('GENERATE PREVIEW VIDEO'));
+    if (stored) {
+      await screen.findByText('Generating Preview video for Wells');
+      fireEvent.press(await button('PLAY TEASER VIDEO'));
+      await screen.findByText('VIDEO PREVIEW');
+    } else {
+      await screen.findByText('The preview video could not be made, please try again');
+      await button('GENERATE PREVIEW VIDEO');
+    }
+    expect(await _getData('@lastvideogenerated1')).toBe(stored);
+  });
+
   it('says so when the lookup lists cannot be had, and tries again', async () => {
     loadLookups.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'empty' } });
     show(0);
     await screen.findByText('Could not load data');
     fireEvent.press(await button('TRY AGAIN'));
     await button('Select category');
+  });
+
+  it('offers the way back to Login when the session has expired', async () => {
+    loadLookups.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unauthorised', status: 401, temporary: false } });
+    show(0);
+    await screen.findByText(SESSION_EXPIRED_SENTENCE);
+    await button('LOGIN');
   });
 
   it.each([['3'], ['x']])('sends a member at level %s to Heartbeat without a draft', async (what) => {
