@@ -16,6 +16,9 @@ import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
+import { routes as youtube } from './external/youtube';
+import { routes as articles } from './heartbeat/articles';
+import { routes as feed } from './heartbeat/feed';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
 import { routes as site } from './site';
@@ -25,6 +28,6 @@ import { routes as uploads } from './uploads';
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores,
   ...projects, ...likeshares, ...reads,
-  ...notifications, ...donations, ...payments, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank,
-  ...dev, ...site,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
+  ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,
 ];

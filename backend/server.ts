@@ -9,6 +9,7 @@ import { refusal } from './envelope';
 import { Faults, isFaultMode } from './faults';
 import { send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
 import { API_PATHS } from './paths';
+import { seedFeed } from './heartbeat/seed';
 import { allRoutes } from './routes';
 import { Store } from './store';
 
@@ -22,6 +23,8 @@ export interface ServerOptions {
   apiKey?: string;
   /** Development origins allowed to call the API from another port (CORS with credentials). */
   corsOrigins?: string[];
+  /** Fills the demo member's Heartbeat feed to this many entries, for measuring long feeds. */
+  feedItems?: number;
 }
 
 export interface RunningServer {
@@ -110,6 +113,7 @@ async function parseBody(req: IncomingMessage): Promise<{ body: Record<string, u
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const store = new Store();
+  if (options.feedItems) seedFeed(store, options.feedItems);
   const faults = new Faults();
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
   const corsOrigins = new Set(options.corsOrigins ?? (process.env.CIVORA_CORS_ORIGINS ?? 'http://localhost:8081').split(','));
