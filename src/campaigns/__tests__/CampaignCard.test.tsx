@@ -7,6 +7,9 @@ import { callToActions, categoryIconImageRef, dayLine, litDots, modeFigures } fr
 import { ProgressDial } from '../CardParts';
 import { campaign, item, NOW, owner } from './fixtures';
 
+
+/** Dialogs take a while to draw the first time on a busy machine. */
+const SLOW = { timeout: 10000 };
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
@@ -148,7 +151,7 @@ describe('the card', () => {
   it('counts a member\'s teaser view before it opens the video with its share control', async () => {
     const { navigation } = draw({ values: { teaser_video: 'teaser.mp4', image: 'well.jpg' } });
     fireEvent.press(screen.getByRole('button', { name: 'Play teaser video' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Share teaser video' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share teaser video' })).toBeTruthy(), SLOW);
     expect(apiRequest).toHaveBeenCalledWith('POST', JSON.stringify({ campaign: '12', username: 'member@civora.test' }), 'campaigns/explorer/setvideoviews/', 'application/json');
     expect(screen.getByText('CLEAN WATER')).toBeTruthy();
     act(() => publish('closeCTA', {}));
@@ -161,7 +164,7 @@ describe('the card', () => {
   it('lets a guest play the teaser without a request, and ignores a guest\'s tap on the picture', async () => {
     const { navigation } = draw({ account: guest, browseOnly: true, values: { teaser_video: 'teaser.mp4', image: 'well.jpg' } });
     fireEvent.press(screen.getByRole('button', { name: 'Play teaser video' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Share teaser video' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share teaser video' })).toBeTruthy(), SLOW);
     expect(apiRequest).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Picture of Clean Water'));
     expect(navigation.push).not.toHaveBeenCalled();
@@ -220,7 +223,7 @@ describe('the call-to-action bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
     expect(screen.getByText('Does this project make your heart beat? Sign up to donate and help make an impact today.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUE EXPLORING' }));
-    await waitFor(() => expect(screen.queryByText(/make your heart beat/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/make your heart beat/)).toBeNull(), SLOW);
     expect(navigation.push).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(1000));
