@@ -1,4 +1,5 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
 import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
@@ -46,12 +47,12 @@ export interface CacheValues {
   '@portalitems_beneficiaries': PortalItem[] | '';
   '@portalitems_categories': PortalItem[] | '';
   '@portalitems_subcategories': PortalItem[] | '';
-  '@mydashboard': unknown;
-  '@mydashboardVesk': unknown;
-  '@mydashboardcharts': unknown;
-  '@dashboardDonorImpacts': unknown;
-  '@dashboardVeskImpacts': unknown;
-  '@hasSeenVeskTab': unknown;
+  '@mydashboard': { community_stats: CommunityStats } | '';
+  '@mydashboardVesk': { vesk_stats: VeskStats } | '';
+  '@mydashboardcharts': DashboardFigures['charts'] | '';
+  '@dashboardDonorImpacts': ImpactMap | '';
+  '@dashboardVeskImpacts': ImpactMap | '';
+  '@hasSeenVeskTab': 'seen' | '';
   '@hbarticles': unknown;
   '@hbupdates': unknown;
   '@hbdonations': unknown;

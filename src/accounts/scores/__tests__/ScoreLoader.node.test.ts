@@ -48,7 +48,7 @@ describe('ScoreLoader.init', () => {
     [undefined, 'member@civora.test'],
   ])('writes only the three donor keys for level %p', async (what, username) => {
     const account = { ...(await signIn(username)), what };
-    await storage._storeData('@mydashboardVesk', 'earlier');
+    await AsyncStorage.setItem('@mydashboardVesk', JSON.stringify('earlier'));
     expect(await writtenKeys(() => ScoreLoader.init(account))).toEqual(KEYS.slice(2));
     expect(await storage._getData('@mydashboardVesk')).toBe('earlier');
     expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: username === 'coach@civora.test' ? '£0' : '£45' } });
