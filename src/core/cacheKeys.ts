@@ -5,6 +5,12 @@ import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, 
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { NotificationRecord } from '../layout/notifications';
 
+export interface PayoutSetUpMarker {
+  member: number | string;
+  /** When the onboarding was opened, in milliseconds. */
+  at: number;
+}
+
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
   change: boolean;
@@ -28,6 +34,8 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
+  /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
+  '@payoutsetupstarted': PayoutSetUpMarker | '';
   '@currentWizardImage': unknown;
   '@currentTeasers': unknown;
   '@campaigns': CampaignRecord[] | '';

@@ -120,7 +120,7 @@ describe('scores', () => {
     expect(donor.data.local_storage).toMatchObject({ total_amount_donated: '', numberOfCampaignsDonatedTo: '0' });
     expect((await get('accounts/veskfication/getscore/?username=x', vesk)).data.success).toBe(false);
 
-    server.store.memberByName('vesk@civora.test')!._password_hash = hashPassword('Civora2026!');
+    server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
     const seeded = await signIn('vesk@civora.test');
     const record = (await get('accounts/veskfication/getscore/?username=x', seeded)).data.local_storage;
     expect(JSON.parse(record.vesk_impacts).Rivers).toMatchObject({ image: 'rivers.png' });
