@@ -1,4 +1,5 @@
 import type { Route } from './http';
+import { routes as friends } from './accounts/friends';
 import { routes as profile } from './accounts/profile';
 import { routes as reset } from './accounts/reset';
 import { routes as scores } from './accounts/scores';
@@ -26,7 +27,7 @@ import { routes as uploads } from './uploads';
 
 /** Every area's routes. */
 export const allRoutes: Route[] = [
-  ...session, ...signup, ...profile, ...reset, ...scores,
+  ...session, ...signup, ...profile, ...reset, ...scores, ...friends,
   ...projects, ...likeshares, ...reads,
   ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
   ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,

@@ -340,6 +340,13 @@ function makeIcons() {
   glyphIcon('src/assets/icons/accounts/hide-pass.png', 48, 48, union(eye, line(26, 74, 74, 26, 7)), GREY);
   glyphIcon('src/assets/icons/accounts/show-pass.png', 48, 48, eye, GREY);
 
+  // Kinnet and search pictures.
+  const personPlus = union(circle(40, 38, 13), rect(17, 56, 46, 26, 13), rect(70, 30, 8, 30, 2), rect(59, 41, 30, 8, 2));
+  badge('src/assets/icons/friends/requests.png', 96, BLUE, personPlus);
+  badge('src/assets/icons/friends/accept.png', 96, GREEN, tick);
+  badge('src/assets/icons/friends/delete.png', 96, RED, cross);
+  glyphIcon('src/assets/icons/search.png', 48, 48, union(ring(42, 42, 22, 8), line(58, 58, 80, 80, 11)), GREY);
+
   // The app's own launcher icons and favicon: the product mark, white on the app's blue.
   const fullSquare: Shape = (x, y) => x >= 0 && y >= 0;
   /** The mark shrunk about the centre to `k` of its size (Android keeps launcher art in a safe zone). */

@@ -50,6 +50,8 @@ function newMember(store: Store, body: Record<string, unknown>, passwordHash: st
     email: username,
     first_name: text(body.first_name),
     surname: text(body.surname),
+    displayname: '',
+    date_joined: Date.now(),
     what: '3',
     category: '1',
     image: text(body.image),

@@ -3,6 +3,7 @@ import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../
 import type { PendingDonation } from '../campaigns/donation/pending';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
+import type { FriendRecord } from '../friends/records';
 import type { NotificationRecord } from '../layout/notifications';
 
 export interface PayoutSetUpMarker {
@@ -48,8 +49,8 @@ export interface CacheValues {
   '@shares': unknown;
   '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
-  '@allfriends': unknown;
-  '@myfriends': unknown;
+  '@allfriends': FriendRecord[] | '';
+  '@myfriends': FriendRecord[] | '';
   '@portalitems': unknown;
   '@portalitems_impacts': PortalItem[] | '';
   '@portalitems_beneficiaries': PortalItem[] | '';
