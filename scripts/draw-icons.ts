@@ -396,6 +396,25 @@ function makeIcons() {
       c.fill((x, y) => x >= 0 && y >= 0, colour).fill(at(s, (x, y) => heart(x - 30, y)), WHITE);
     }, 100);
   }
+
+  // Impact pictures of the stand-in (the back-end's campaigns/impacts/live): a glyph per kind of
+  // beneficiary on a pale ground, wide as the impact pages show them.
+  const house = (x0: number, y0: number, w: number): Shape =>
+    union(rect(x0, y0 + w * 0.45, w, w * 0.55), polygon([[x0 - w * 0.12, y0 + w * 0.47], [x0 + w / 2, y0], [x0 + w * 1.12, y0 + w * 0.47]]));
+  const figure = (cx: number, top: number, k: number): Shape => union(circle(cx, top + 9 * k, 9 * k), rect(cx - 14 * k, top + 21 * k, 28 * k, 30 * k, 12 * k));
+  const impacts: Array<[string, RGBA, Shape]> = [
+    ['families', BLUE, union(figure(28, 24, 1), figure(72, 24, 1), figure(50, 46, 0.55))],
+    ['schools', ORANGE, minus(house(26, 20, 48), rect(45, 56, 10, 17))],
+    ['villages', DARK_BLUE, union(house(10, 40, 26), house(37, 28, 26), house(64, 40, 26))],
+    ['artists', MAGENTA, minus(circle(50, 50, 30), union(circle(38, 40, 5), circle(52, 34, 5), circle(64, 44, 5), circle(56, 64, 9)))],
+    ['neighbourhoods', GREEN, union(house(14, 34, 30), house(56, 34, 30), rect(10, 72, 80, 4))],
+    ['young_founders', GREY, union(polygon([[50, 14], [62, 40], [62, 70], [38, 70], [38, 40]]), polygon([[38, 56], [26, 74], [38, 70]]), polygon([[62, 56], [74, 74], [62, 70]]))],
+  ];
+  for (const [name, colour, glyph] of impacts) {
+    draw(`backend/media/campaigns/impacts/live/${name}.png`, 440, 200, (c, s) => {
+      c.fill((x, y) => x >= 0 && y >= 0, hex('#f3f6f8')).fill(at(s, (x, y) => glyph(x - 60, y)), colour);
+    }, 100);
+  }
 }
 
 makeIcons();

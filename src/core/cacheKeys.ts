@@ -1,10 +1,13 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
 import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
 import type { PendingDonation } from '../campaigns/donation/pending';
-import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
 import type { FriendRecord } from '../friends/records';
 import type { NotificationRecord } from '../layout/notifications';
+
+/** Lookup lists by their name. */
+export type PortalItemGroups = Partial<Record<PortalList, PortalItem[]>>;
 
 export interface PayoutSetUpMarker {
   member: number | string;
@@ -37,7 +40,8 @@ export interface CacheValues {
   '@currentWizardRoute': string | '';
   /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
   '@payoutsetupstarted': PayoutSetUpMarker | '';
-  '@currentWizardImage': unknown;
+  /** The edited project's picture as the wizard opened it. */
+  '@currentWizardImage': string | '';
   '@currentTeasers': unknown;
   '@campaigns': CampaignRecord[] | '';
   '@mycampaigns': unknown;
@@ -51,7 +55,8 @@ export interface CacheValues {
   '@feeddata': unknown;
   '@allfriends': FriendRecord[] | '';
   '@myfriends': FriendRecord[] | '';
-  '@portalitems': unknown;
+  /** The wizard's lookup lists, both groups merged; '' has the next visit fetch them again. */
+  '@portalitems': PortalItemGroups | '';
   '@portalitems_impacts': PortalItem[] | '';
   '@portalitems_beneficiaries': PortalItem[] | '';
   '@portalitems_categories': PortalItem[] | '';
@@ -80,8 +85,10 @@ export interface CacheValues {
   '@currentWizardEdit': WizardDraft | '';
   [owner: `@campaign_owner${number}`]: CampaignOwnerRecord | '';
   [tutorial: `@firstPlay${string}`]: 'played' | '';
-  [teaserVideo: `@lastvideogenerated${number}`]: unknown;
-  [lookups: `@portalitems${number}`]: unknown;
+  /** The address of the member's last teaser preview video, '' for none. */
+  [teaserVideo: `@lastvideogenerated${number}`]: string;
+  /** One group of the wizard's lookup lists, as its answers came in. */
+  [lookups: `@portalitems${number}`]: PortalItemGroups;
 }
 
 export type CacheKey = keyof CacheValues;

@@ -46,8 +46,12 @@ function CauseBars({ bars, width }: { bars: ChartsOf['bars']; width: number }) {
   const largest = Math.max(1, ...bars.map((bar) => bar.amount));
   const data = bars.map((bar) => ({
     value: bar.amount,
-    label: bar.label,
     frontColor: BAR_FILL,
+    labelComponent: () => (
+      <Text style={[styles.axisLabel, { width: slot }]} numberOfLines={2}>
+        {bar.label}
+      </Text>
+    ),
     topLabelContainerStyle: bar.inside
       ? { top: 15, height: LABEL_HEIGHT, width: slot, left: -gap / 2, justifyContent: 'flex-start' as const }
       : { top: -(LABEL_HEIGHT + 10), height: LABEL_HEIGHT, width: slot, left: -gap / 2, justifyContent: 'flex-end' as const },
@@ -72,8 +76,7 @@ function CauseBars({ bars, width }: { bars: ChartsOf['bars']; width: number }) {
         endSpacing={0}
         labelWidth={slot}
         overflowTop={LABEL_HEIGHT + 14}
-        xAxisLabelTextStyle={styles.axisLabel}
-        labelsExtraHeight={14}
+        labelsExtraHeight={18}
         hideYAxisText
         yAxisLabelWidth={0}
         yAxisThickness={0}

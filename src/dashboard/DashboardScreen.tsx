@@ -126,6 +126,7 @@ export class DashboardScreen extends Component<DashboardScreenProps, DashboardSt
           </View>
         ) : null}
         <ScrollView
+          testID="dashboard-scroll"
           style={styles.scroll}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshDash} colors={[colours.blue]} tintColor={colours.blue} />}

@@ -70,7 +70,7 @@ describe('loadDashboard', () => {
       view: {
         dashboardData: { vesk_stats: { total_raised: '£18,400' }, community_stats: { likes: '14' } },
         chartData: { Community: { numberOfCampaignsDonatedTo: '4' }, Vesk: { total_raised: '18400' } },
-        dashboardVeskImpacts: { Rivers: { image: 'rivers.png' } },
+        dashboardVeskImpacts: { neighbourhoods: { image: 'neighbourhoods.png' } },
       },
     });
   });

@@ -40,7 +40,7 @@ describe('ScoreLoader.init', () => {
     const charts = (await storage._getData('@mydashboardcharts')) as Record<string, Record<string, unknown>>;
     expect(Object.keys(charts)).toEqual(['Community', 'Vesk']);
     expect(charts.Vesk.numberOfCampaignsDonatedTo).toBe('3');
-    expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ Rivers: { image: 'rivers.png' } });
+    expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ neighbourhoods: { image: 'neighbourhoods.png' } });
   });
 
   it.each([
