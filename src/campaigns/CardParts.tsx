@@ -15,20 +15,21 @@ export type CampaignOwnerBadgeProps = {
 
 /** The owner's picture (left out when the owner's `image` is the text "null") and "BY <NAME>". */
 export function CampaignOwnerBadge({ owner, ownerImageURI, details = false }: CampaignOwnerBadgeProps) {
-  const size = details ? 64 : 36;
+  const size = details ? 72 : 40;
   const name = `By ${owner.first_name} ${owner.surname}`.toUpperCase();
   return (
     <View style={[styles.badge, details ? styles.badgeDetails : null]}>
       {owner.image === 'null' ? null : (
-        <ProfileThumbnail
-          uri={ownerImageURI}
-          hasBackground
-          withOutSpinner
-          customImageStyle={{ width: size, height: size, borderRadius: size / 2 }}
-          accessibilityLabel={`${owner.first_name} ${owner.surname}`}
-        />
+        <View style={{ width: size, height: size }}>
+          <ProfileThumbnail
+            uri={ownerImageURI}
+            hasBackground
+            withOutSpinner
+            accessibilityLabel={`${owner.first_name} ${owner.surname}`}
+          />
+        </View>
       )}
-      <Text style={[styles.owner, details ? styles.ownerDetails : null]} numberOfLines={2}>
+      <Text style={[styles.owner, owner.image === 'null' ? styles.ownerAlone : null, details ? styles.ownerDetails : null]} numberOfLines={2}>
         {name}
       </Text>
     </View>
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   badgeDetails: { flexDirection: 'column', justifyContent: 'center' },
   owner: { marginLeft: spacing.s, color: colours.grey, fontSize: typeSizes.small, fontWeight: fonts.bold, flexShrink: 1 },
+  ownerAlone: { marginLeft: 0 },
   ownerDetails: { marginLeft: 0, marginTop: spacing.s, textAlign: 'center', fontSize: typeSizes.body },
   percent: { textAlign: 'center', fontSize: typeSizes.body, fontWeight: fonts.bold },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
