@@ -130,7 +130,7 @@ describe('scores', () => {
 
   it('adds every payment settled since the seed to the donor\'s figures and to the project owner\'s', async () => {
     const member = await signIn('member@civora.test');
-    server.store.memberByName('vesk@civora.test')!._password_hash = hashPassword('Civora2026!');
+    server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
     const owner = await signIn('vesk@civora.test');
     const pay = (campaign: string, amount: number, outcome: 'succeeded' | 'failed') => {
       const payment = {
