@@ -284,9 +284,13 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     if (isDraft(payload) && typeof payload.end_date === 'string') void this.calculateImpactsFunding('end_date', payload.end_date);
   };
 
+  /**
+   * The block editor's payload is kept whole, list and count: it is the draft's form of a block
+   * list, which the editor reads back when the member returns to its step.
+   */
   listSubscriber = (topic: string, payload: unknown) => {
     if (isDraft(payload)) {
-      this.form = { ...this.form, [topic]: payload[topic] };
+      this.form = { ...this.form, [topic]: payload };
       void this.calculateImpactsFunding(topic, payload, undefined, parseInt(String(payload.errorlength), 10));
     } else {
       void this.calculateImpactsFunding(topic, payload);
