@@ -1,5 +1,5 @@
 import busboy from 'busboy';
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -297,7 +297,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
           new Promise<void>((closed) => {
             server.closeAllConnections();
             server.close(() => {
-              rmSync(store.uploadDir, { recursive: true, force: true });
+              store.removeUploads();
               closed();
             });
           }),
