@@ -172,6 +172,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     void this.cleanUp();
   }
 
+  /** The route's step; the state's copy follows it for drawing. */
+  get step(): number {
+    return stepOf(this.props.route);
+  }
+
   get editMode(): boolean {
     return Boolean(paramsOf(this.props.route).edit);
   }
@@ -200,7 +205,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   };
 
   async initForm() {
-    const { step } = this.state;
+    const { step } = this;
     this.removeSubscribers();
     this.setUpSubscribers();
     const campaign = paramsOf(this.props.route).campaign;
@@ -311,7 +316,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       const run = calculateImpactsFunding(
         {
           schema: this.schema,
-          step: this.state.step,
+          step: this.step,
           draft: isDraft(read) ? read : {},
           form: this.form,
           errorElements: this.errors,
@@ -361,7 +366,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   private page() {
     return {
-      step: this.state.step,
+      step: this.step,
       editMode: this.editMode,
       account: this.account,
       currentWizard: this.state.currentWizard,
@@ -387,7 +392,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
         if (other !== name && other in draft) draft[other] = '';
       }
       Object.assign(draft, { funding_target: 0, number_of_beneficiaries: '', cost_per_unit: '' });
-      this.form = stepFormOf(this.state.step, draft);
+      this.form = stepFormOf(this.step, draft);
       await _storeData(this.draftKey, draft);
       if (!this.mounted) return;
       const wrapper = createWrapper({ ...this.page(), currentWizard: draft }, this.errors, relational, 1);
@@ -410,7 +415,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       if (!this.mounted) return;
       this.props.navigation.push('CampaignsWizard', {
         account: this.account,
-        step: this.state.step + 1,
+        step: this.step + 1,
         ...(this.editMode ? { edit: true } : {}),
       });
     });
@@ -630,6 +635,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={() => void this.finish()} />
         );
       case 'refused':
+      case 'whoops':
+        // The draft is still there: the member may send it again at once, or close and change it.
         return (
           <ModalBox
             autoOpen
@@ -639,11 +646,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonLabel="Try again"
             ActionButtonHandler={() => void this.formUploadHandler()}
             hasCancel
+            cancelLabel={dialog === 'whoops' ? 'ok' : 'cancel'}
             cancelCallback={this.closeDialog}
           />
         );
-      case 'whoops':
-        return <ModalBox autoOpen heading="Whoops!" hasFailureImage label={dialogMessage} ActionButtonLabel="ok" ActionButtonHandler={this.closeDialog} />;
       case 'expired':
         return <ModalBox autoOpen heading="" label={SESSION_EXPIRED_SENTENCE} ActionButtonLabel="Login" ActionButtonHandler={this.signOut} />;
       default:

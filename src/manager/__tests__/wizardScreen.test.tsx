@@ -103,6 +103,24 @@ describe('the wizard screen', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
+  it('starts an edit from the project once, apart from the new-project draft, and keeps its changes on coming back', async () => {
+    await _storeData('@currentWizard1', { name: 'A new one' });
+    const record = { ...readyProject, id: '12', image: 'live.png', current_raised: '40' };
+    const nav = show(0, { edit: true, campaign: record });
+    await button('category: Community');
+    expect(await _getData('@currentWizardImage')).toBe('live.png');
+    publish('gift_aid_eligible', { gift_aid_eligible: '1' });
+    await waitFor(async () => expect(await _getData('@currentWizard1Edit')).toMatchObject({ id: '12', current_raised: '40', gift_aid_eligible: '1' }));
+    nav.listeners.blur.forEach((blur) => blur());
+    nav.listeners.focus.forEach((focus) => focus());
+    // The record would be laid in again before the set-up asks for the lists.
+    await waitFor(() => expect(loadLookups).toHaveBeenCalledTimes(2));
+    expect(await _getData('@currentWizard1Edit')).toMatchObject({ gift_aid_eligible: '1' });
+    expect(await _getData('@currentWizard1')).toEqual({ name: 'A new one' });
+    expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+    screen.getByRole('button', { name: 'Cancel edits' });
+  });
+
   it('hears each change once, however often the page has gained focus', async () => {
     const nav = show(0);
     await button('Select category');
@@ -149,10 +167,8 @@ describe('the wizard screen', () => {
     expect(submitProject).toHaveBeenCalledWith(expect.objectContaining({ name: 'Wells', ...(edit ? { id: '12' } : {}) }), edit);
     if (draft === 'kept') {
       expect(await _getData(key)).toMatchObject({ name: 'Wells' });
-      if (heading === 'WHOOPS!' && text !== OFFLINE_SENTENCE) {
-        fireEvent.press(await button('TRY AGAIN'));
-        await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
-      }
+      fireEvent.press(await button('TRY AGAIN'));
+      await waitFor(() => expect(submitProject).toHaveBeenCalledTimes(2));
       return;
     }
     fireEvent.press(await button('GOT IT'));
