@@ -15,7 +15,7 @@ jest.mock('../wizard/lookups', () => ({ ...jest.requireActual('../wizard/lookups
 jest.mock('../wizard/requests', () => ({ ...jest.requireActual('../wizard/requests'), submitProject: jest.fn(), requestPreviewVideo: jest.fn() }));
 
 const { loadLookups } = jest.requireMock('../wizard/lookups') as { loadLookups: jest.Mock };
-const { submitProject } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock };
+const { submitProject, requestPreviewVideo } = jest.requireMock('../wizard/requests') as { submitProject: jest.Mock; requestPreviewVideo: jest.Mock };
 
 jest.setTimeout(30000);
 
@@ -73,6 +73,7 @@ beforeEach(async () => {
   loadLookups.mockReset();
   loadLookups.mockResolvedValue({ kind: 'loaded', lists });
   submitProject.mockReset();
+  requestPreviewVideo.mockReset();
   await _storeData('@currentWizard1', '');
   await _storeData('@currentWizard1Edit', '');
 });
@@ -175,6 +176,27 @@ describe('the wizard screen', () => {
     await waitFor(() => expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'CampaignsManager', params: { account: vesk, step: 0, currentRoute: undefined } }] }));
     expect(await _getData(key)).toBe('');
     expect(await _getData('@portalitems')).toBe('');
+  });
+
+  it.each([
+    ['a preview that is ready', { kind: 'ready', url: 'http://x/assets/t.mp4' }, 'http://x/assets/t.mp4'],
+    ['an unsuccessful preview', { kind: 'notReady' }, ''],
+    ['a preview that got no answer', { kind: 'failed', failure: { kind: 'offline', temporary: true } }, ''],
+  ])('%s', async (_name, outcome, stored) => {
+    await _storeData('@currentWizard1', readyProject);
+    await _storeData('@lastvideogenerated1', '');
+    requestPreviewVideo.mockResolvedValue(outcome);
+    show(7);
+    fireEvent.press(await button('GENERATE PREVIEW VIDEO'));
+    if (stored) {
+      await screen.findByText('Generating Preview video for Wells');
+      fireEvent.press(await button('PLAY TEASER VIDEO'));
+      await screen.findByText('VIDEO PREVIEW');
+    } else {
+      await screen.findByText('The preview video could not be made, please try again');
+      await button('GENERATE PREVIEW VIDEO');
+    }
+    expect(await _getData('@lastvideogenerated1')).toBe(stored);
   });
 
   it('says so when the lookup lists cannot be had, and tries again', async () => {
