@@ -105,6 +105,8 @@ describe('donating', () => {
     await button(page, 'SEE YOUR IMPACTS').click();
     await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
     await page.getByText('My impacts').filter({ visible: true }).first().waitFor();
+    // The scores were reloaded before the dashboard opened: its figures count this donation.
+    await page.getByLabel('Total Amount Donated: £55').waitFor({ timeout: 20000 });
 
     await page.reload();
     const supporters = (await page.evaluate(`(async () => {
