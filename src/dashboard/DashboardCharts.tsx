@@ -28,8 +28,8 @@ function LocationsPie({ slices, width }: { slices: ChartsOf['slices']; width: nu
         <PieChart data={slices.map((slice) => ({ value: slice.amount, color: slice.color }))} radius={width / 4} isAnimated={false} />
       </View>
       <View style={styles.legend}>
-        {slices.map((slice) => (
-          <View key={slice.name} style={styles.legendRow}>
+        {slices.map((slice, place) => (
+          <View key={place} style={styles.legendRow}>
             <View style={[styles.swatch, { backgroundColor: slice.color }]} />
             <Text style={[styles.legendText, { color: slice.color }]} numberOfLines={2}>
               {slice.name}

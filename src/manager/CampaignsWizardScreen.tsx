@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { SESSION_EXPIRED_SENTENCE, sentenceFor } from '../core/failure';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
@@ -16,9 +16,9 @@ import { audioPlayer } from '../platform/audioPlayer';
 import { AppButton, colours, fonts, InfoBoard, ModalBox, RemoteImage, SectionHeading, Spinner, StepDots, typeSizes, VideoPlayer } from '../ui';
 import { calculateImpactsFunding, type CalculatorRun, type LookupLists } from './wizard/calculator';
 import { DeleteDraftIcon, SaveDraftIcon } from './wizard/icons';
-import { buildRelationalFields, loadLookups } from './wizard/lookups';
+import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, NO_EDITS, SUBMIT_FAILED } from './wizard/requests';
+import { requestPreviewVideo, submitProject, NO_EDITS, SUBMIT_SENTENCES } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
 import { ASSIST_ONLY_GOAL, createWrapper, projectPictureAddress, type WizardBlock, type WizardWrapper } from './wizard/wrapper';
@@ -27,7 +27,7 @@ type Props = { navigation: AppNavigation; route?: AppRoute };
 
 type Dialog = 'saveDraft' | 'delete' | 'submitted' | 'noEdits' | 'refused' | 'whoops' | 'expired' | null;
 
-type Status = 'loading' | 'ready' | 'failed' | 'submitting' | 'denied';
+type Status = 'loading' | 'ready' | 'failed' | 'expired' | 'submitting' | 'denied';
 
 type State = {
   status: Status;
@@ -56,7 +56,6 @@ type State = {
   formKey: number;
 };
 
-const LOOKUPS_FAILED = 'Could not load data';
 const PREVIEW_FAILED = 'The preview video could not be made, please try again';
 const NEW_PROJECT_SEED: WizardDraft = { add_platform_fee: '1', cost_per_unit: '0' };
 const CHECKBOX_TOPICS = ['one_off', 'gift_aid_eligible', 'add_platform_fee', 'zakat_eligible'];
@@ -220,7 +219,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const outcome = await loadLookups(String(this.account?.username ?? ''));
     if (!this.mounted) return;
     if (outcome.kind === 'failed') {
-      this.setState({ status: 'failed', loadMessage: outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : LOOKUPS_FAILED });
+      this.setState({ status: outcome.failure.kind === 'unauthorised' ? 'expired' : 'failed', loadMessage: lookupsSentence(outcome.failure) });
       return;
     }
     this.lookups = outcome.lists;
@@ -470,7 +469,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       status: 'ready',
       submittingMessage: '',
       dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' && outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : SUBMIT_FAILED,
+      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? sentenceFor(outcome.failure, SUBMIT_SENTENCES) : '',
     });
   };
 
@@ -731,11 +730,15 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const { status, formWrapper, generatingVideo, videoGenerated, playVideo, teaserVideoURL, lastGeneratedVideo, submittingMessage, loadMessage, step } = this.state;
     let body = null;
     if (step === LAST_STEP && (generatingVideo || videoGenerated)) body = this.renderVideoBoxes();
-    else if (status === 'failed') {
+    else if (status === 'failed' || status === 'expired') {
       body = (
         <View style={styles.centre}>
           <InfoBoard label={loadMessage} />
-          <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          {status === 'expired' ? (
+            <AppButton label="Login" handler={this.signOut} />
+          ) : (
+            <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          )}
         </View>
       );
     } else if (status === 'ready' && formWrapper) body = this.renderStep(formWrapper);

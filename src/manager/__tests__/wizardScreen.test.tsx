@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { readPortalItems } from '../../campaigns/records';
-import { OFFLINE_SENTENCE } from '../../core/failure';
+import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../../core/failure';
 import { clearAllSubscriptions, publish } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { CampaignsWizardScreen } from '../CampaignsWizardScreen';
@@ -205,6 +205,13 @@ describe('the wizard screen', () => {
     await screen.findByText('Could not load data');
     fireEvent.press(await button('TRY AGAIN'));
     await button('Select category');
+  });
+
+  it('offers the way back to Login when the session has expired', async () => {
+    loadLookups.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unauthorised', status: 401, temporary: false } });
+    show(0);
+    await screen.findByText(SESSION_EXPIRED_SENTENCE);
+    await button('LOGIN');
   });
 
   it.each([['3'], ['x']])('sends a member at level %s to Heartbeat without a draft', async (what) => {
