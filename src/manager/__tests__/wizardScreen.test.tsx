@@ -122,6 +122,14 @@ describe('the wizard screen', () => {
     screen.getByRole('button', { name: 'Cancel edits' });
   });
 
+  it('shows the period the goal is worked out with when the project turns recurring', async () => {
+    await _storeData('@currentWizard1', { ...readyProject, one_off: '0' });
+    show(2);
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'PROJECTS WITH RECURRING IMPACT' }));
+    expect((await screen.findByLabelText('Number of recurring periods')).props.value).toBe('1');
+    await screen.findByText(/per week at a cost of £20 per family for 1 week/);
+  });
+
   it('hears each change once, however often the page has gained focus', async () => {
     const nav = show(0);
     await button('Select category');
@@ -155,7 +163,7 @@ describe('the wizard screen', () => {
   it.each([
     ['a refused project', false, { kind: 'refused', message: 'Please choose 3 images for your teaser video' }, 'WHOOPS!', 'Please choose 3 images for your teaser video', 'kept'],
     ['no answer', false, { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'WHOOPS!', OFFLINE_SENTENCE, 'kept'],
-    ['an edit with nothing changed', true, { kind: 'noEdits' }, 'PROJECT NOT SUBMITTED FOR REVIEW', NO_EDITS, 'dropped'],
+    ['an edit with nothing changed', true, { kind: 'noEdits' }, 'PROJECT NOT SUBMITTED FOR REVIEW', NO_EDITS, 'left'],
     ['a submitted project', false, { kind: 'submitted' }, 'PROJECT SUBMITTED', 'A Project coach will assess your project and approve, or will ask for amendments.', 'dropped'],
   ])('%s', async (_name, edit, outcome, heading, text, draft) => {
     const key = edit ? '@currentWizard1Edit' : '@currentWizard1';
@@ -174,7 +182,8 @@ describe('the wizard screen', () => {
     }
     fireEvent.press(await button('GOT IT'));
     await waitFor(() => expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'CampaignsManager', params: { account: vesk, step: 0, currentRoute: undefined } }] }));
-    expect(await _getData(key)).toBe('');
+    if (draft === 'left') expect(await _getData(key)).toMatchObject({ name: 'Wells' });
+    else expect(await _getData(key)).toBe('');
     expect(await _getData('@portalitems')).toBe('');
   });
 
