@@ -55,11 +55,11 @@ export class CampaignOverview extends Component<CampaignOverviewProps, State> {
     super(props);
     this.facts = overviewFacts(props.campaign, props.likes, props.shares);
     this.headline = generateImpactHeadline(props.campaign, props.portalBeneficiaries, props.portalImpacts);
-    this.closeToken = subscribe('closeCTA', this.closevideoSubscriber);
   }
 
   componentDidMount() {
     this.mounted = true;
+    this.closeToken = subscribe('closeCTA', this.closevideoSubscriber);
     const { campaign, owner, account, numberoflikes } = this.props;
     this.likeShare = (
       <LikeShare
