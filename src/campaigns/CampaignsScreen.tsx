@@ -29,6 +29,8 @@ interface State {
   /** The keyboard is up: the tiles give way to the suggestions. */
   isFocused: boolean;
   typed: Record<string, string>;
+  /** The red line: the load's message until the member picks or types something. */
+  infoBoard: string;
 }
 
 const NO_CATEGORY = 'Select a category';
@@ -48,6 +50,7 @@ export class CampaignsScreen extends Component<Props, State> {
     selectedSearchTerm: undefined,
     isFocused: false,
     typed: {},
+    infoBoard: '',
   };
 
   private mounted = false;
@@ -92,24 +95,24 @@ export class CampaignsScreen extends Component<Props, State> {
     this.update({ retrying: offlineBefore, dataReady: offlineBefore });
     const data = await loadDiscover();
     if (attempt !== this.attempt) return;
-    this.update({ data, dataReady: true, retrying: false });
+    this.update({ data, dataReady: true, retrying: false, infoBoard: data.status.message });
   };
 
   selectedCategory = (name: string, id: string) => {
-    this.update({ selectedCat: name, selectedCatID: id, selectedSearchTerm: undefined });
+    this.update({ selectedCat: name, selectedCatID: id, selectedSearchTerm: undefined, infoBoard: '' });
     void this.handlerClick({ tile: { id, name } });
   };
 
   selectSearchSubscriber = (_topic: string, message: SearchMessage) => {
     if (!message || typeof message.value !== 'string') return;
-    this.update({ selectedSearchTerm: message.value });
+    this.update({ selectedSearchTerm: message.value, infoBoard: '' });
     if (message.navigate !== true) void this.handlerClick({ term: message.value });
   };
 
   /** Typed text is kept, never searched for. */
   locationSubscriber = (_topic: string, message: SearchMessage) => {
     if (!message || typeof message.name !== 'string') return;
-    this.update({ typed: { ...this.state.typed, [message.name]: message.value } });
+    this.update({ typed: { ...this.state.typed, [message.name]: message.value }, infoBoard: '' });
   };
 
   handlerClick = async (choice: DiscoverChoice) => {
@@ -140,18 +143,20 @@ export class CampaignsScreen extends Component<Props, State> {
   };
 
   render() {
-    const { dataReady, retrying, data, isFocused, selectedCat } = this.state;
+    const { dataReady, retrying, data, isFocused, selectedCat, infoBoard } = this.state;
     const status = data?.status;
     return (
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {!dataReady && !retrying ? <Spinner /> : null}
-        {status && status.message ? (
+        {status && status.action !== 'none' ? (
           <View style={styles.line}>
-            <InfoBoard label={status.message} />
+            <InfoBoard label={infoBoard} />
             {status.action === 'tryAgain' ? <AppButton label="Try again" handler={this.getCampaignData} disabled={retrying} /> : null}
             {status.action === 'login' ? <AppButton label="Login" handler={this.logout} /> : null}
           </View>
-        ) : null}
+        ) : (
+          <InfoBoard label={infoBoard} />
+        )}
         {data && status?.tiles ? (
           <View>
             <CategoryPicker
