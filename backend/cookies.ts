@@ -15,11 +15,17 @@ export function sessionCookies(sessionId: string | null): string[] {
   return [`csrftoken=${csrf}; expires=${expires}; Max-Age=31449600; Path=/; SameSite=Lax; Secure`, session];
 }
 
+/** The request's cookies by name. One that cannot be decoded (any app on the host may set one) is skipped. */
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0) out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
+    if (eq <= 0) continue;
+    try {
+      out[part.slice(0, eq).trim()] = decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      // Not ours to read.
+    }
   }
   return out;
 }

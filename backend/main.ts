@@ -6,7 +6,14 @@ import { startServer } from './server';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? 'localhost';
-  const server = await startServer({ port, host, distDir: join(__dirname, '..', 'dist'), testMode: process.env.CIVORA_TEST_MODE === '1' });
+  const server = await startServer({
+    port,
+    host,
+    distDir: join(__dirname, '..', 'dist'),
+    testMode: process.env.CIVORA_TEST_MODE === '1',
+    // CIVORA_FEED_ITEMS=1000 fills the demo member's feed, to try a long one.
+    feedItems: Number(process.env.CIVORA_FEED_ITEMS) || undefined,
+  });
   console.log(`\nCivora is running at ${server.url}`);
   console.log('Demo member:  vesk@civora.test  /  Civora2026!');
   console.log('Other members (same password): member@civora.test, newvesk@civora.test, coach@civora.test\n');

@@ -2,8 +2,8 @@ import { ok } from './envelope';
 import type { Route } from './http';
 
 /**
- * A lookup list answered whole: the project categories, sub-categories, impacts and beneficiaries,
- * and the audio-visual library's teaser pictures and tracks. Guests ask too, as "civora".
+ * A lookup list answered whole: the project categories, sub-categories, impacts, beneficiaries,
+ * interests and funding styles, and the audio-visual library's teaser pictures and tracks. Guests ask too, as "civora".
  */
 function lookupList(path: string, collection: string): Route {
   return {
@@ -19,6 +19,8 @@ export const routes: Route[] = [
   lookupList('portal/campaignmetrics/getallcampaignsubcategory/', 'subcategories'),
   lookupList('portal/campaignmetrics/getallcampaignimpact/', 'impacts'),
   lookupList('portal/campaignmetrics/getallcampaignbeneficiary/', 'beneficiaries'),
+  lookupList('portal/campaignmetrics/getallcampaigninterest/', 'interests'),
+  lookupList('portal/campaignmetrics/getallcampaignfundingstyle/', 'fundingstyles'),
   lookupList('portal/avlibrary/getallimage/', 'library_images'),
   lookupList('portal/avlibrary/getallaudio/', 'library_audio'),
 ];

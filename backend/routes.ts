@@ -1,4 +1,5 @@
 import type { Route } from './http';
+import { routes as friends } from './accounts/friends';
 import { routes as profile } from './accounts/profile';
 import { routes as reset } from './accounts/reset';
 import { routes as scores } from './accounts/scores';
@@ -16,6 +17,10 @@ import { routes as bank } from './external/bank';
 import { routes as connect } from './external/connect';
 import { routes as social } from './external/social';
 import { routes as stripe } from './external/stripe';
+import { routes as youtube } from './external/youtube';
+import { routes as articles } from './heartbeat/articles';
+import { routes as feed } from './heartbeat/feed';
+import { routes as wizard } from './manager/wizard';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
 import { routes as site } from './site';
@@ -23,8 +28,8 @@ import { routes as uploads } from './uploads';
 
 /** Every area's routes. */
 export const allRoutes: Route[] = [
-  ...session, ...signup, ...profile, ...reset, ...scores,
-  ...projects, ...likeshares, ...reads,
-  ...notifications, ...donations, ...payments, ...updates, ...assists, ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank,
-  ...dev, ...site,
+  ...session, ...signup, ...profile, ...reset, ...scores, ...friends,
+  ...projects, ...likeshares, ...reads, ...wizard,
+  ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
+  ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,
 ];

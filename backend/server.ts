@@ -1,5 +1,5 @@
 import busboy from 'busboy';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -9,6 +9,7 @@ import { refusal } from './envelope';
 import { Faults, isFaultMode } from './faults';
 import { send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
 import { API_PATHS } from './paths';
+import { seedFeed } from './heartbeat/seed';
 import { allRoutes } from './routes';
 import { Store } from './store';
 
@@ -22,6 +23,8 @@ export interface ServerOptions {
   apiKey?: string;
   /** Development origins allowed to call the API from another port (CORS with credentials). */
   corsOrigins?: string[];
+  /** Fills the demo member's Heartbeat feed to this many entries, for measuring long feeds. */
+  feedItems?: number;
 }
 
 export interface RunningServer {
@@ -56,16 +59,43 @@ function streamFile(res: ServerResponse, file: string, headers: Record<string, s
   createReadStream(file).pipe(res);
 }
 
+/** A request the stand-in answers with `status` before any route sees it. */
+class BadRequest extends Error {
+  constructor(readonly status: 400 | 413, message: string) {
+    super(message);
+  }
+}
+
+const tooLarge = () => new BadRequest(413, 'The request body is too large');
+
+/**
+ * Counts every byte of the body, whatever reads it, and stops at the cap. The rest of an
+ * oversized body is read and dropped, so that the 413 reaches a sender that is still sending.
+ */
+function capped(req: IncomingMessage, onTooLarge: () => void): void {
+  let size = 0;
+  const count = (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > MAX_BODY) {
+      req.removeListener('data', count);
+      req.unpipe();
+      req.resume();
+      onTooLarge();
+    }
+  };
+  req.on('data', count);
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
-    let size = 0;
+    let over = false;
+    capped(req, () => {
+      over = true;
+      fail(tooLarge());
+    });
     req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        fail(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (!over) chunks.push(chunk);
     });
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
@@ -76,15 +106,24 @@ function readMultipart(req: IncomingMessage): Promise<{ fields: Record<string, u
   return new Promise((done, fail) => {
     const fields: Record<string, unknown> = {};
     const files: UploadedFile[] = [];
-    const parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY } });
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY, fieldSize: MAX_BODY } });
+    } catch {
+      fail(new BadRequest(400, 'The form data has no boundary'));
+      return;
+    }
+    capped(req, () => fail(tooLarge()));
+    const malformed = () => fail(new BadRequest(400, 'The form data is malformed'));
     parser.on('field', (name, value) => (fields[name] = value));
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('error', malformed);
       stream.on('end', () => files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
     });
     parser.on('close', () => done({ fields, files }));
-    parser.on('error', fail);
+    parser.on('error', malformed);
     req.pipe(parser);
   });
 }
@@ -100,16 +139,34 @@ async function parseBody(req: IncomingMessage): Promise<{ body: Record<string, u
   if (type.startsWith('application/x-www-form-urlencoded')) {
     return { body: Object.fromEntries(new URLSearchParams(raw)), files: [] };
   }
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(raw);
-    return { body: parsed && typeof parsed === 'object' ? parsed : {}, files: [] };
+    parsed = JSON.parse(raw);
   } catch {
-    return { body: {}, files: [] };
+    throw new BadRequest(400, 'The request body is not JSON');
+  }
+  return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}, files: [] };
+}
+
+/** The address and its decoded path without the leading "/", or undefined when it cannot be read. */
+function addressOf(target: string, base: string): { url: URL; path: string } | undefined {
+  try {
+    const url = new URL(target, base);
+    return { url, path: decodeURIComponent(url.pathname).replace(/^\/+/, '') };
+  } catch {
+    return undefined;
   }
 }
 
+/** Sent with every answer: no guessing of types, no framing by other sites. */
+const SAFETY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+};
+
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const store = new Store();
+  if (options.feedItems) seedFeed(store, options.feedItems);
   const faults = new Faults();
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
   const corsOrigins = new Set(options.corsOrigins ?? (process.env.CIVORA_CORS_ORIGINS ?? 'http://localhost:8081').split(','));
@@ -152,16 +209,24 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', baseUrl);
-    const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
     const method = req.method ?? 'GET';
     const corsHeaders = cors(req);
+    const address = addressOf(req.url ?? '/', baseUrl);
+    if (!address) return send(res, { status: 400, text: 'Bad address' }, corsHeaders);
+    const { url, path } = address;
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders);
       res.end();
       return;
     }
-    const { body, files } = method === 'GET' ? { body: {}, files: [] } : await parseBody(req);
+    let parsedBody: Awaited<ReturnType<typeof parseBody>>;
+    try {
+      parsedBody = method === 'GET' ? { body: {}, files: [] } : await parseBody(req);
+    } catch (failure) {
+      if (!(failure instanceof BadRequest)) throw failure;
+      return send(res, { status: failure.status, json: { detail: failure.message } }, corsHeaders);
+    }
+    const { body, files } = parsedBody;
     const sessionId = parseCookies(req.headers.cookie)[SESSION_COOKIE] || undefined;
     const ctx: Ctx = {
       method, path, query: url.searchParams, body, files, sessionId,
@@ -214,6 +279,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((error: Error) => {
       console.error(`stand-in error on ${req.method} ${req.url}: ${error.message}`);
       if (!res.headersSent) send(res, { status: 500, json: { detail: 'stand-in error' } });
@@ -230,7 +296,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         close: () =>
           new Promise<void>((closed) => {
             server.closeAllConnections();
-            server.close(() => closed());
+            server.close(() => {
+              rmSync(store.uploadDir, { recursive: true, force: true });
+              closed();
+            });
           }),
       });
     });

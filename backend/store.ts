@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,16 +29,25 @@ export interface Metric {
 /** The passwords a member may choose: 6 to 15 characters with a digit, a small and a capital letter. */
 export const STRONG_PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])[0-9a-zA-Z!"#£$%&'()*+,\-./:;<=>?@[\]^_`{|}~]{6,15}$/;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+// Off the event loop: a burst of sign-ins must not stall every other request.
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((done, fail) => scrypt(password, salt, 32, (error, key) => (error ? fail(error) : done(key))));
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
+export async function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `${salt}:${(await derive(password, salt)).toString('hex')}`;
+}
+
+/** Checked against for an unknown member, so that a wrong address costs what a wrong password does. */
+const NO_MEMBER_HASH = `${'0'.repeat(32)}:${'0'.repeat(64)}`;
+
+/** Whether the password matches; `stored` undefined (no such member) does the same work and says no. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [salt, hash] = (stored ?? NO_MEMBER_HASH).split(':');
   if (!salt || !hash) return false;
-  const candidate = scryptSync(password, salt, 32);
+  const candidate = await derive(password, salt);
   const expected = Buffer.from(hash, 'hex');
-  return candidate.length === expected.length && timingSafeEqual(candidate, expected);
+  return stored !== undefined && candidate.length === expected.length && timingSafeEqual(candidate, expected);
 }
 
 /**
@@ -87,6 +96,11 @@ export class Store {
 
   endSession(sessionId: string | undefined): void {
     if (sessionId) this.sessions.delete(sessionId);
+  }
+
+  /** Ends every session of the member but `keep`. */
+  endSessionsOf(username: string, keep?: string): void {
+    for (const [id, owner] of this.sessions) if (owner === username && id !== keep) this.sessions.delete(id);
   }
 
   memberOfSession(sessionId: string | undefined): Member | undefined {

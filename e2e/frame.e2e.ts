@@ -102,7 +102,7 @@ describe('a signed-in member', () => {
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('@notifications') ?? '[]'));
     const link: string = stored.find((n: { id: number }) => n.id === 101).url;
-    expect(link).toBe('civoraapp://FriendProfile?name=Vera%20Stone&fromExternal=true');
+    expect(link).toBe('civoraapp://FriendProfile?name=Vera%20Stone&fromExternal=true&id=1');
     await page.goto(url(link.replace('civoraapp://', '/')));
     await page.getByRole('heading', { name: 'VERA STONE' }).waitFor();
     await showsRoute(page, 'FriendProfile');

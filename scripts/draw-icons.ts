@@ -340,6 +340,13 @@ function makeIcons() {
   glyphIcon('src/assets/icons/accounts/hide-pass.png', 48, 48, union(eye, line(26, 74, 74, 26, 7)), GREY);
   glyphIcon('src/assets/icons/accounts/show-pass.png', 48, 48, eye, GREY);
 
+  // Kinnet and search pictures.
+  const personPlus = union(circle(40, 38, 13), rect(17, 56, 46, 26, 13), rect(70, 30, 8, 30, 2), rect(59, 41, 30, 8, 2));
+  badge('src/assets/icons/friends/requests.png', 96, BLUE, personPlus);
+  badge('src/assets/icons/friends/accept.png', 96, GREEN, tick);
+  badge('src/assets/icons/friends/delete.png', 96, RED, cross);
+  glyphIcon('src/assets/icons/search.png', 48, 48, union(ring(42, 42, 22, 8), line(58, 58, 80, 80, 11)), GREY);
+
   // The app's own launcher icons and favicon: the product mark, white on the app's blue.
   const fullSquare: Shape = (x, y) => x >= 0 && y >= 0;
   /** The mark shrunk about the centre to `k` of its size (Android keeps launcher art in a safe zone). */
@@ -387,6 +394,25 @@ function makeIcons() {
   for (const [name, colour] of samples) {
     draw(`scripts/media-src/${name}.png`, 320, 200, (c, s) => {
       c.fill((x, y) => x >= 0 && y >= 0, colour).fill(at(s, (x, y) => heart(x - 30, y)), WHITE);
+    }, 100);
+  }
+
+  // Impact pictures of the stand-in (the back-end's campaigns/impacts/live): a glyph per kind of
+  // beneficiary on a pale ground, wide as the impact pages show them.
+  const house = (x0: number, y0: number, w: number): Shape =>
+    union(rect(x0, y0 + w * 0.45, w, w * 0.55), polygon([[x0 - w * 0.12, y0 + w * 0.47], [x0 + w / 2, y0], [x0 + w * 1.12, y0 + w * 0.47]]));
+  const figure = (cx: number, top: number, k: number): Shape => union(circle(cx, top + 9 * k, 9 * k), rect(cx - 14 * k, top + 21 * k, 28 * k, 30 * k, 12 * k));
+  const impacts: Array<[string, RGBA, Shape]> = [
+    ['families', BLUE, union(figure(28, 24, 1), figure(72, 24, 1), figure(50, 46, 0.55))],
+    ['schools', ORANGE, minus(house(26, 20, 48), rect(45, 56, 10, 17))],
+    ['villages', DARK_BLUE, union(house(10, 40, 26), house(37, 28, 26), house(64, 40, 26))],
+    ['artists', MAGENTA, minus(circle(50, 50, 30), union(circle(38, 40, 5), circle(52, 34, 5), circle(64, 44, 5), circle(56, 64, 9)))],
+    ['neighbourhoods', GREEN, union(house(14, 34, 30), house(56, 34, 30), rect(10, 72, 80, 4))],
+    ['young_founders', GREY, union(polygon([[50, 14], [62, 40], [62, 70], [38, 70], [38, 40]]), polygon([[38, 56], [26, 74], [38, 70]]), polygon([[62, 56], [74, 74], [62, 70]]))],
+  ];
+  for (const [name, colour, glyph] of impacts) {
+    draw(`backend/media/campaigns/impacts/live/${name}.png`, 440, 200, (c, s) => {
+      c.fill((x, y) => x >= 0 && y >= 0, hex('#f3f6f8')).fill(at(s, (x, y) => glyph(x - 60, y)), colour);
     }, 100);
   }
 }

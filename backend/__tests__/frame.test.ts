@@ -47,6 +47,10 @@ describe('notifications/getall/', () => {
 });
 
 describe('payout onboarding stand-in', () => {
+  let member = { Cookie: '' };
+  beforeAll(async () => {
+    member = { Cookie: await signIn('newvesk@civora.test') };
+  });
   const authorize = (overrides: Record<string, string> = {}) => {
     const query = new URLSearchParams({
       client_id: 'ca_LOCALSTANDIN00000000000000000000',
@@ -64,10 +68,17 @@ describe('payout onboarding stand-in', () => {
     [{ client_id: 'ca_other' }, 'Unknown client_id'],
     [{ state: 'nope' }, 'The state value does not match'],
     [{ redirect_uri: 'https://evil.example/steal' }, 'The redirect_uri is not registered'],
+    [{ email: 'vesk@civora.test' }, 'This payout set-up belongs to another member'],
   ])('refuses %j', async (overrides, reason) => {
-    const response = await fetch(authorize(overrides));
+    const response = await fetch(authorize(overrides), { headers: member });
     expect(response.status).toBe(400);
     expect(await response.text()).toContain(reason);
+  });
+
+  it('asks for the member to be signed in', async () => {
+    const response = await fetch(authorize());
+    expect(response.status).toBe(401);
+    expect(await response.text()).toContain('Please sign in to Civora first');
   });
 
   it('returns through the back-end to ProfileVeskSetup with a single-use token the confirmation accepts', async () => {
@@ -80,24 +91,26 @@ describe('payout onboarding stand-in', () => {
           email: 'newvesk@civora.test',
           decision,
         })}`,
-        { redirect: 'manual' },
+        { redirect: 'manual', headers: member },
       );
-    expect((await fetch(authorize())).status).toBe(200);
+    expect((await fetch(authorize(), { headers: member })).status).toBe(200);
     const back = (await decide('allow')).headers.get('location')!;
+    // A return reached under another member's session gives nothing to anyone.
+    const elsewhere = await fetch(back, { redirect: 'manual', headers: { Cookie: await signIn('vesk@civora.test') } });
+    expect(new URL(elsewhere.headers.get('location')!).searchParams.get('token')).toBe('failed');
     expect(back.startsWith(`${server.url}external/stripe/setupstripeaccount/?`)).toBe(true);
-    const landing = (await fetch(back, { redirect: 'manual' })).headers.get('location')!;
+    const landing = (await fetch(back, { redirect: 'manual', headers: member })).headers.get('location')!;
     const token = new URL(landing).searchParams.get('token')!;
     expect(landing).toBe(`${server.url}ProfileVeskSetup?token=${token}`);
     expect(token).toMatch(/^pt_[0-9a-f]+$/);
     // The same return a second time, or a refusal, gives the failed token.
-    expect(new URL((await fetch(back, { redirect: 'manual' })).headers.get('location')!).searchParams.get('token')).toBe('failed');
+    expect(new URL((await fetch(back, { redirect: 'manual', headers: member })).headers.get('location')!).searchParams.get('token')).toBe('failed');
     const denied = (await decide('deny')).headers.get('location')!;
-    expect(new URL((await fetch(denied, { redirect: 'manual' })).headers.get('location')!).searchParams.get('token')).toBe('failed');
+    expect(new URL((await fetch(denied, { redirect: 'manual', headers: member })).headers.get('location')!).searchParams.get('token')).toBe('failed');
 
-    const cookie = await signIn('newvesk@civora.test');
     const confirm = await fetch(`${server.url}external/stripe/setupstripeaccountconfirm/`, {
       method: 'POST',
-      headers: { ...api, Cookie: cookie },
+      headers: { ...api, ...member },
       body: JSON.stringify({ username: 'newvesk@civora.test', token }),
     });
     expect((await confirm.json()).data).toMatchObject({ success: true, local_storage: { stripe_bank_setup: '1' } });

@@ -37,7 +37,7 @@ describe('the stand-in back-end', () => {
   });
 
   it('answers every path it does not serve yet with a refusal, never a crash', async () => {
-    const answer = await fetch(`${server.url}assists/getall/?username=x`, { headers: KEY });
+    const answer = await fetch(`${server.url}updates/delete/?username=x`, { headers: KEY });
     expect(answer.status).toBe(200);
     expect((await answer.json()).data).toMatchObject({ success: false });
   });

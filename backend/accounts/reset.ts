@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Route } from '../http';
 import { hashPassword, STRONG_PASSWORD, type Store } from '../store';
+import { forgetWrongPasswords } from './session';
 
 /**
  * Reset codes live in the store's `reset_codes` collection, one live code per member; the
@@ -92,7 +93,7 @@ const resetPassword: Route = {
   method: 'POST',
   path: 'accounts/setup/resetpassword/',
   api: true,
-  handler(ctx) {
+  async handler(ctx) {
     const { password, confirm_password: confirm } = ctx.body;
     const member = ctx.store.memberByName(ctx.body.username);
     if (typeof password !== 'string' || password !== confirm) return refusal('The two passwords do not match.');
@@ -101,7 +102,10 @@ const resetPassword: Route = {
     }
     if (!member || !checkedCode(ctx.store, member.username, ctx.body.reset_code)) return refusal(WRONG_CODE);
     dropCode(ctx.store, member.username);
-    member._password_hash = hashPassword(password);
+    member._password_hash = await hashPassword(password);
+    // Whoever knew the old password is signed out everywhere.
+    ctx.store.endSessionsOf(member.username, ctx.sessionId);
+    forgetWrongPasswords(ctx.store, member.username);
     return ok(null);
   },
 };

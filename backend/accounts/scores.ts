@@ -1,3 +1,5 @@
+import { projectById } from '../campaigns/projects';
+import { payments, type Payment } from '../donations/ledger';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
@@ -32,6 +34,42 @@ const NO_PROJECTS: Record<string, string> = {
   normalisedDonations: '{}',
 };
 
+/**
+ * The fixture's figures stand for what was counted before this run; every payment settled since
+ * adds to them: its amount to the money figure and to the maps of locations and causes (a
+ * project's location and category name, blanks written as '_'), and each project new among them
+ * to the count of projects donated to.
+ */
+function withPayments(record: Record<string, string>, settled: Payment[], store: Store, money: string, projectCount?: string) {
+  if (settled.length === 0) return record;
+  const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0;
+  const map = (text: string) => {
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, number>) : {};
+    } catch {
+      return {};
+    }
+  };
+  const locations = map(record.normalisedLocations);
+  const causes = map(record.normalisedDonations);
+  const categories = (store.data.categories ?? []) as Array<{ id?: unknown; name?: unknown }>;
+  for (const payment of settled) {
+    const project = projectById(store, payment.campaign);
+    const location = typeof project?.location === 'string' && project.location ? project.location : 'Elsewhere';
+    const category = categories.find((item) => String(item.id) === String(project?.category));
+    const cause = typeof category?.name === 'string' ? category.name.replace(/ /g, '_') : 'Other';
+    locations[location] = whole(locations[location]) + payment.amount;
+    causes[cause] = whole(causes[cause]) + payment.amount;
+  }
+  const total = whole(record[money]) + settled.reduce((sum, payment) => sum + payment.amount, 0);
+  const next = { ...record, [money]: String(total), normalisedLocations: JSON.stringify(locations), normalisedDonations: JSON.stringify(causes) };
+  if (projectCount) next[projectCount] = String(whole(record[projectCount]) + new Set(settled.map((payment) => payment.campaign)).size);
+  return next;
+}
+
+const settledPayments = (store: Store) => payments(store).filter((payment) => payment.status === 'succeeded');
+
 function rowOf(store: Store, member: Member): ScoreRow | undefined {
   return (store.data.scores as unknown as ScoreRow[] | undefined)?.find((row) => row.member_id === member.id);
 }
@@ -52,7 +90,11 @@ const donorScore: Route = {
   method: 'GET',
   path: 'accounts/veskfication/getdonorscore/',
   api: true,
-  handler: withMember((ctx, member) => ok({ ...NO_DONATIONS, ...(rowOf(ctx.store, member)?.donor ?? {}) })),
+  handler: withMember((ctx, member) => {
+    const record = { ...NO_DONATIONS, ...(rowOf(ctx.store, member)?.donor ?? {}) };
+    const own = settledPayments(ctx.store).filter((payment) => String(payment.account) === String(member.id));
+    return ok(withPayments(record, own, ctx.store, 'total_amount_donated', 'numberOfCampaignsDonatedTo'));
+  }),
 };
 
 const veskScore: Route = {
@@ -61,7 +103,9 @@ const veskScore: Route = {
   api: true,
   handler: withMember((ctx, member) => {
     if (!(Number.parseInt(String(member.what), 10) <= 2)) return refusal('Vesk scores are for vesk members only');
-    return ok({ ...NO_PROJECTS, ...(rowOf(ctx.store, member)?.vesk ?? {}) });
+    const record = { ...NO_PROJECTS, ...(rowOf(ctx.store, member)?.vesk ?? {}) };
+    const raised = settledPayments(ctx.store).filter((payment) => String(projectById(ctx.store, payment.campaign)?.owner) === String(member.id));
+    return ok(withPayments(record, raised, ctx.store, 'total_raised'));
   }),
 };
 

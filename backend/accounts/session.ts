@@ -1,22 +1,54 @@
 import { sessionCookies } from '../cookies';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
-import { checkPassword, publicMember, type Member } from '../store';
+import { checkPassword, publicMember, type Member, type Store } from '../store';
 
 /** Paths that act for the signed-in member answer 401 without a session, as the real back-end does. */
 export function withMember(handler: (ctx: Ctx, member: Member) => Reply | Promise<Reply>) {
   return (ctx: Ctx) => (ctx.member ? handler(ctx, ctx.member) : { status: 401, json: { detail: 'Not authorised' } });
 }
 
+export const WRONG_PASSWORD_LIMIT = 5;
+export const WRONG_PASSWORD_WINDOW_MS = 15 * 60_000;
+export const LOCKED_OUT =
+  'Too many wrong passwords for this account. Please wait 15 minutes before trying again, or reset your password.';
+
+/** The moments of recent wrong passwords, by the lower-cased name tried (known or not, so a lock tells nothing). */
+const wrongPasswords = new WeakMap<Store, Map<string, number[]>>();
+
+function recentWrong(store: Store, name: string, now: number): number[] {
+  let byName = wrongPasswords.get(store);
+  if (!byName) wrongPasswords.set(store, (byName = new Map()));
+  for (const [key, times] of byName) {
+    const recent = times.filter((at) => now - at < WRONG_PASSWORD_WINDOW_MS);
+    if (recent.length) byName.set(key, recent);
+    else byName.delete(key);
+  }
+  if (!byName.has(name)) byName.set(name, []);
+  return byName.get(name)!;
+}
+
+/** A password reset lifts the lock. */
+export function forgetWrongPasswords(store: Store, username: string): void {
+  wrongPasswords.get(store)?.delete(username.toLowerCase());
+}
+
 const login: Route = {
   method: 'POST',
   path: 'accounts/login/',
   api: true,
-  handler(ctx) {
+  async handler(ctx) {
+    const name = typeof ctx.body.username === 'string' ? ctx.body.username.trim().toLowerCase() : '';
+    const wrong = recentWrong(ctx.store, name, Date.now());
+    if (wrong.length >= WRONG_PASSWORD_LIMIT) return refusal(LOCKED_OUT);
+    // Counted before the check, so that attempts sent all at once meet the limit too.
+    wrong.push(Date.now());
     const member = ctx.store.memberByName(ctx.body.username);
-    if (!member || typeof ctx.body.password !== 'string' || !checkPassword(ctx.body.password, member._password_hash)) {
+    const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
+    if (!(await checkPassword(password, member?._password_hash)) || !member) {
       return refusal('Your e-mail address or password is incorrect');
     }
+    forgetWrongPasswords(ctx.store, name);
     if (member.verified !== '1' && member._social !== true) {
       return refusal('Please verify your account from the e-mail we sent you');
     }
@@ -54,15 +86,22 @@ const myProfile: Route = {
   handler: withMember((_ctx, member) => ok([publicMember(member)])),
 };
 
+const METRICS = ['time_on_app', 'number_feed_scrolls'];
+/** The newest posts kept; the stand-in only shows them to tests. */
+const METRICS_KEPT = 1000;
+
 const setScore: Route = {
   method: 'POST',
   path: 'accounts/activity/setscore/',
   api: true,
-  handler(ctx) {
-    const { username, metric, metric_score } = ctx.body;
-    ctx.store.metrics.push({ username, metric, metric_score, at: Date.now() });
+  handler: withMember((ctx, member) => {
+    const { metric, metric_score } = ctx.body;
+    if (typeof metric !== 'string' || !METRICS.includes(metric)) return refusal('Unknown activity metric');
+    if (typeof metric_score !== 'string' || !/^\d{1,9}$/.test(metric_score)) return refusal('The score must be a whole number');
+    ctx.store.metrics.push({ username: member.username, metric, metric_score, at: Date.now() });
+    if (ctx.store.metrics.length > METRICS_KEPT) ctx.store.metrics.splice(0, ctx.store.metrics.length - METRICS_KEPT);
     return ok(null);
-  },
+  }),
 };
 
 // The stand-in decides vesk status from its own record of the member, not from the request.

@@ -42,7 +42,7 @@ function issuedFor(store: Store, token: string, email: string): boolean {
   return socialTokens(store).some((t) => t.token === token && t.email.toLowerCase() === wanted);
 }
 
-function newMember(store: Store, body: Record<string, unknown>, password: string): Member {
+function newMember(store: Store, body: Record<string, unknown>, passwordHash: string): Member {
   const username = text(body.username).trim();
   return {
     id: store.nextId('members'),
@@ -50,6 +50,8 @@ function newMember(store: Store, body: Record<string, unknown>, password: string
     email: username,
     first_name: text(body.first_name),
     surname: text(body.surname),
+    displayname: '',
+    date_joined: Date.now(),
     what: '3',
     category: '1',
     image: text(body.image),
@@ -73,7 +75,7 @@ function newMember(store: Store, body: Record<string, unknown>, password: string
     notifications_id: '',
     time_on_app: '0',
     number_feed_scrolls: '0',
-    _password_hash: hashPassword(password),
+    _password_hash: passwordHash,
   };
 }
 
@@ -99,13 +101,21 @@ const checkUser: Route = {
   },
 };
 
-function createManual(ctx: Ctx): Reply {
+/** The new member's password hash, or undefined when the address was taken while it was hashed. */
+async function hashForNew(ctx: Ctx, password: string): Promise<string | undefined> {
+  const hash = await hashPassword(password);
+  return ctx.store.memberByName(text(ctx.body.username).trim()) ? undefined : hash;
+}
+
+async function createManual(ctx: Ctx): Promise<Reply> {
   const password = text(ctx.body.password);
   if (!STRONG_PASSWORD.test(password)) return refusal('Please choose a stronger password');
   if (text(ctx.body.first_name).trim() === '' || text(ctx.body.surname).trim() === '') {
     return refusal('Please give your first name and surname');
   }
-  const member = newMember(ctx.store, ctx.body, password);
+  const hash = await hashForNew(ctx, password);
+  if (!hash) return refusal(TAKEN);
+  const member = newMember(ctx.store, ctx.body, hash);
   const token = newToken();
   member._verifystring = token;
   ctx.store.members.push(member);
@@ -122,7 +132,7 @@ const create: Route = {
   method: 'POST',
   path: 'accounts/setup/create/',
   api: true,
-  handler(ctx) {
+  async handler(ctx) {
     const username = text(ctx.body.username).trim();
     if (!EMAIL.test(username)) return refusal('Please provide a valid email');
     const existing = ctx.store.memberByName(username);
@@ -139,7 +149,9 @@ const create: Route = {
     if (!issuedFor(ctx.store, access, username)) return { status: 401, json: { detail: 'Not authorised' } };
     const password = text(ctx.body.password);
     if (!STRONG_PASSWORD.test(password)) return refusal('Please choose a stronger password');
-    const member = newMember(ctx.store, ctx.body, password);
+    const hash = await hashForNew(ctx, password);
+    if (!hash) return refusal(TAKEN);
+    const member = newMember(ctx.store, ctx.body, hash);
     member._verifystring = access;
     ctx.store.members.push(member);
     return ok(null);
@@ -150,7 +162,7 @@ const verify: Route = {
   method: 'POST',
   path: 'accounts/setup/verify/',
   api: true,
-  handler(ctx) {
+  async handler(ctx) {
     const member = ctx.store.memberByName(ctx.body.username);
     const verifystring = text(ctx.body.verifystring);
     const password = text(ctx.body.password);
@@ -158,7 +170,7 @@ const verify: Route = {
       return refusal('This verification link is not valid');
     }
     const byLink = password === VERIFICATION_PASSWORD;
-    if (!byLink && !checkPassword(password, member._password_hash)) return refusal('This verification link is not valid');
+    if (!byLink && !(await checkPassword(password, member._password_hash))) return refusal('This verification link is not valid');
     member.verified = '1';
     delete member._verifystring;
     const session = ctx.store.startSession(member);

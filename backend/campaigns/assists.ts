@@ -62,7 +62,7 @@ export function recordAssist(store: Store, member: Member, project: Row, now = D
 }
 
 /** The published side of an assist: a volunteer's e-mail address is for the project's owner only. */
-function publicAssist(store: Store, row: Row, viewer: Member | undefined): Row {
+export function publicAssist(store: Store, row: Row, viewer: Member | undefined): Row {
   const { email: _email, owner: _owner, ...rest } = publicSupporter(store, row, viewer);
   return rest;
 }

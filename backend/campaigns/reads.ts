@@ -1,6 +1,7 @@
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import { withMember } from '../accounts/session';
+import { liveArticle } from '../heartbeat/articles';
 import type { Store } from '../store';
 
 export interface ReadRow {
@@ -31,7 +32,7 @@ const read: Route = {
   api: true,
   handler: withMember((ctx, member) => {
     const { itemid } = ctx.body;
-    if (typeof itemid !== 'string' || !/^\d+$/.test(itemid)) return refusal('Unknown article');
+    if (typeof itemid !== 'string' || !/^\d+$/.test(itemid) || !liveArticle(ctx.store, itemid)) return refusal('Unknown article');
     const rows = reads(ctx.store);
     if (!rows.some((row) => row.account === member.id && row.itemid === itemid)) {
       rows.push({ account: member.id, type: 'heartbeatarticlereads', itemid, at: Date.now() });

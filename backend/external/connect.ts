@@ -5,7 +5,8 @@ import { escapeHtml, page, type Ctx, type Reply, type Route } from '../http';
 /**
  * The payout onboarding stand-in (Stripe Connect Express): an authorisation page that checks the
  * app's client id, state and return address, then sends the member through the back-end's return
- * path, which records a single-use payout token and reopens the app at `ProfileVeskSetup`.
+ * path, which records a single-use payout token and reopens the app at `ProfileVeskSetup`. Every step
+ * asks for the member's session and acts for that member only: a token is bound to whoever started.
  * Tokens land in `payout_tokens` ({token, username, used}); the payout confirmation reads them.
  */
 export const STANDIN_CLIENT_ID = process.env.CIVORA_STRIPE_CLIENT_ID || 'ca_LOCALSTANDIN00000000000000000000';
@@ -25,17 +26,20 @@ function rows<T>(ctx: Ctx, name: string): T[] {
   return ctx.store.data[name] as unknown as T[];
 }
 
-function refused(reason: string): Reply {
-  return { status: 400, html: page('Payout set-up', `<h1>Payout set-up</h1><p>${escapeHtml(reason)}</p>`) };
+function refused(reason: string, status = 400): Reply {
+  return { status, html: page('Payout set-up', `<h1>Payout set-up</h1><p>${escapeHtml(reason)}</p>`) };
 }
 
 /** What is wrong with an authorisation request, or undefined when it may go on. */
 function problemOf(ctx: Ctx): string | undefined {
   const q = ctx.query;
+  if (!ctx.member) return 'Please sign in to Civora first';
+  if (ctx.member.username.toLowerCase() !== (q.get('email') ?? '').trim().toLowerCase()) {
+    return 'This payout set-up belongs to another member';
+  }
   if (q.get('client_id') !== STANDIN_CLIENT_ID) return 'Unknown client_id';
   if (q.get('state') !== STANDIN_STATE) return 'The state value does not match';
   if (q.get('redirect_uri') !== `${ctx.baseUrl}${RETURN_PATH}`) return 'The redirect_uri is not registered for this client';
-  if (!ctx.store.memberByName(q.get('email'))) return 'No Civora member has this e-mail address';
   return undefined;
 }
 
@@ -44,7 +48,7 @@ const authorize: Route = {
   path: AUTHORIZE_PATH,
   handler(ctx) {
     const problem = problemOf(ctx);
-    if (problem) return refused(problem);
+    if (problem) return refused(problem, ctx.member ? 400 : 401);
     const q = ctx.query;
     const hidden = ['state', 'redirect_uri', 'email', 'client_id']
       .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(q.get(name) ?? '')}">`)
@@ -66,7 +70,7 @@ const decide: Route = {
   path: DECIDE_PATH,
   handler(ctx) {
     const problem = problemOf(ctx);
-    if (problem) return refused(problem);
+    if (problem) return refused(problem, ctx.member ? 400 : 401);
     const back = new URL(`${ctx.baseUrl}${RETURN_PATH}`);
     back.searchParams.set('state', ctx.query.get('state') ?? '');
     if (ctx.query.get('decision') !== 'allow') {
@@ -74,8 +78,7 @@ const decide: Route = {
       return { redirect: back.toString() };
     }
     const code = `ac_${randomBytes(12).toString('hex')}`;
-    const member = ctx.store.memberByName(ctx.query.get('email'));
-    rows<Grant>(ctx, 'payout_grants').push({ code, username: member?.username ?? '', used: false });
+    rows<Grant>(ctx, 'payout_grants').push({ code, username: ctx.member!.username, used: false });
     back.searchParams.set('code', code);
     return { redirect: back.toString() };
   },
@@ -86,7 +89,9 @@ const setupReturn: Route = {
   method: 'GET',
   path: RETURN_PATH,
   handler(ctx) {
-    const grant = rows<Grant>(ctx, 'payout_grants').find((g) => g.code === ctx.query.get('code') && !g.used);
+    const grant = rows<Grant>(ctx, 'payout_grants').find(
+      (g) => g.code === ctx.query.get('code') && !g.used && g.username === ctx.member?.username,
+    );
     let token = 'failed';
     if (grant && ctx.query.get('state') === STANDIN_STATE && !ctx.query.get('error')) {
       grant.used = true;

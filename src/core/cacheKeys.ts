@@ -1,8 +1,19 @@
 import type { AccountRecord, SessionState } from '../accounts/records';
+import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
 import type { PendingDonation } from '../campaigns/donation/pending';
-import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../campaigns/records';
 import type { WizardDraft } from '../forms/wizardDraft';
+import type { FriendRecord } from '../friends/records';
 import type { NotificationRecord } from '../layout/notifications';
+
+/** Lookup lists by their name. */
+export type PortalItemGroups = Partial<Record<PortalList, PortalItem[]>>;
+
+export interface PayoutSetUpMarker {
+  member: number | string;
+  /** When the onboarding was opened, in milliseconds. */
+  at: number;
+}
 
 /** `@friendstatus`: whether the member's network changed since the feed last reloaded. */
 export interface FriendStatus {
@@ -27,7 +38,10 @@ export interface CacheValues {
   '@friendstatus': FriendStatus | '';
   '@countries': unknown[] | '';
   '@currentWizardRoute': string | '';
-  '@currentWizardImage': unknown;
+  /** Kept while the member is away at the payout onboarding: only this member's return is confirmed. */
+  '@payoutsetupstarted': PayoutSetUpMarker | '';
+  /** The edited project's picture as the wizard opened it. */
+  '@currentWizardImage': string | '';
   '@currentTeasers': unknown;
   '@campaigns': CampaignRecord[] | '';
   '@mycampaigns': unknown;
@@ -39,19 +53,20 @@ export interface CacheValues {
   '@shares': unknown;
   '@myreads': ReadRecord[] | '';
   '@feeddata': unknown;
-  '@allfriends': unknown;
-  '@myfriends': unknown;
-  '@portalitems': unknown;
+  '@allfriends': FriendRecord[] | '';
+  '@myfriends': FriendRecord[] | '';
+  /** The wizard's lookup lists, both groups merged; '' has the next visit fetch them again. */
+  '@portalitems': PortalItemGroups | '';
   '@portalitems_impacts': PortalItem[] | '';
   '@portalitems_beneficiaries': PortalItem[] | '';
   '@portalitems_categories': PortalItem[] | '';
   '@portalitems_subcategories': PortalItem[] | '';
-  '@mydashboard': unknown;
-  '@mydashboardVesk': unknown;
-  '@mydashboardcharts': unknown;
-  '@dashboardDonorImpacts': unknown;
-  '@dashboardVeskImpacts': unknown;
-  '@hasSeenVeskTab': unknown;
+  '@mydashboard': { community_stats: CommunityStats } | '';
+  '@mydashboardVesk': { vesk_stats: VeskStats } | '';
+  '@mydashboardcharts': DashboardFigures['charts'] | '';
+  '@dashboardDonorImpacts': ImpactMap | '';
+  '@dashboardVeskImpacts': ImpactMap | '';
+  '@hasSeenVeskTab': 'seen' | '';
   '@hbarticles': unknown;
   '@hbupdates': unknown;
   '@hbdonations': unknown;
@@ -70,8 +85,10 @@ export interface CacheValues {
   '@currentWizardEdit': WizardDraft | '';
   [owner: `@campaign_owner${number}`]: CampaignOwnerRecord | '';
   [tutorial: `@firstPlay${string}`]: 'played' | '';
-  [teaserVideo: `@lastvideogenerated${number}`]: unknown;
-  [lookups: `@portalitems${number}`]: unknown;
+  /** The address of the member's last teaser preview video, '' for none. */
+  [teaserVideo: `@lastvideogenerated${number}`]: string;
+  /** One group of the wizard's lookup lists, as its answers came in. */
+  [lookups: `@portalitems${number}`]: PortalItemGroups;
 }
 
 export type CacheKey = keyof CacheValues;

@@ -59,6 +59,9 @@ export const Settings = {
   supportPage: process.env.EXPO_PUBLIC_SUPPORT_PAGE || `${endpointBase}site/support`,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@civora.invalid',
   coachesEmail: process.env.EXPO_PUBLIC_COACHES_EMAIL || 'coaches@civora.invalid',
+  // The article video player page; "{id}" stands for the video id (the real one:
+  // https://www.youtube-nocookie.com/embed/{id}).
+  videoEmbed: process.env.EXPO_PUBLIC_VIDEO_EMBED || `${endpointBase}standin/youtube/embed?video={id}`,
   // How long any request may wait for its answer (body included) before it counts as unanswered.
   requestTimeLimitMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
   // The notifications list is filtered by the running system; the web stands in for a phone.

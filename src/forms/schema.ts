@@ -24,8 +24,13 @@ export interface PictureMessages {
   height: string;
 }
 
-/** A pattern for `matches`, a length range, a locale list, a picture rule, or an empty rule. */
-export type Rule = RegExp | LengthRule | PictureRule | string[] | Record<string, never>;
+/** The option of `isNumeric`: with `no_symbols` only the digits 0-9 pass (no sign, no decimals). */
+export interface NumericRule {
+  no_symbols: boolean;
+}
+
+/** A pattern for `matches`, a length range, a locale list, a picture rule, a number option, or an empty rule. */
+export type Rule = RegExp | LengthRule | PictureRule | NumericRule | string[] | Record<string, never>;
 
 export type Message = string | PictureMessages;
 
@@ -83,6 +88,10 @@ export function isLengthRule(rule: unknown): rule is LengthRule {
     typeof (rule as LengthRule).min === 'number' &&
     typeof (rule as LengthRule).max === 'number'
   );
+}
+
+export function isNumericRule(rule: unknown): rule is NumericRule {
+  return typeof rule === 'object' && rule !== null && typeof (rule as NumericRule).no_symbols === 'boolean';
 }
 
 export function isPictureRule(rule: unknown): rule is PictureRule {

@@ -2,7 +2,7 @@ import validator from 'validator';
 
 import { textOf } from '../core/helpers';
 import type { ErrorElements, FormSchema, FormValues, Rule, ValidatorName } from './schema';
-import { isLengthRule } from './schema';
+import { isLengthRule, isNumericRule } from './schema';
 
 function localeOf(rule: Rule | undefined): validator.AlphanumericLocale | undefined {
   if (Array.isArray(rule) && typeof rule[0] === 'string') return rule[0] as validator.AlphanumericLocale;
@@ -23,7 +23,7 @@ export function runValidator(name: ValidatorName, value: unknown, rule?: Rule): 
     case 'isJSON':
       return validator.isJSON(text);
     case 'isNumeric':
-      return validator.isNumeric(text);
+      return validator.isNumeric(text, { no_symbols: isNumericRule(rule) && rule.no_symbols });
     case 'isAlphanumeric':
       return validator.isAlphanumeric(text, localeOf(rule) ?? 'en-GB');
     case 'isEmail':

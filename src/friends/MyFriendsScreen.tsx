@@ -1,3 +1,180 @@
-import { scaffold } from '../app/Scaffold';
+import { Component } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const MyFriendsScreen = scaffold('MyFriendsScreen');
+import { readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
+import type { AppNavigation } from '../app/routeNames';
+import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { Session, type ResettableNavigation } from '../core/session';
+import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
+import { FriendCard, friendIcons } from './FriendCard';
+import { loadMyFriends, loadRequests } from './kinnet';
+import { friendPictureAddress, type FriendRecord } from './records';
+
+interface Props {
+  navigation: AppNavigation;
+  account?: StoredAccount | null;
+  /** The outcome of the action that opened this page ("… removed from your kinnet"). */
+  message?: unknown;
+}
+
+interface State {
+  message: string;
+  dataReady: boolean;
+  myfriends: FriendRecord[];
+  myaccount: AccountRecord | null;
+  requests: number[];
+  refreshing: boolean;
+  sessionExpired: boolean;
+}
+
+export function countLine(count: number): string {
+  return `${count} ${count === 1 ? 'friend' : 'friends'}`;
+}
+
+/** The member's kinnet: their verified friends and the way to requests and new people. */
+export class MyFriendsScreen extends Component<Props, State> {
+  state: State = {
+    message: '',
+    dataReady: false,
+    myfriends: [],
+    myaccount: null,
+    requests: [],
+    refreshing: false,
+    sessionExpired: false,
+  };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.load();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** The two loads run side by side; whichever ends first takes the spinner away. */
+  load() {
+    void this.initRequests();
+    void this.initFriends();
+  }
+
+  refreshData = () => {
+    this.setState({ refreshing: true, message: '' });
+    this.load();
+  };
+
+  async initRequests(): Promise<void> {
+    const result = await loadRequests();
+    if (!this.mounted) return;
+    if (result.kind === 'loaded') this.setState({ requests: result.requests, dataReady: true, refreshing: false });
+    else this.setState({ message: result.message, sessionExpired: result.expired, dataReady: true, refreshing: false });
+  }
+
+  async initFriends(): Promise<void> {
+    const result = await loadMyFriends();
+    if (!this.mounted) return;
+    if (result.kind === 'loaded') {
+      this.setState({ myfriends: result.friends, myaccount: result.account, dataReady: true, refreshing: false });
+    } else {
+      this.setState((state) => ({
+        message: result.message,
+        sessionExpired: state.sessionExpired || result.expired,
+        dataReady: true,
+        refreshing: false,
+      }));
+    }
+  }
+
+  signOut = async () => {
+    Session.logout(await readAccount(), this.props.navigation as unknown as ResettableNavigation);
+  };
+
+  openRequests = () => {
+    this.props.navigation.push('FindFriends', { requests: true, title: 'Friend requests', internal: true });
+  };
+
+  renderTopRow() {
+    const { requests } = this.state;
+    const none = requests.length === 0;
+    return (
+      <View style={styles.topRow}>
+        <AppButton
+          label="Add to your kinnet"
+          handler={() => this.props.navigation.push('FindFriends', { internal: true, title: 'Add to your kinnet' })}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Friend requests, ${requests.length}`}
+          accessibilityState={{ disabled: none }}
+          disabled={none}
+          onPress={this.openRequests}
+          style={[styles.requests, none ? styles.dim : null]}
+        >
+          <Image source={friendIcons.requests} style={styles.requestsIcon} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{requests.length}</Text>
+          </View>
+        </Pressable>
+      </View>
+    );
+  }
+
+  render() {
+    const { dataReady, sessionExpired, message, myfriends, myaccount, refreshing } = this.state;
+    const routeMessage = typeof this.props.message === 'string' ? this.props.message : '';
+    const username = myaccount?.username ?? '';
+    return (
+      <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
+        {!dataReady ? (
+          <Spinner />
+        ) : (
+          <>
+            {sessionExpired ? null : this.renderTopRow()}
+            {routeMessage ? <Text style={styles.line}>{routeMessage}</Text> : null}
+            {sessionExpired ? (
+              <View>
+                <InfoBoard label={SESSION_EXPIRED_SENTENCE} />
+                <AppButton label="login" handler={this.signOut} />
+              </View>
+            ) : (
+              <Text style={message ? styles.failure : styles.line}>{message || countLine(myfriends.length)}</Text>
+            )}
+            {myfriends.map((friend) => (
+              <FriendCard
+                key={String(friend.id)}
+                owner={friend}
+                ownerImageURI={friendPictureAddress(friend, username)}
+                myfriends
+                navigation={this.props.navigation}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: spacing.xl },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m, gap: spacing.l },
+  requests: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
+  dim: { opacity: 0.5 },
+  requestsIcon: { width: 40, height: 40 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colours.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colours.white, fontSize: typeSizes.small, fontWeight: '700' },
+  line: { textAlign: 'center', fontSize: typeSizes.body, color: colours.text, marginVertical: spacing.s, paddingHorizontal: spacing.l },
+  failure: { textAlign: 'center', fontSize: typeSizes.body, fontWeight: '700', color: colours.red, marginVertical: spacing.s, paddingHorizontal: spacing.l },
+});

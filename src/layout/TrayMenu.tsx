@@ -12,6 +12,7 @@ import { openInBrowser } from '../platform/browser';
 import { AppButton, CardBrandImage, colours, InfoBoard, ModalBox, ProfileThumbnail } from '../ui';
 import { BottomSheet } from './BottomSheet';
 import { loadTrayAccount } from './trayAccount';
+import { notePayoutSetUpStarted } from '../accounts/vesk/veskSetup';
 import { payoutOnboardingLink } from './gate';
 import { cardIcon, projectEntries, type ProjectEntry } from './trayEntries';
 
@@ -44,6 +45,7 @@ export function UnlockPicture({ height }: { height: number }) {
 /** Reads the member again and opens the payout onboarding for that record. */
 export async function finaliseVeskSetUp(): Promise<void> {
   const record = await readAccount();
+  if (isAccountRecord(record)) await notePayoutSetUpStarted(record);
   await openInBrowser(payoutOnboardingLink(record));
 }
 

@@ -62,9 +62,10 @@ export function unreadCount(stored: unknown, cleared: unknown, platform: string 
 
 /**
  * Fetches the member's notifications, merges them into `@notifications` and returns the result.
- * Gives an empty list, storing nothing, when there is no member or no usable answer.
+ * An unsuccessful answer gives an empty list and stores nothing; no answer at all gives undefined,
+ * so a screen can tell a quiet list from a lost connection. No member: an empty list, no request.
  */
-export async function getNotificationsFromAPI(account: StoredAccount | null): Promise<NotificationRecord[]> {
+export async function fetchNotifications(account: StoredAccount | null): Promise<NotificationRecord[] | undefined> {
   if (!isAccountRecord(account)) return [];
   const stored = await _getData('@notifications');
   const cleared = await _getData('@clearedNotifications');
@@ -76,10 +77,17 @@ export async function getNotificationsFromAPI(account: StoredAccount | null): Pr
       '',
     ),
   );
-  if (outcome.kind !== 'ok' || !Array.isArray(outcome.data.local_storage)) return [];
+  if (outcome.kind === 'refused') return [];
+  if (outcome.kind !== 'ok') return undefined;
+  if (!Array.isArray(outcome.data.local_storage)) return [];
   const result = mergeNotifications(stored, outcome.data.local_storage, cleared);
   await _storeData('@notifications', result);
   return result;
+}
+
+/** As `fetchNotifications`, with no answer read as an empty list: the header's count needs no more. */
+export async function getNotificationsFromAPI(account: StoredAccount | null): Promise<NotificationRecord[]> {
+  return (await fetchNotifications(account)) ?? [];
 }
 
 export interface NotificationTarget {

@@ -1,7 +1,13 @@
 /**
- * In the browser an outside flow (payout onboarding) opens in this tab, so its return address,
- * a page of the app, lands back in the app.
+ * In the browser an outside flow (payout onboarding, the bank's card check) opens in this tab, so
+ * its return address, a page of the app, lands back in the app.
  */
-export async function openInBrowser(address: string): Promise<void> {
-  if (typeof window !== 'undefined') window.location.assign(address);
+export async function openInBrowser(address: string): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  try {
+    window.location.assign(address);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -31,6 +31,7 @@ export const buttonThemes = {
   magenta: colours.magenta,
   darkBlue: colours.darkBlue,
   grey: colours.grey,
+  red: colours.red,
   transparent: 'transparent',
 } as const;
 

@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../server';
+import { nextDonationId, payments, settle } from '../../donations/ledger';
 import { hashPassword } from '../../store';
 
 const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
@@ -120,11 +121,39 @@ describe('scores', () => {
     expect(donor.data.local_storage).toMatchObject({ total_amount_donated: '', numberOfCampaignsDonatedTo: '0' });
     expect((await get('accounts/veskfication/getscore/?username=x', vesk)).data.success).toBe(false);
 
-    server.store.memberByName('vesk@civora.test')!._password_hash = hashPassword('Civora2026!');
+    server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
     const seeded = await signIn('vesk@civora.test');
     const record = (await get('accounts/veskfication/getscore/?username=x', seeded)).data.local_storage;
-    expect(JSON.parse(record.vesk_impacts).Rivers).toMatchObject({ image: 'rivers.png' });
+    expect(JSON.parse(record.vesk_impacts).neighbourhoods).toMatchObject({ image: 'neighbourhoods.png' });
     expect((await get('accounts/veskfication/getdonorscore/?username=x', '')).status).toBe(401);
+  });
+
+  it('adds every payment settled since the seed to the donor\'s figures and to the project owner\'s', async () => {
+    const member = await signIn('member@civora.test');
+    server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
+    const owner = await signIn('vesk@civora.test');
+    const pay = (campaign: string, amount: number, outcome: 'succeeded' | 'failed') => {
+      const payment = {
+        id: `pi_${campaign}${amount}`, donation: nextDonationId(server.store), campaign, username: 'member@civora.test', account: 2,
+        amount, message: '', hide_value: '0', gift_aid: '0', this_is_zakat: '0', attempt: `attempt-${campaign}-${amount}`,
+        card: 'ok', status: 'pending' as const, returnTo: '', created: Date.now(),
+      };
+      payments(server.store).push(payment);
+      settle(server.store, payment, outcome);
+    };
+    pay('12', 100, 'succeeded');
+    pay('12', 20, 'succeeded');
+    pay('16', 7, 'failed');
+
+    const donor = (await get('accounts/veskfication/getdonorscore/?username=x', member)).data.local_storage;
+    expect(donor).toMatchObject({ total_amount_donated: '165', numberOfCampaignsDonatedTo: '3' });
+    expect(JSON.parse(donor.normalisedLocations)).toEqual({ London: 30, Leeds: 15, Kenya: 120 });
+    expect(JSON.parse(donor.normalisedDonations)).toEqual({ Patronage: 30, Crisis: 15, Community: 120 });
+    const raised = (await get('accounts/veskfication/getscore/?username=x', owner)).data.local_storage;
+    expect(raised.total_raised).toBe('18520');
+    expect(JSON.parse(raised.normalisedLocations)).toMatchObject({ Kenya: 9920, London: 4400 });
+    expect(JSON.parse(raised.normalisedDonations)).toMatchObject({ Community: 9920 });
+    expect((await get('accounts/veskfication/getdonorscore/?username=x', owner)).data.local_storage.total_amount_donated).toBe('1250');
   });
 
   it('scores profile completeness and refuses unknown metrics', async () => {

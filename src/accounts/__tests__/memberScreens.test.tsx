@@ -136,14 +136,17 @@ describe('vesk set-up finalise', () => {
   ])('turns %s into the failure dialog, not an endless wait', async (_case, arrange) => {
     arrange();
     await _storeData('@accounts', member);
+    await _storeData('@payoutsetupstarted', { member: member.id, at: Date.now() });
     await renderSettled(<ProfileVeskSetupScreen navigation={navigation() as never} token="ac_1" />);
     expect(screen.getByText('VESK MODE SET UP FAILED')).toBeTruthy();
+    expect(apiRequest).toHaveBeenCalledTimes(1);
   });
 
   it('activates, then "Create a project" readies the wizard alone on the stack', async () => {
     const nav = navigation();
     apiRequest.mockResolvedValue(answer({ success: true }));
     await _storeData('@accounts', member);
+    await _storeData('@payoutsetupstarted', { member: member.id, at: Date.now() });
     await renderSettled(<ProfileVeskSetupScreen navigation={nav as never} token="ac_1" />);
     expect(apiRequest).toHaveBeenCalledWith('POST', '{"username":"member@civora.test","token":"ac_1"}', 'external/stripe/setupstripeaccountconfirm/', 'application/json');
     expect(screen.getByText('VESK MODE ACTIVATED!')).toBeTruthy();

@@ -1,13 +1,14 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { isSuccess } from '../../core/failure';
+import { debugLog } from '../../core/debug';
+import { outcomeOf, type Failure } from '../../core/failure';
 import { CurrencyConfig, FormatHelpers } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import type { CacheEntry } from '../../core/cacheKeys';
 import { _storeData } from '../../core/storage';
 import { isVeskLevel, type AccountRecord } from '../records';
 
-type ScoreRecord = Record<string, unknown>;
+export type ScoreRecord = Record<string, unknown>;
+export type ImpactMap = Record<string, unknown>;
 
 /** '' (nothing given yet) reads "£0"; a missing figure is a fault of the record and throws. */
 export function moneyText(value: unknown): string {
@@ -37,21 +38,56 @@ export function veskStats(record: ScoreRecord) {
   };
 }
 
-function impactMap(text: unknown): Record<string, unknown> {
+function impactMap(text: unknown): ImpactMap {
   const parsed = JSON.parse(String(text));
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('impacts are not a map');
-  return parsed as Record<string, unknown>;
+  return parsed as ImpactMap;
 }
 
-async function scoreRecord(path: string, username: string): Promise<ScoreRecord | undefined> {
-  try {
-    const answer = await apiRequest<ScoreRecord>(postTypes.get, queryOf({ username }), path, payloadTypes.json);
-    const local = answer?.data?.local_storage;
-    return isSuccess(answer) && local && typeof local === 'object' ? local : undefined;
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    return undefined;
+export type CommunityStats = ReturnType<typeof donorStats>;
+export type VeskStats = ReturnType<typeof veskStats>;
+
+/** Everything the dashboard caches, built from the score records. */
+export interface DashboardFigures {
+  community_stats: CommunityStats;
+  vesk_stats?: VeskStats;
+  donorImpacts: ImpactMap;
+  veskImpacts?: ImpactMap;
+  /** Keyed by the dashboard's tab keys; `Vesk` follows `Community`. */
+  charts: { Community: ScoreRecord; Vesk?: ScoreRecord };
+}
+
+/**
+ * Builds every cached form before anything is written, so a record that cannot be read (a missing
+ * money figure, an impact text that is not a map) throws here and no key is half written.
+ */
+export function buildFigures(donor: ScoreRecord, vesk?: ScoreRecord): DashboardFigures {
+  const figures: DashboardFigures = {
+    community_stats: donorStats(donor),
+    donorImpacts: impactMap(donor.donor_impacts),
+    charts: { Community: donor },
+  };
+  if (vesk) {
+    figures.vesk_stats = veskStats(vesk);
+    figures.veskImpacts = impactMap(vesk.vesk_impacts);
+    figures.charts.Vesk = vesk;
   }
+  return figures;
+}
+
+export type ScoreAnswer = { kind: 'ok'; record: ScoreRecord } | Failure;
+
+/** One score record. A record sent as the first element of a list is taken from it. */
+export async function fetchScore(path: string, username: string): Promise<ScoreAnswer> {
+  const outcome = await outcomeOf(apiRequest<unknown>(postTypes.get, queryOf({ username }), path, payloadTypes.json));
+  if (outcome.kind !== 'ok') {
+    debugLog(`score request ended ${outcome.kind}: ${path}`);
+    return outcome;
+  }
+  const stored = outcome.data.local_storage;
+  const local = Array.isArray(stored) ? stored[0] : stored;
+  if (!local || typeof local !== 'object' || Array.isArray(local)) return { kind: 'badData', temporary: false };
+  return { kind: 'ok', record: local as ScoreRecord };
 }
 
 /**
@@ -61,21 +97,24 @@ async function scoreRecord(path: string, username: string): Promise<ScoreRecord 
 async function init(account: AccountRecord): Promise<void> {
   try {
     const { getdonorscore, getveskscore } = ApiConfig.paths.accounts;
-    const donor = await scoreRecord(getdonorscore, account.username);
-    if (!donor) return;
-    const writes: CacheEntry[] = [];
-    const community_stats = donorStats(donor);
-    const donorImpacts = impactMap(donor.donor_impacts);
-    const charts: Record<string, unknown> = { Community: donor };
-
+    const donor = await fetchScore(getdonorscore, account.username);
+    if (donor.kind !== 'ok') return;
+    let vesk: ScoreRecord | undefined;
     if (isVeskLevel(account)) {
-      const vesk = await scoreRecord(getveskscore, account.username);
-      if (!vesk) return;
-      const veskImpacts = impactMap(vesk.vesk_impacts);
-      writes.push(['@mydashboardVesk', { vesk_stats: veskStats(vesk) }], ['@dashboardVeskImpacts', veskImpacts]);
-      charts.Vesk = vesk;
+      const answer = await fetchScore(getveskscore, account.username);
+      if (answer.kind !== 'ok') return;
+      vesk = answer.record;
     }
-    writes.push(['@mydashboard', { community_stats }], ['@dashboardDonorImpacts', donorImpacts], ['@mydashboardcharts', charts]);
+    const figures = buildFigures(donor.record, vesk);
+    const writes: CacheEntry[] = [];
+    if (figures.vesk_stats && figures.veskImpacts) {
+      writes.push(['@mydashboardVesk', { vesk_stats: figures.vesk_stats }], ['@dashboardVeskImpacts', figures.veskImpacts]);
+    }
+    writes.push(
+      ['@mydashboard', { community_stats: figures.community_stats }],
+      ['@dashboardDonorImpacts', figures.donorImpacts],
+      ['@mydashboardcharts', figures.charts],
+    );
     for (const [key, value] of writes) await _storeData(key, value);
   } catch (failure) {
     debugLog(`score loader gave up: ${failure instanceof Error ? failure.message : 'unknown failure'}`);

@@ -4,6 +4,7 @@ import { debugLog } from '../../core/debug';
 import { outcomeOf, type Outcome } from '../../core/failure';
 import { apiRequest, queryOf, type Answer } from '../../core/request';
 import { _storeData } from '../../core/storage';
+import { readCampaign, type CampaignRecord } from '../records';
 import { settledOf, type paymentBody, type Settled } from './flow';
 
 const { donations, external, accounts } = ApiConfig.paths;
@@ -70,4 +71,13 @@ export async function checkDonation(username: string, donation: string): Promise
     apiRequest(postTypes.get, queryOf({ username, id: donation }), donations.donationhasfailed, payloadTypes.form),
   );
   return settledOf(answer.kind === 'ok' || answer.kind === 'refused' ? answer.data : undefined);
+}
+
+/** A project by its id, for a page opened without it; undefined when it cannot be had. */
+export async function loadProject(id: string, username: string): Promise<CampaignRecord | undefined> {
+  const path = ApiConfig.paths.campaigns.getcampaign;
+  const answer = await answered(path, apiRequest(postTypes.get, queryOf({ username, id }), path, payloadTypes.json));
+  if (answer.kind !== 'ok') return undefined;
+  const list = answer.data.local_storage;
+  return readCampaign(Array.isArray(list) ? list[0] : list);
 }

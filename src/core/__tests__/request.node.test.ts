@@ -91,7 +91,7 @@ describe('apiRequest against the stand-in', () => {
   });
 
   it('answers a path that is not built yet with a well-formed refusal', async () => {
-    const answer = await apiRequest('GET', 'username=x', 'assists/getall/');
+    const answer = await apiRequest('GET', 'username=x', 'updates/delete/');
     expect(answer.data).toMatchObject({ success: false, error: { message: expect.any(String) } });
   });
 

@@ -64,6 +64,7 @@ describe('AppButton', () => {
     ['magenta', '#d51b88'],
     ['darkBlue', '#05447c'],
     ['grey', '#4f5865'],
+    ['red', '#d0312d'],
     ['transparent', 'transparent'],
     ['toString', colours.blue],
     ['purple', colours.blue],

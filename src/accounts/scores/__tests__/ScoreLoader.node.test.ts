@@ -40,7 +40,7 @@ describe('ScoreLoader.init', () => {
     const charts = (await storage._getData('@mydashboardcharts')) as Record<string, Record<string, unknown>>;
     expect(Object.keys(charts)).toEqual(['Community', 'Vesk']);
     expect(charts.Vesk.numberOfCampaignsDonatedTo).toBe('3');
-    expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ Rivers: { image: 'rivers.png' } });
+    expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ neighbourhoods: { image: 'neighbourhoods.png' } });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('ScoreLoader.init', () => {
     [undefined, 'member@civora.test'],
   ])('writes only the three donor keys for level %p', async (what, username) => {
     const account = { ...(await signIn(username)), what };
-    await storage._storeData('@mydashboardVesk', 'earlier');
+    await AsyncStorage.setItem('@mydashboardVesk', JSON.stringify('earlier'));
     expect(await writtenKeys(() => ScoreLoader.init(account))).toEqual(KEYS.slice(2));
     expect(await storage._getData('@mydashboardVesk')).toBe('earlier');
     expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: username === 'coach@civora.test' ? '£0' : '£45' } });

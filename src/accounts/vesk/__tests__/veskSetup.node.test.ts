@@ -28,13 +28,32 @@ describe('vesk set-up on arrival', () => {
   });
 
   it('fails on a refusal or no answer, and confirms a fresh token once', async () => {
-    await signInAndCache('newvesk@civora.test');
+    const account = await signInAndCache('newvesk@civora.test');
     server.store.data.payout_tokens = [{ token: 'ac_fresh', username: 'newvesk@civora.test' }];
+    await V.notePayoutSetUpStarted(account);
     expect(await V.confirmOnArrival('ac_unknown')).toBe('failed');
     server.faults.set('external/stripe/setupstripeaccountconfirm/', { mode: 'drop' });
+    await V.notePayoutSetUpStarted(account);
     expect(await V.confirmOnArrival('ac_fresh')).toBe('failed');
     server.faults.clear();
+    await V.notePayoutSetUpStarted(account);
     expect(await V.confirmOnArrival('ac_fresh')).toBe('confirmed');
+  });
+
+  it.each([
+    ['no set-up was opened here', undefined],
+    ["another member's set-up", { member: 1, at: Date.now() }],
+    ['a set-up opened over an hour ago', { member: 3, at: Date.now() - 60 * 60_000 - 1000 }],
+    ['a marker from the future', { member: 3, at: Date.now() + 60_000 }],
+  ])('confirms nothing for %s, and uses the marker up', async (_, marker) => {
+    Object.assign(server.store.memberByName('newvesk@civora.test')!, { bank_setup: '0', stripe_bank_setup: '0' });
+    const account = await signInAndCache('newvesk@civora.test');
+    server.store.data.payout_tokens = [{ token: 'ac_handed', username: 'newvesk@civora.test' }];
+    if (marker) await storage._storeData('@payoutsetupstarted', marker);
+    expect(account.id).toBe(3);
+    expect(await V.confirmOnArrival('ac_handed')).toBe('failed');
+    expect(server.store.memberByName('newvesk@civora.test')).toMatchObject({ bank_setup: '0' });
+    expect(await storage._getData('@payoutsetupstarted')).toBe('');
   });
 
   it('is signed out without a cached record', async () => {

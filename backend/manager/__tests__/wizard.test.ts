@@ -1,0 +1,103 @@
+import { startServer, type RunningServer } from '../../server';
+import { NO_EDITS } from '../wizard';
+
+const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+async function session(username: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${server.url}accounts/login/`, {
+    method: 'POST',
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: 'Civora2026!' }),
+  });
+  return { ...KEY, Cookie: answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
+}
+
+async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) {
+  const answer = await fetch(server.url + path, {
+    method,
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+}
+
+/** A project as the wizard sends it: 5 families at £20, fee on, so the goal is £110. */
+const project = (over: Record<string, string> = {}) => ({
+  category: '2', subcategory: '13', name: 'Wells for Kisumu', location: 'Kenya', about: 'Two wells', story: 'We dig',
+  more: '', end_date: '01/06/2099', funding_style: '0', on_behalf_of: '0', image: 'vesk@civora.test-abc.png',
+  teaser_images: '{"teaser_images":["105","106","107"]}', audio: '{"audio":["204"]}', beneficiaries: '31', gender: '',
+  age_range: '{"age_range":[]}', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20', one_off: '0',
+  unit_of_time: '7', number_of_time_units: '1', funding_costs: '{"funding_costs":[]}', add_platform_fee: '1',
+  gift_aid_eligible: '0', zakat_eligible: '0', milestones: '{"milestones":[]}', reward_types: '{"reward_types":[]}',
+  team_name: '', team_veskes: '{"team_veskes":[]}', assistance_needed: '', number_of_volunteers_required: '0',
+  i_need_volunteers_to_help_with: '', i_need_advice_and_information_on: '', i_need_to_get_in_contact_with: '',
+  i_need_the_follwing_services: '', username: 'vesk@civora.test', owner: '2',
+  ...over,
+});
+
+describe('the wizard stand-in', () => {
+  it('creates the member\'s project waiting for review, works its goal out and lists it in the manager', async () => {
+    const vesk = await session('vesk@civora.test');
+    const created = await call('POST', 'campaigns/wizard/create/', vesk, project());
+    expect(created.data.success).toBe(true);
+    const mine = await call('GET', 'campaigns/manager/getall/?username=vesk%40civora.test&owner=1', vesk);
+    const listed = mine.data.local_storage.find((row: { name: string }) => row.name === 'Wells for Kisumu');
+    expect(listed).toMatchObject({
+      owner: '1',
+      funding_target: '110',
+      current_raised: '0',
+      targetreached: '0',
+      approved: '0',
+      active: '0',
+      teaser_video: '',
+    });
+    expect(listed.id).toBe(created.data.local_storage.id);
+    expect(listed).not.toHaveProperty('username');
+
+    const other = await call('GET', 'campaigns/manager/getall/?username=vesk%40civora.test&owner=1', await session('member@civora.test'));
+    expect(Array.isArray(other.data.local_storage)).toBe(false);
+  });
+
+  it.each([
+    ['a goal over the largest', { number_of_beneficiaries: '999', cost_per_unit: '200' }, 'Maximum funding target is £110,000, please change some metrics'],
+    ['a funding cost item over £2,000', { funding_costs: '{"funding_costs":[{"key":0,"description":"Van","cost":"2001","option":""}]}' }, 'The maximum funding cost for one item is £2,000'],
+    ['a short name', { name: 'abc' }, 'The name of your project must be between 4 and 35 characters.'],
+    ['a negative count', { number_of_beneficiaries: '-5' }, 'Please enter a numeric value'],
+    ['milestones off the goal', { milestones: '{"milestones":[{"key":0,"description":"Dig","cost":"90","option":"01/05/2099"}]}' }, 'Your combined milestone costs need to equal your funding goal of £100'],
+    ['an assist-only project without volunteers', { cost_per_unit: '0' }, 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.'],
+    ['two teaser images', { teaser_images: '{"teaser_images":["105","106"]}' }, 'Please choose 3 images for your teaser video'],
+    ['a picture name that climbs folders', { image: '../secret.png' }, 'please upload an image'],
+    ['a sub-category of another category', { subcategory: '11' }, 'please select a sub category'],
+  ])('refuses %s with its message', async (_name, over, message) => {
+    const answer = await call('POST', 'campaigns/wizard/create/', await session('vesk@civora.test'), project(over));
+    expect(answer.data).toMatchObject({ success: false, error: { message } });
+  });
+
+  it('edits only the member\'s own project and says when nothing changed', async () => {
+    const vesk = await session('vesk@civora.test');
+    const created = await call('POST', 'campaigns/wizard/create/', vesk, project({ name: 'Edit me please' }));
+    const id = created.data.local_storage.id;
+    expect((await call('POST', 'campaigns/wizard/edit/', vesk, { ...project({ name: 'Edit me please' }), id })).data.error.message).toBe(NO_EDITS);
+    const edited = await call('POST', 'campaigns/wizard/edit/', vesk, { ...project({ name: 'Edited name', cost_per_unit: '40' }), id });
+    expect(edited.data.local_storage).toMatchObject({ name: 'Edited name', funding_target: '220', approved: '0' });
+    const stranger = await call('POST', 'campaigns/wizard/edit/', await session('coach@civora.test'), { ...project(), id });
+    expect(stranger.data.success).toBe(false);
+  });
+
+  it('answers a preview with a video it serves', async () => {
+    const preview = await call('POST', 'campaigns/wizard/previewteaservideo/', await session('vesk@civora.test'), { ...project(), funding_target: '110' });
+    const video = await fetch(preview.data.local_storage.teaservideourl);
+    expect(video.status).toBe(200);
+    expect(video.headers.get('content-type')).toBe('video/mp4');
+  });
+
+  it.each(['campaigns/wizard/create/', 'campaigns/wizard/edit/', 'campaigns/wizard/previewteaservideo/'])('%s answers 401 without a session', async (path) => {
+    expect((await call('POST', path, KEY, project())).status).toBe(401);
+  });
+});

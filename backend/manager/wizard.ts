@@ -1,0 +1,258 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { withMember } from '../accounts/session';
+import { projectById, projectsOf, publicProject, type Project } from '../campaigns/projects';
+import { ok, refusal } from '../envelope';
+import type { Ctx, Route } from '../http';
+import type { Member } from '../store';
+
+/** The project fields the wizard writes, in its order; `username` travels with them but is not kept. */
+export const WIZARD_FIELDS = [
+  'category', 'subcategory', 'name', 'location', 'about', 'story', 'more', 'end_date', 'funding_style', 'on_behalf_of',
+  'image', 'teaser_images', 'audio', 'beneficiaries', 'gender', 'age_range', 'impact', 'number_of_beneficiaries',
+  'cost_per_unit', 'one_off', 'unit_of_time', 'number_of_time_units', 'funding_costs', 'add_platform_fee',
+  'gift_aid_eligible', 'zakat_eligible', 'milestones', 'reward_types', 'team_name', 'team_veskes', 'assistance_needed',
+  'number_of_volunteers_required', 'i_need_volunteers_to_help_with', 'i_need_advice_and_information_on',
+  'i_need_to_get_in_contact_with', 'i_need_the_follwing_services',
+] as const;
+
+const LARGEST_GOAL = 110000;
+const LARGEST_ITEM = 2000;
+const TOKEN = /^[A-Za-z0-9_ -]*$/;
+const GENERAL = /^[A-Za-z0-9 !#$£'()*+,\-.:;<>&@^_`{}~’]*$/;
+const DIGITS = /^[0-9]+$/;
+const FLAG = /^[01]$/;
+const BARE_FILE = /^[A-Za-z0-9@._-]{1,200}$/;
+const GENERAL_MESSAGE =
+  'Invalid character. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.';
+export const NO_EDITS = 'No edits were made so no need for approval';
+
+type Body = Record<string, string>;
+type Block = { key?: unknown; description?: unknown; cost?: unknown; option?: unknown };
+
+const pounds = (n: number) => `£${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+
+function dateOf(text: string): Date | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+}
+
+function listIn(text: string, field: string): unknown[] | null {
+  try {
+    const parsed = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && Array.isArray(parsed[field]) ? parsed[field] : null;
+  } catch {
+    return null;
+  }
+}
+
+const amount = (text: unknown) => (typeof text === 'string' && DIGITS.test(text) ? Number(text) : 0);
+
+/** The goal as the wizard works it out: beneficiaries × cost × periods, the extra costs, then 10 % for the partnership fee. */
+export function fundingTargetOf(body: Body, costs: Block[]): number {
+  const periods = body.one_off === '1' ? amount(body.number_of_time_units) : 1;
+  const base = amount(body.number_of_beneficiaries) * amount(body.cost_per_unit) * periods;
+  const goal = base + costs.reduce((sum, block) => sum + amount(block.cost), 0);
+  return body.add_platform_fee === '1' ? goal + Math.floor(goal * 0.1 + 0.5) : goal;
+}
+
+function lookup(ctx: Ctx, collection: string, id: string): Record<string, unknown> | undefined {
+  return (ctx.store.data[collection] ?? []).find((row) => row.id === id);
+}
+
+/** The first rule the project breaks, in the wizard's words; undefined when it keeps them all. */
+function problemWith(ctx: Ctx, body: Body, project?: Project): string | undefined {
+  const text = (field: string, pattern: RegExp, min: number, max: number, patternMessage: string, lengthMessage: string) => {
+    const value = body[field];
+    if (!pattern.test(value)) return patternMessage;
+    if (value.length < min || value.length > max) return lengthMessage;
+    return undefined;
+  };
+  const compulsory = ['name', 'location', 'about', 'story', 'end_date', 'category', 'subcategory', 'impact', 'beneficiaries', 'number_of_beneficiaries', 'image'];
+  if (compulsory.some((field) => body[field] === '')) return 'Please fill in every field marked with *';
+  const problem =
+    text('name', TOKEN, 4, 35, 'Invalid character. Your project name can only contain letters, numbers, spaces and hypens.', 'The name of your project must be between 4 and 35 characters.') ??
+    text('location', GENERAL, 2, 30, GENERAL_MESSAGE, 'The location (country) can be no more than 30 characters.') ??
+    text('about', GENERAL, 0, 255, GENERAL_MESSAGE, 'The about section can be no more than 255 characters.') ??
+    text('story', GENERAL, 0, 1000, GENERAL_MESSAGE, 'The story section can be no more than 1000 characters.') ??
+    text('more', GENERAL, 0, 1000, GENERAL_MESSAGE, 'The more section can be no more than 1000 characters.') ??
+    text('assistance_needed', GENERAL, 0, 300, GENERAL_MESSAGE, 'Your assistance needed description can be no more than 300 characters.');
+  if (problem) return problem;
+
+  const end = dateOf(body.end_date);
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  if (!end || end <= today) return 'Please choose a funding deadline after today';
+
+  const category = lookup(ctx, 'categories', body.category);
+  const subcategory = lookup(ctx, 'subcategories', body.subcategory);
+  const impact = lookup(ctx, 'impacts', body.impact);
+  if (!category) return 'please select a category';
+  if (!subcategory || subcategory.category !== body.category) return 'please select a sub category';
+  if (!impact || impact.category !== body.category) return 'please select an impact';
+  if (!lookup(ctx, 'beneficiaries', body.beneficiaries)) return 'please select a beneficiary';
+
+  const numbers: Array<[string, number, string]> = [
+    ['number_of_beneficiaries', 3, 'The maximum number of beneficiaries allowed for a project is 999.'],
+    ['cost_per_unit', 5, 'Maximum cost per beneficiary is £99,999.'],
+    ['number_of_time_units', 2, 'The maximum number of recurring periods is 99.'],
+    ['number_of_volunteers_required', 2, 'The maximum number of volunteers for a project is 99'],
+  ];
+  for (const [field, digits, message] of numbers) {
+    if (!DIGITS.test(body[field])) return 'Please enter a numeric value';
+    if (body[field].length > digits) return message;
+  }
+  if (!['7', '30', '365'].includes(body.unit_of_time)) return 'Please choose a recurring impact period';
+  for (const field of ['one_off', 'add_platform_fee', 'gift_aid_eligible', 'zakat_eligible']) {
+    if (!FLAG.test(body[field])) return `${field} must be 1 or 0`;
+  }
+
+  const costs = listIn(body.funding_costs, 'funding_costs');
+  const milestones = listIn(body.milestones, 'milestones');
+  if (!costs || !milestones) return 'Funding costs and milestones must be lists';
+  for (const block of [...costs, ...milestones] as Block[]) {
+    if (!block || typeof block !== 'object') return 'Funding costs and milestones must be lists';
+    if (typeof block.description !== 'string' || !GENERAL.test(block.description) || block.description.length > 100) {
+      return 'The description can be no more than 100 characters';
+    }
+    if (typeof block.cost !== 'string' || (block.cost !== '' && !DIGITS.test(block.cost))) return 'Please enter a numeric field only';
+  }
+  if ((costs as Block[]).some((block) => amount(block.cost) > LARGEST_ITEM)) return `The maximum funding cost for one item is ${pounds(LARGEST_ITEM)}`;
+
+  const goal = fundingTargetOf(body, costs as Block[]);
+  if (goal > LARGEST_GOAL) return `Maximum funding target is ${pounds(LARGEST_GOAL)}, please change some metrics`;
+  const raised = project ? amount(project.current_raised) : 0;
+  if (goal < raised) return `You have already raised more than ${pounds(goal)}. Please review one or all of the metrics`;
+  if ((milestones as Block[]).some((block) => typeof block.option !== 'string' || !dateOf(block.option))) return 'Every milestone needs a deadline';
+  const milestoneTarget = body.add_platform_fee === '1' ? Math.floor((goal * 100) / 110 + 0.5) : goal;
+  const milestoneSum = (milestones as Block[]).reduce((sum, block) => sum + amount(block.cost), 0);
+  if (goal > 0 && milestones.length > 0 && milestoneSum !== milestoneTarget) {
+    return `Your combined milestone costs need to equal your funding goal of ${pounds(milestoneTarget)}`;
+  }
+
+  const volunteers = Number(body.number_of_volunteers_required);
+  if (goal === 0 && volunteers < 1) return 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.';
+  if (volunteers > 0 && body.assistance_needed === '') return 'Please specify what assistance is needed';
+
+  if (!BARE_FILE.test(body.image) || body.image === 'null') return 'please upload an image';
+  const teasers = listIn(body.teaser_images, 'teaser_images');
+  const library = (id: unknown) => typeof id === 'string' && lookup(ctx, 'library_images', id) !== undefined;
+  const ownUpload = (name: unknown) => typeof name === 'string' && name.includes('@') && BARE_FILE.test(name);
+  if (!teasers || teasers.length !== 3 || !teasers.every((entry) => library(entry) || ownUpload(entry))) return 'Please choose 3 images for your teaser video';
+  const audio = listIn(body.audio, 'audio');
+  if (!audio || audio.length !== 1 || typeof audio[0] !== 'string' || !lookup(ctx, 'library_audio', audio[0])) return 'Please choose 1 audio track';
+  return undefined;
+}
+
+/** The payload's fields as texts; any field that is missing or not text makes the whole body unreadable. */
+function readBody(raw: Record<string, unknown>): Body | undefined {
+  const body: Body = {};
+  for (const field of WIZARD_FIELDS) {
+    if (typeof raw[field] !== 'string') return undefined;
+    body[field] = raw[field] as string;
+  }
+  return body;
+}
+
+/** A new picture is uploaded to the preview stage; the submitted project shows it from the live one. */
+function publishUpload(ctx: Ctx, folder: string, name: string): void {
+  if (!BARE_FILE.test(name)) return;
+  const from = join(ctx.store.uploadDir, folder, 'preview', name);
+  if (!existsSync(from)) return;
+  const to = join(ctx.store.uploadDir, folder, 'live');
+  mkdirSync(to, { recursive: true });
+  copyFileSync(from, join(to, name));
+}
+
+function publishUploads(ctx: Ctx, body: Body): void {
+  publishUpload(ctx, 'campaigns/profile', body.image);
+  for (const entry of listIn(body.teaser_images, 'teaser_images') ?? []) if (typeof entry === 'string') publishUpload(ctx, 'campaigns/general', entry);
+}
+
+function checked(ctx: Ctx, project?: Project): { body: Body; goal: number } | { refused: string } {
+  const body = readBody(ctx.body);
+  if (!body) return { refused: 'Every field of the project must be sent as text' };
+  const problem = problemWith(ctx, body, project);
+  if (problem) return { refused: problem };
+  return { body, goal: fundingTargetOf(body, listIn(body.funding_costs, 'funding_costs') as Block[]) };
+}
+
+const create: Route = {
+  method: 'POST',
+  path: 'campaigns/wizard/create/',
+  api: true,
+  handler: withMember((ctx, member) => {
+    const result = checked(ctx);
+    if ('refused' in result) return refusal(result.refused);
+    const { body, goal } = result;
+    const project: Project = {
+      ...body,
+      id: String(ctx.store.nextId('campaigns')),
+      owner: String(member.id),
+      funding_target: String(goal),
+      current_raised: '0',
+      targetreached: '0',
+      number_of_volunteers_remaining: body.number_of_volunteers_required,
+      teaser_video: '',
+      approved: '0',
+      active: '0',
+      numberoflikes: '0',
+      numberofshares: '0',
+      feeddate: String(Date.now()),
+    };
+    projectsOf(ctx.store).push(project);
+    publishUploads(ctx, body);
+    return ok(publicProject(project));
+  }),
+};
+
+const edit: Route = {
+  method: 'POST',
+  path: 'campaigns/wizard/edit/',
+  api: true,
+  handler: withMember((ctx, member) => {
+    const project = projectById(ctx.store, ctx.body.id);
+    if (!project || project.owner !== String(member.id)) return refusal('This project could not be found');
+    const result = checked(ctx, project);
+    if ('refused' in result) return refusal(result.refused);
+    const { body, goal } = result;
+    const changes = { ...body, funding_target: String(goal) };
+    const changed = Object.entries(changes).some(([field, value]) => (project[field] ?? '') !== value);
+    if (!changed) return refusal(NO_EDITS);
+    Object.assign(project, changes, { approved: '0' });
+    publishUploads(ctx, body);
+    return ok(publicProject(project));
+  }),
+};
+
+/** A short teaser for the project as sent: the stand-in answers with the one video it serves. */
+const previewTeaserVideo: Route = {
+  method: 'POST',
+  path: 'campaigns/wizard/previewteaservideo/',
+  api: true,
+  handler: withMember((ctx) => {
+    const body = readBody(ctx.body);
+    if (!body || !/^[0-9]+$/.test(String(ctx.body.funding_target ?? ''))) return refusal('The project could not be read');
+    return ok({ teaservideourl: `${ctx.baseUrl}assets/campaigns/profile/live/teaser.mp4` });
+  }),
+};
+
+/** The member's own projects, newest first; a member without any gets an answer that is not a list. */
+const myProjects: Route = {
+  method: 'GET',
+  path: 'campaigns/manager/getall/',
+  api: true,
+  handler: withMember((ctx, member: Member) => {
+    const mine = projectsOf(ctx.store)
+      .filter((project) => project.owner === String(member.id))
+      .sort((a, b) => Number(b.feeddate ?? 0) - Number(a.feeddate ?? 0))
+      .map(publicProject);
+    return ok(mine.length > 0 ? mine : { empty: true });
+  }),
+};
+
+export const routes: Route[] = [create, edit, previewTeaserVideo, myProjects];

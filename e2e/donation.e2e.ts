@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_API_KEY } from '../backend/server';
+import { STANDIN_PUBLISHABLE_KEY } from '../backend/external/stripe';
+import { screenshot, useHarness } from './harness';
+import { button, fill, signIn, stored } from './helpers';
+
+const harness = useHarness();
+const MEMBER = 'member@civora.test';
+/** Emergency Shelter after the Floods: £8,000 asked, £3,100 raised, zakat and gift aid taken. */
+const PROJECT = '15';
+
+const project = () => harness().server.store.data.campaigns!.find((p) => p.id === PROJECT)!;
+
+/** Saves a card for the signed-in member through the token and donor set-up calls, as the card page does. */
+async function saveCard(page: Page, number: string) {
+  const args = JSON.stringify({ number, pk: STANDIN_PUBLISHABLE_KEY, apiKey: DEFAULT_API_KEY, username: MEMBER });
+  await page.evaluate(`(async ({ number, pk, apiKey, username }) => {
+    const token = await (await fetch('/standin/stripe/v1/tokens', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + pk, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'card[number]=' + number + '&card[exp_month]=04&card[exp_year]=29&card[cvc]=123&card[name]=Milo',
+    })).json();
+    const answer = await (await fetch('/external/stripe/setupdonor/', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { DOZAVOApiKey: apiKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: username, username, savecard: '1', card: { token } }),
+    })).json();
+    if (!answer.data.success) throw new Error('card refused');
+    localStorage.setItem('@accounts', JSON.stringify(answer.data.local_storage));
+  })(${args})`);
+}
+
+async function typeCard(page: Page, number: string) {
+  await fill(page, 'Card number', number);
+  await fill(page, 'Expiry date', '0429');
+  await fill(page, 'CVC', '123');
+  await fill(page, 'Name on card', 'Milo Reed');
+}
+
+/** From the card step on: the amount, then the preview. */
+async function amountAndPreview(page: Page, amount: string, message = '') {
+  await page.getByText('Donation amount and message').filter({ visible: true }).waitFor();
+  await fill(page, /^amount/, amount);
+  if (message) await fill(page, /^message/, message);
+  const preview = button(page, 'PREVIEW AND CONFIRM');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'PREVIEW AND CONFIRM' && b.getAttribute('aria-disabled') !== 'true'),
+  );
+  await preview.click();
+  await page.getByText('How your donation will look').filter({ visible: true }).waitFor();
+}
+
+/** Where the text stands when it is whole inside the window, or undefined. */
+function placeOf(page: Page, text: string) {
+  return page.evaluate((wanted) => {
+    const boxes = [...document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')]
+      .filter((d) => d.textContent === wanted)
+      .map((d) => d.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.left >= 0 && box.right <= innerWidth);
+    return boxes.length ? boxes.map((box) => `${box.left},${box.top}`).join(' ') : undefined;
+  }, text);
+}
+
+/** Waits until the text stands inside the window and has stopped moving (page slides, dialogs) for a few looks. */
+async function settled(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  const seen: Array<string | undefined> = [];
+  for (let looks = 0; looks < 200; looks += 1) {
+    seen.push(await placeOf(page, text));
+    const last = seen.slice(-4);
+    if (last.length === 4 && last[0] !== undefined && last.every((at) => at === last[0])) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`"${text}" never came to rest in the window: ${seen.slice(-5).join(" | ")}`);
+}
+
+/** Nothing of a card, a token or the bank's page is left in the browser's storage. */
+async function expectNothingSecretStored(page: Page) {
+  const cached = JSON.stringify(await page.evaluate(() => ({ ...localStorage })));
+  expect(cached).not.toMatch(/4242424242424242|4000000000003220|tok_|pi_|standin\/bank/);
+}
+
+describe('donating', () => {
+  beforeEach(() => harness().server.faults.clear());
+
+  it('gives £10 with the stored card: thank-you, the project raised it, "continue" opens the dashboard', async () => {
+    const { page, url, server } = harness();
+    await signIn(page, url, MEMBER);
+    await saveCard(page, '4242424242424242');
+    const raisedBefore = Number(project().current_raised);
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await settled(page, 'Card no: xxxx xxxx xxxx 4242');
+    await screenshot(page, 'donate-card-stored');
+    await button(page, 'USE THIS CARD AND CONTINUE').click();
+    await amountAndPreview(page, '10', 'Stay safe');
+    await page.getByText('Target: £8,000').waitFor();
+    await settled(page, '"Stay safe"');
+    await screenshot(page, 'donate-preview');
+    await button(page, 'DONATE').click();
+    await settled(page, 'Thank you for your donation to Emergency Shelter after the Floods');
+    await screenshot(page, 'donate-thank-you');
+    expect(Number(project().current_raised)).toBe(raisedBefore + 10);
+    await button(page, 'SEE YOUR IMPACTS').click();
+    await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
+    await page.getByText('My impacts').filter({ visible: true }).first().waitFor();
+
+    await page.reload();
+    const supporters = (await page.evaluate(`(async () => {
+      const answer = await fetch('/donations/getalldonationsforacampaign/?campaign=${PROJECT}&username=x', {
+        credentials: 'include',
+        headers: { DOZAVOApiKey: '${DEFAULT_API_KEY}' },
+      });
+      return (await answer.json()).data.local_storage;
+    })()`)) as Array<Record<string, unknown>>;
+    expect(supporters[0]).toMatchObject({ amount: '10', message: 'Stay safe', first_name: 'Milo' });
+    expect(server.store.data.stripe_payments!.at(-1)).toMatchObject({ status: 'succeeded', amount: 10 });
+  });
+
+  it('gives with a 3-D Secure card entered in the flow: "Approve" returns into the preview with thanks, "Fail" with the failure', async () => {
+    const { page, url } = harness();
+    await signIn(page, url, 'vesk@civora.test');
+    const raisedBefore = Number(project().current_raised);
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await settled(page, 'Card details');
+    await screenshot(page, 'donate-card-new');
+    expect(await button(page, 'NEXT').count()).toBe(0);
+    await typeCard(page, '4000 0000 0000 3220');
+    await button(page, 'NEXT').click();
+    await amountAndPreview(page, '10');
+    await settled(page, 'How your donation will look');
+    await button(page, 'DONATE').click();
+    await settled(page, 'Redirecting to your bank for authorisation');
+    await screenshot(page, 'donate-bank-redirect');
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 20000 });
+    // The bank's page read again changes nothing; the pending payment is kept without its address.
+    await page.reload();
+    await page.getByText('Confirm your payment').waitFor();
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
+    await settled(page, 'Thank you for your donation to Emergency Shelter after the Floods');
+    await page.getByText('How your donation will look').first().waitFor();
+    await page.reload();
+    await settled(page, 'Thank you for your donation to Emergency Shelter after the Floods');
+    expect(Number(project().current_raised)).toBe(raisedBefore + 10);
+    expect(await stored(page, '@friendstatus')).toEqual({ change: true });
+    await button(page, 'SEE YOUR IMPACTS').click();
+    await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
+    expect(await stored(page, '@pendingdonation')).toBe('');
+    await expectNothingSecretStored(page);
+
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await typeCard(page, '4000 0000 0000 3220');
+    await button(page, 'NEXT').click();
+    await amountAndPreview(page, '20');
+    await button(page, 'DONATE').click();
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 20000 });
+    await page.getByRole('button', { name: 'Fail' }).click();
+    await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
+    await settled(page, 'Could not process your donation, please try again');
+    await screenshot(page, 'donate-failed');
+    expect(Number(project().current_raised)).toBe(raisedBefore + 10);
+    await button(page, 'OK').click();
+    await page.waitForURL(new RegExp(`/CampaignsDetail\\?campaign=${PROJECT}`), { timeout: 20000 });
+    await expectNothingSecretStored(page);
+  });
+
+  it('refuses an amount above the remaining target; a card declined at payment says why and leaves "Donate" usable', async () => {
+    const { page, url } = harness();
+    await signIn(page, url, 'newvesk@civora.test');
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await typeCard(page, '4000 0000 0000 9995');
+    await button(page, 'NEXT').click();
+    const remaining = 8000 - Number(project().current_raised);
+    await page.getByText('Donation amount and message').filter({ visible: true }).waitFor();
+    await fill(page, /^amount/, String(remaining + 1));
+    const refusal = `Maximun donation amount on remaining target is £${remaining.toLocaleString('en-GB')}`;
+    await settled(page, `${refusal} `);
+    expect(await button(page, 'PREVIEW AND CONFIRM').getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, 'donate-amount-refused');
+
+    await amountAndPreview(page, '10');
+    await button(page, 'DONATE').click();
+    await settled(page, 'Your card has insufficient funds.');
+    await screenshot(page, 'donate-declined');
+    await button(page, 'OK').click();
+    await settled(page, 'How your donation will look');
+    const donate = button(page, 'DONATE');
+    await donate.waitFor();
+    expect(await donate.getAttribute('aria-disabled')).not.toBe('true');
+
+    await page.getByText('About our fees').filter({ visible: true }).click();
+    await page.locator('video[src$="tutorials/fees.mp4"]').waitFor({ timeout: 20000 });
+    await settled(page, 'CLOSE');
+    await screenshot(page, 'donate-fees-video');
+    await button(page, 'CLOSE').click();
+    await page.locator('video[src$="tutorials/fees.mp4"]').waitFor({ state: 'detached' });
+  });
+});

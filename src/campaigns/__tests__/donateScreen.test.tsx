@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import { _getData, _storeData } from '../../core/storage';
+import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
+import { campaign } from './fixtures';
+
+jest.mock('../../platform/video', () => require('../../platform/video.fake'));
+jest.mock('../../platform/share', () => require('../../platform/share.fake'));
+jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
+jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
+jest.mock('../donation/payment', () => ({
+  ...jest.requireActual('../donation/payment'),
+  askRemaining: jest.fn(),
+  checkDonation: jest.fn(),
+  loadProject: jest.fn(),
+  payDonation: jest.fn(),
+  refreshAccount: jest.fn(),
+}));
+jest.mock('../loader', () => ({
+  CampaignDataLoader: { setgetlikes: jest.fn(async () => true) },
+  cachedLikes: async () => [],
+  cachedShares: async () => [],
+}));
+
+const payment = jest.requireMock('../donation/payment') as Record<'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
+const { openInBrowser } = jest.requireMock('../../platform/browser') as { openInBrowser: jest.Mock };
+
+const member = { id: 2, username: 'member@civora.test', email: 'member@civora.test', first_name: 'Milo', surname: 'Reed', verified: '1', stripe_card_created: '1' };
+const project = campaign({ id: '15', name: 'Emergency Shelter', funding_target: '8000', current_raised: '3100' });
+const BANK = 'https://bank.test/authenticate?payment=pi_1';
+
+/** The preview page as the amount step pushes it, paying with the stored card. */
+const previewParams = {
+  campaign: project,
+  campaignId: '15',
+  originPath: 'CampaignsDetail',
+  showPreivewForm: true,
+  showDonationForm: false,
+  stripeCard: '1',
+  saveCard: '0',
+  form: { amount: '25', message: '', hide_value: '', gift_aid: '', this_is_zakat: '' },
+  hide_value: '0', gift_aid: '0', this_is_zakat: '0', hide_name: '0',
+  donation: { amount: '25', message: '', this_is_zakat: '0', gift_aid: '0', hide_name: '0', hide_value: '0', first_name: 'Milo', surname: 'Reed', verified: '1', image: '', date: 0 },
+};
+
+function navigation(index = 3) {
+  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), getState: () => ({ index }), isFocused: () => true };
+}
+
+// The first drawing loads the whole screen; a busy machine may take a while over it.
+jest.setTimeout(30000);
+
+let backStates: unknown[];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  [payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
+  openInBrowser.mockReset();
+  payment.refreshAccount.mockResolvedValue(member);
+  await _storeData('@accounts', member);
+  await _storeData('@pendingdonation', '');
+  await _storeData('@friendstatus', { change: false });
+  clearAllSubscriptions();
+  backStates = [];
+  subscribe('disableBack', (_t, value) => backStates.push(value));
+});
+afterEach(() => jest.useRealTimers());
+
+async function payToTheBank(nav = navigation()) {
+  payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: BANK });
+  const view = render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
+  fireEvent.press(await screen.findByRole('button', { name: 'DONATE' }));
+  await screen.findByText('Redirecting to your bank for authorisation');
+  return view;
+}
+
+describe('the bank step', () => {
+  it('opens the bank 3 s after the answer, keeps no address, and the return link merged into the page shows the thanks', async () => {
+    const nav = navigation();
+    const view = await payToTheBank(nav);
+    const pending = await _getData('@pendingdonation');
+    expect(pending).toMatchObject({ donation: '41', campaign: { id: '15' }, originPath: 'CampaignsDetail' });
+    expect(JSON.stringify(pending)).not.toContain('bank.test');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(openInBrowser).not.toHaveBeenCalled();
+    openInBrowser.mockResolvedValue(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(openInBrowser).toHaveBeenCalledWith(BANK);
+    expect(backStates).toEqual([true]);
+
+    payment.checkDonation.mockResolvedValue('succeeded');
+    view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.checkDonation).toHaveBeenCalledTimes(1);
+    expect(payment.checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
+    expect(await _getData('@friendstatus')).toEqual({ change: true });
+  });
+
+  it.each([
+    ['the bank page cannot be opened', false, undefined],
+    ['the bank check says it failed', true, 'failed'],
+  ])('%s: the failure dialog, the back control released, "ok" leaves the flow', async (_case, opens, settled) => {
+    const nav = navigation();
+    const view = await payToTheBank(nav);
+    openInBrowser.mockResolvedValue(opens);
+    await act(async () => jest.advanceTimersByTime(3000));
+    if (settled) {
+      payment.checkDonation.mockResolvedValue(settled);
+      view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
+    }
+    await screen.findByText('Could not process your donation, please try again');
+    expect(backStates.at(-1)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(nav.pop).toHaveBeenCalledWith(3);
+    expect(await _getData('@pendingdonation')).toBe('');
+  });
+
+  it('never opens the bank after the page has gone', async () => {
+    const view = await payToTheBank();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(openInBrowser).not.toHaveBeenCalled();
+  });
+
+  it('a fresh page at the return link finds the pending payment and shows its outcome over its preview', async () => {
+    await _storeData('@pendingdonation', { donation: '41', campaign: project as never, originPath: 'CampaignsDetail', preview: previewParams.donation });
+    payment.checkDonation.mockResolvedValue('succeeded');
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: { secure: '1' } }} />);
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(screen.getByText('How your donation will look')).toBeTruthy();
+    expect(payment.checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
+  });
+});

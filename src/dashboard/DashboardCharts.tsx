@@ -1,0 +1,130 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BarChart, PieChart } from 'react-native-gifted-charts';
+
+import { colours, SectionHeading, spacing } from '../ui';
+import type { ScoreRecord } from '../accounts/scores/ScoreLoader';
+import { BAR_FILL, chartsOf, type ChartsOf } from './chartRules';
+import type { TabKey } from './figures';
+
+const BARS_HEIGHT = 150;
+const BAR_INSET = 10;
+const LABEL_HEIGHT = 16;
+const WIDEST_SLOT = 90;
+
+export interface DashboardChartsProps {
+  /** The tab's score record. */
+  chartData: ScoreRecord | undefined;
+  tabView: TabKey;
+}
+
+function LocationsPie({ slices, width }: { slices: ChartsOf['slices']; width: number }) {
+  return (
+    <View style={[styles.pieRow, { width, height: width / 2 }]} testID="locations-pie">
+      <View style={{ width: width / 2, height: width / 2 }}>
+        <PieChart data={slices.map((slice) => ({ value: slice.amount, color: slice.color }))} radius={width / 4} isAnimated={false} />
+      </View>
+      <View style={styles.legend}>
+        {slices.map((slice) => (
+          <View key={slice.name} style={styles.legendRow}>
+            <View style={[styles.swatch, { backgroundColor: slice.color }]} />
+            <Text style={[styles.legendText, { color: slice.color }]} numberOfLines={2}>
+              {slice.name}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CauseBars({ bars, width }: { bars: ChartsOf['bars']; width: number }) {
+  const slot = Math.min(WIDEST_SLOT, width / Math.max(1, bars.length));
+  const barWidth = Math.round(slot * 0.6);
+  const gap = slot - barWidth;
+  // Fewer bars than fill the width stand in its middle.
+  const lead = Math.max(0, (width - bars.length * slot) / 2) + gap / 2;
+  const largest = Math.max(1, ...bars.map((bar) => bar.amount));
+  const data = bars.map((bar) => ({
+    value: bar.amount,
+    frontColor: BAR_FILL,
+    labelComponent: () => (
+      <Text style={[styles.axisLabel, { width: slot }]} numberOfLines={2}>
+        {bar.label}
+      </Text>
+    ),
+    topLabelContainerStyle: bar.inside
+      ? { top: 15, height: LABEL_HEIGHT, width: slot, left: -gap / 2, justifyContent: 'flex-start' as const }
+      : { top: -(LABEL_HEIGHT + 10), height: LABEL_HEIGHT, width: slot, left: -gap / 2, justifyContent: 'flex-end' as const },
+    topLabelComponent: () => (
+      <Text style={[styles.barText, { color: bar.inside ? colours.white : colours.black }]} numberOfLines={1}>
+        {bar.text}
+      </Text>
+    ),
+  }));
+  return (
+    <View testID="cause-bars" style={{ alignSelf: 'center', width, paddingVertical: BAR_INSET }}>
+      <BarChart
+        data={data}
+        width={width}
+        height={BARS_HEIGHT}
+        maxValue={largest}
+        noOfSections={4}
+        barWidth={barWidth}
+        spacing={gap}
+        // The library puts this much both before the first bar and before the row.
+        initialSpacing={lead / 2}
+        endSpacing={0}
+        labelWidth={slot}
+        overflowTop={LABEL_HEIGHT + 14}
+        labelsExtraHeight={18}
+        hideYAxisText
+        yAxisLabelWidth={0}
+        yAxisThickness={0}
+        hideRules
+        xAxisColor={colours.border}
+        disablePress
+        isAnimated={false}
+        // The library fades the axis labels in after this many ms, on a timer it never clears.
+        animationDuration={0}
+      />
+    </View>
+  );
+}
+
+/** The tab's top locations as a pie and its causes as bars; a chart without entries is left out. */
+export function DashboardCharts({ chartData, tabView }: DashboardChartsProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const charts = chartsOf(chartData);
+  if (!charts) return null;
+  const width = 0.92 * windowWidth - 60;
+  const vesk = tabView === 'Vesk';
+  return (
+    <View style={styles.charts}>
+      {charts.slices.length > 0 ? (
+        <View>
+          <SectionHeading label={vesk ? 'Top 5 locations where you are raising money' : 'Top 5 locations you are donating to'} />
+          <LocationsPie slices={charts.slices} width={width} />
+        </View>
+      ) : null}
+      {charts.bars.length > 0 ? (
+        <View>
+          <SectionHeading label={vesk ? 'Causes you are funding' : 'Causes you are donating to'} />
+          <CauseBars bars={charts.bars} width={width} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default DashboardCharts;
+
+const styles = StyleSheet.create({
+  charts: { paddingBottom: spacing.l },
+  pieRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  legend: { flex: 1, paddingLeft: spacing.m, justifyContent: 'center' },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  swatch: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  legendText: { fontSize: 12, flexShrink: 1 },
+  barText: { fontSize: 11, textAlign: 'center' },
+  axisLabel: { fontSize: 10, color: colours.black, textAlign: 'center' },
+});

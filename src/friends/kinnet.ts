@@ -1,0 +1,174 @@
+import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
+import type { AppNavigation } from '../app/routeNames';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type Failure } from '../core/failure';
+import { wholeNumber } from '../core/helpers';
+import { apiRequest, queryOf } from '../core/request';
+import { _storeData } from '../core/storage';
+import { fullName, isFriendRecord, kinnetListsOf, readFriendRecords, sameId, type FriendRecord } from './records';
+
+export const NETWORK_ERROR = 'Network error';
+
+const paths = ApiConfig.paths.accounts;
+
+/** The sentence of a request that did not succeed: the back-end's own, the expired session, or "Network error". */
+function sentenceOf(failure: Failure): string {
+  return sentenceFor(failure, {
+    refused: NETWORK_ERROR,
+    unauthorised: SESSION_EXPIRED_SENTENCE,
+    offline: NETWORK_ERROR,
+    server: NETWORK_ERROR,
+    badData: NETWORK_ERROR,
+  });
+}
+
+const get = (query: string, path: string, payloadType: string = payloadTypes.none) =>
+  outcomeOf(apiRequest(postTypes.get, query, path, payloadType));
+
+export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
+
+/** The member's record afresh from the back-end, stored only when the answer holds one. */
+async function rereadAccount(username: string): Promise<AccountRecord | undefined> {
+  const asked = await get(queryOf({ username }), paths.profileget, payloadTypes.json);
+  const record = asked.kind === 'ok' && Array.isArray(asked.data.local_storage) ? asked.data.local_storage[0] : undefined;
+  if (!isStorableAccount(record)) return undefined;
+  await _storeData('@accounts', record);
+  return record;
+}
+
+export interface KinnetActions {
+  friendRequest(id: FriendRecord['id']): Promise<KinnetOutcome>;
+  friendRequestCancel(id: FriendRecord['id']): Promise<KinnetOutcome>;
+  acceptRequest(id: FriendRecord['id']): Promise<KinnetOutcome>;
+  friendRequestReject(id: FriendRecord['id'], firstName: string, surname: string): Promise<KinnetOutcome>;
+  friendRequestRemove(id: FriendRecord['id'], firstName: string, surname: string): Promise<KinnetOutcome>;
+}
+
+/**
+ * The five kinnet actions for the member `username`. Each posts {username, id} and tells whether
+ * the back-end did it; reject and remove then open My kinnet with their outcome, accept and
+ * remove mark the network as changed for the feed. A request or a cancel re-reads the member's
+ * record so the next look at the lists sees it.
+ */
+export function kinnetActions(username: string, navigation: Pick<AppNavigation, 'push'>): KinnetActions {
+  const post = async (path: string, id: FriendRecord['id']): Promise<KinnetOutcome> => {
+    const asked = await outcomeOf(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
+    return asked.kind === 'ok' ? { kind: 'done' } : { kind: 'failed', message: sentenceOf(asked) };
+  };
+  const thenReread = async (outcome: KinnetOutcome) => {
+    // The action is done whatever the re-read gives: only the cached record may stay behind.
+    if (outcome.kind === 'done') await rereadAccount(username);
+    return outcome;
+  };
+  const networkChanged = () => _storeData('@friendstatus', { change: true });
+  const named = (firstName: string, surname: string) => fullName({ first_name: firstName, surname });
+  return {
+    friendRequest: async (id) => thenReread(await post(paths.friendsrequest, id)),
+    friendRequestCancel: async (id) => thenReread(await post(paths.friendsrequestcancel, id)),
+    async acceptRequest(id) {
+      const outcome = await post(paths.friendsrequestaccept, id);
+      if (outcome.kind === 'done') await networkChanged();
+      return outcome;
+    },
+    async friendRequestReject(id, firstName, surname) {
+      const outcome = await post(paths.friendsrequestreject, id);
+      if (outcome.kind === 'done') navigation.push('MyFriends', { message: `${named(firstName, surname)}'s friend request has been rejected` });
+      return outcome;
+    },
+    async friendRequestRemove(id, firstName, surname) {
+      const outcome = await post(paths.friendsremove, id);
+      if (outcome.kind === 'done') {
+        await networkChanged();
+        navigation.push('MyFriends', { message: `${named(firstName, surname)} removed from your kinnet` });
+      }
+      return outcome;
+    },
+  };
+}
+
+export type Loaded<T> = { kind: 'loaded' } & T;
+export type LoadFailure = { kind: 'failed'; message: string; expired: boolean };
+
+/** No member on this phone reads as a session that has ended. */
+const signedOut: LoadFailure = { kind: 'failed', message: SESSION_EXPIRED_SENTENCE, expired: true };
+
+/**
+ * The member's requests (My kinnet's badge), from a fresh read of the record. An answer that is
+ * not a success means the session has ended.
+ */
+export async function loadRequests(): Promise<Loaded<{ account: AccountRecord; requests: number[] }> | LoadFailure> {
+  const cached = await readAccount();
+  if (!isAccountRecord(cached)) return signedOut;
+  const asked = await get(queryOf({ username: cached.username }), paths.profileget);
+  if (asked.kind === 'ok') {
+    const record = Array.isArray(asked.data.local_storage) ? asked.data.local_storage[0] : undefined;
+    const account = isStorableAccount(record) ? record : cached;
+    if (account === record) await _storeData('@accounts', record);
+    return { kind: 'loaded', account, requests: kinnetListsOf(account).requests };
+  }
+  // A refusal of the member's own record means the back-end no longer knows the session.
+  return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'refused' || asked.kind === 'unauthorised' };
+}
+
+/** The member's verified friends, in the back-end's order. */
+export async function loadMyFriends(): Promise<Loaded<{ account: AccountRecord; friends: FriendRecord[] }> | LoadFailure> {
+  const account = await readAccount();
+  if (!isAccountRecord(account)) return signedOut;
+  const asked = await get(queryOf({ username: account.username }), paths.friendsgetmyfriends);
+  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  const people = readFriendRecords(asked.data.local_storage);
+  await _storeData('@myfriends', people);
+  return { kind: 'loaded', account, friends: people.filter((person) => Number(person.verified) === 1) };
+}
+
+/** What the find-friends screen draws from, worked out from the member M and the people P. */
+export interface PeopleLists {
+  friendsResults: FriendRecord[];
+  myCurrentRequests: number[];
+  myRequestObjectsArray: FriendRecord[];
+  myFriends: FriendRecord[];
+  /** Ids the member had asked before this visit. */
+  sent: number[];
+}
+
+export function sortPeople(member: AccountRecord, people: readonly FriendRecord[]): PeopleLists {
+  const { friends, requests, sent } = kinnetListsOf(member);
+  const others = people.filter((person) => !sameId(person.id, member.id));
+  const isIn = (ids: number[]) => (person: FriendRecord) => ids.includes(wholeNumber(person.id));
+  const asked = others.filter(isIn(requests));
+  return {
+    friendsResults: others.filter((person) => !isIn(friends)(person)),
+    myCurrentRequests: asked.map((person) => wholeNumber(person.id)),
+    myRequestObjectsArray: asked,
+    myFriends: others.filter(isIn(friends)),
+    sent,
+  };
+}
+
+/**
+ * The find-friends load: the member's record afresh (on failure the cached one, with "Network
+ * error"), then everyone the member may connect with.
+ */
+export async function loadPeople(): Promise<Loaded<PeopleLists & { account: AccountRecord; message: string }> | LoadFailure> {
+  const cached = await readAccount();
+  if (!isAccountRecord(cached)) return signedOut;
+  const fresh = await rereadAccount(cached.username);
+  const message = fresh ? '' : NETWORK_ERROR;
+  const account = fresh ?? cached;
+  const asked = await get(queryOf({ username: account.username }), paths.friendsgetfriendsfromsearch);
+  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  const people = readFriendRecords(asked.data.local_storage);
+  await _storeData('@allfriends', people);
+  return { kind: 'loaded', account, message, ...sortPeople(account, people) };
+}
+
+/** One person's profile by id, for a page opened from a link. */
+export async function getProfile(id: unknown): Promise<Loaded<{ account: AccountRecord; person: FriendRecord }> | LoadFailure> {
+  const account = await readAccount();
+  if (!isAccountRecord(account)) return signedOut;
+  const asked = await get(queryOf({ id: typeof id === 'string' || typeof id === 'number' ? id : '', username: account.username }), paths.friendsgetprofile);
+  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  const person = Array.isArray(asked.data.local_storage) ? asked.data.local_storage[0] : undefined;
+  if (!isFriendRecord(person)) return { kind: 'failed', message: NETWORK_ERROR, expired: false };
+  return { kind: 'loaded', account, person };
+}

@@ -1,0 +1,93 @@
+import { ApiConfig, postTypes } from '../../core/apiConfig';
+import { classifyFailure, isSuccess, type FailureKind } from '../../core/failure';
+import { apiRequest, queryOf } from '../../core/request';
+import { _getData, _storeData } from '../../core/storage';
+import { isDraft } from '../../forms/wizardDraft';
+import { readPortalItems, type PortalItem, type PortalList } from '../../campaigns/records';
+import type { LookupLists } from './calculator';
+import type { WizardSchema } from './schema';
+
+/** The two groups of lookup lists the wizard fetches, group 0 first. */
+export const PORTAL_ITEM_GROUPS = [
+  ['campaign-categories', 'campaign-subcategories', 'campaign-impacts', 'campaign-beneficiaries', 'campaign-interests', 'campaign-fundingstyles'],
+  ['av-library-images', 'av-library-audios'],
+] as const;
+
+/** Lists the wizard's fields draw from: an empty one leaves a step that cannot be filled in. */
+const NEEDED: PortalList[] = ['campaigncategories', 'campaignsubcategories', 'campaignimpacts', 'campaignbeneficiaries', 'avlibraryimages', 'avlibraryaudios'];
+
+export const requestName = (listName: string) => listName.replace(/-/g, '') as PortalList;
+
+export type LookupsOutcome = { kind: 'loaded'; lists: LookupLists } | { kind: 'failed'; failure: FailureKind | { kind: 'empty' } };
+
+function entriesOf(value: unknown): PortalItem[] | null {
+  if (!Array.isArray(value)) return null;
+  return readPortalItems(value).filter((entry) => entry.id !== '');
+}
+
+/** A cached merge is used only while it holds every list, each readable and the needed ones filled. */
+function usable(cached: unknown): LookupLists | null {
+  if (!isDraft(cached)) return null;
+  const lists: LookupLists = {};
+  for (const name of PORTAL_ITEM_GROUPS.flat().map(requestName)) {
+    const entries = entriesOf(cached[name]);
+    if (!entries || (NEEDED.includes(name) && entries.length === 0)) return null;
+    lists[name] = entries;
+  }
+  return lists;
+}
+
+/**
+ * One group's lists, asked for together. Each list is filed under the name it was asked for, so an
+ * answer that is empty or carries other entries cannot land under a wrong name.
+ */
+export async function getPortalItems(group: 0 | 1, username: string): Promise<LookupsOutcome> {
+  const filed: LookupLists = {};
+  const answers = await Promise.all(
+    PORTAL_ITEM_GROUPS[group].map(async (listName) => {
+      const name = requestName(listName);
+      const path = (ApiConfig.paths.portal as Record<string, string>)[`getall${name}`];
+      try {
+        const answer = await apiRequest(postTypes.get, queryOf({ username, item: name }), path);
+        const entries = isSuccess(answer) ? entriesOf(answer.data.local_storage) : null;
+        if (!entries || (NEEDED.includes(name) && entries.length === 0)) return { kind: 'empty' } as const;
+        filed[name] = entries;
+        await _storeData(`@portalitems${group}`, filed);
+        return null;
+      } catch (failure) {
+        return classifyFailure(failure);
+      }
+    }),
+  );
+  const failure = answers.find((answer) => answer !== null);
+  return failure ? { kind: 'failed', failure } : { kind: 'loaded', lists: filed };
+}
+
+/** The lookup lists of this visit: the cached merge, or both groups fetched again and merged. */
+export async function loadLookups(username: string): Promise<LookupsOutcome> {
+  const cached = usable(await _getData('@portalitems'));
+  if (cached) return { kind: 'loaded', lists: cached };
+  await _storeData('@portalitems', '');
+  const first = await getPortalItems(0, username);
+  if (first.kind === 'failed') return first;
+  const second = await getPortalItems(1, username);
+  if (second.kind === 'failed') return second;
+  const merged = { ...first.lists, ...second.lists };
+  await _storeData('@portalitems', merged);
+  return { kind: 'loaded', lists: merged };
+}
+
+/**
+ * The lists handed to the list fields. Given a parent, a child list holds only the entries of the
+ * parent's value, compared as the same text, so a draft without a category offers no children;
+ * without a parent every list is whole.
+ */
+export function buildRelationalFields(schema: WizardSchema, lists: LookupLists, parentValue?: unknown, parentName?: string): Record<string, PortalItem[]> {
+  const fields: Record<string, PortalItem[]> = {};
+  for (const [field, listName] of Object.entries(schema.schema_relational_fields)) {
+    const list = [...(lists[listName as PortalList] ?? [])];
+    const filtered = parentName !== undefined && schema.schema_has_parent[field] === parentName;
+    fields[field] = filtered ? list.filter((entry) => String(entry.category ?? '') === String(parentValue ?? '')) : list;
+  }
+  return fields;
+}
