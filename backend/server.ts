@@ -1,5 +1,5 @@
 import busboy from 'busboy';
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -252,7 +252,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
           req.socket.destroy();
           return;
         }
-        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500));
+        // A delay never holds the process open after the tests are done with it.
+        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500).unref());
         if (fault.mode === '500') return send(res, { status: 500, text: 'Internal Server Error' }, corsHeaders);
         if (fault.mode === '401') return send(res, { status: 401, json: { detail: 'Not authorised' } }, corsHeaders);
         if (fault.mode === 'notjson') return send(res, { status: 200, html: '<html>Bad gateway</html>' }, corsHeaders);
@@ -297,7 +298,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
           new Promise<void>((closed) => {
             server.closeAllConnections();
             server.close(() => {
-              rmSync(store.uploadDir, { recursive: true, force: true });
+              store.removeUploads();
               closed();
             });
           }),

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,8 +59,17 @@ export class Store {
   readonly sessions = new Map<string, string>();
   readonly metrics: Metric[] = [];
   readonly outbox: Mail[] = [];
-  /** Uploaded files live here for the life of the server. */
-  readonly uploadDir = mkdtempSync(join(tmpdir(), 'civora-uploads-'));
+  private uploads: string | undefined;
+
+  /** Uploaded files live here, in a folder made on first use, until `removeUploads`. */
+  get uploadDir(): string {
+    return (this.uploads ??= mkdtempSync(join(tmpdir(), 'civora-uploads-')));
+  }
+
+  removeUploads(): void {
+    if (this.uploads) rmSync(this.uploads, { recursive: true, force: true });
+    this.uploads = undefined;
+  }
 
   constructor(fixturesDir = join(__dirname, 'fixtures')) {
     for (const file of readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) {

@@ -5,9 +5,8 @@ import { VideoSurface } from '../platform/video';
 import { colours } from '../ui/theme';
 import { splashAnimationAddress } from './signin/splashSource';
 
-/** How long the animation may take to become ready, and to play, before the splash gives up on it. */
-export const SPLASH_READY_MS = 4000;
-export const SPLASH_LONGEST_MS = 10000;
+/** The longest the splash stands before the sign-in form, loading included: the clip itself is shorter. */
+export const SPLASH_LONGEST_MS = 1500;
 
 type Props = {
   /** Called once, when the animation has ended or cannot play. */
@@ -16,8 +15,8 @@ type Props = {
 };
 
 /**
- * The splash animation, once, on white, without controls. A video that cannot load, cannot start
- * or never ends still ends the splash, so the sign-in form always follows.
+ * The splash animation, once, on white, without controls. A video that cannot load, cannot start,
+ * stalls or never ends still ends the splash within `SPLASH_LONGEST_MS`, so the form always follows.
  */
 export class SplashVideo extends Component<Props> {
   private finished = false;
@@ -26,7 +25,7 @@ export class SplashVideo extends Component<Props> {
 
   componentDidMount(): void {
     if (!this.source) this.finish();
-    else this.wait(SPLASH_READY_MS);
+    else this.timer = setTimeout(this.finish, SPLASH_LONGEST_MS);
   }
 
   componentWillUnmount(): void {
@@ -38,13 +37,6 @@ export class SplashVideo extends Component<Props> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-
-  private wait(ms: number): void {
-    this.clear();
-    this.timer = setTimeout(this.finish, ms);
-  }
-
-  private readonly ready = () => this.wait(SPLASH_LONGEST_MS);
 
   private readonly finish = () => {
     if (this.finished) return;
@@ -66,7 +58,7 @@ export class SplashVideo extends Component<Props> {
             fullScreen={false}
             cover={false}
             style={styles.video}
-            onReady={this.ready}
+            onReady={() => undefined}
             onProgress={() => undefined}
             onEnd={this.finish}
             onError={this.finish}

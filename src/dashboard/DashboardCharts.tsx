@@ -10,6 +10,10 @@ const BARS_HEIGHT = 150;
 const BAR_INSET = 10;
 const LABEL_HEIGHT = 16;
 const WIDEST_SLOT = 90;
+/** Narrower slots would run the amounts above neighbouring bars into each other: the row scrolls instead. */
+const NARROWEST_SLOT = 56;
+/** About the width of one character of an amount at size 11. */
+const AMOUNT_CHAR_WIDTH = 6.5;
 
 export interface DashboardChartsProps {
   /** The tab's score record. */
@@ -24,8 +28,8 @@ function LocationsPie({ slices, width }: { slices: ChartsOf['slices']; width: nu
         <PieChart data={slices.map((slice) => ({ value: slice.amount, color: slice.color }))} radius={width / 4} isAnimated={false} />
       </View>
       <View style={styles.legend}>
-        {slices.map((slice) => (
-          <View key={slice.name} style={styles.legendRow}>
+        {slices.map((slice, place) => (
+          <View key={place} style={styles.legendRow}>
             <View style={[styles.swatch, { backgroundColor: slice.color }]} />
             <Text style={[styles.legendText, { color: slice.color }]} numberOfLines={2}>
               {slice.name}
@@ -38,11 +42,16 @@ function LocationsPie({ slices, width }: { slices: ChartsOf['slices']; width: nu
 }
 
 function CauseBars({ bars, width }: { bars: ChartsOf['bars']; width: number }) {
-  const slot = Math.min(WIDEST_SLOT, width / Math.max(1, bars.length));
-  const barWidth = Math.round(slot * 0.6);
+  const fitted = Math.max(NARROWEST_SLOT, Math.min(WIDEST_SLOT, width / Math.max(1, bars.length)));
+  // A white amount must stay on its bar: the bars are at least as wide as the widest of them.
+  const insideText = Math.max(0, ...bars.filter((bar) => bar.inside).map((bar) => bar.text.length * AMOUNT_CHAR_WIDTH));
+  const barWidth = Math.max(Math.round(fitted * 0.6), Math.ceil(insideText + 6));
+  const slot = Math.max(fitted, barWidth + 12);
   const gap = slot - barWidth;
-  // Fewer bars than fill the width stand in its middle.
-  const lead = Math.max(0, (width - bars.length * slot) / 2) + gap / 2;
+  // Fewer bars than fill the width stand in its middle; a row that scrolls keeps half a slot before
+  // its first bar, so that bar's amount is not cut at the edge.
+  const spare = width - bars.length * slot;
+  const lead = spare >= 0 ? spare / 2 + gap / 2 : slot / 2;
   const largest = Math.max(1, ...bars.map((bar) => bar.amount));
   const data = bars.map((bar) => ({
     value: bar.amount,

@@ -1,19 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { pageAt } from '../campaigns/carousel';
 import { mediaAddress } from '../core/media';
+import { holdSwipeBack } from '../platform/swipeBack';
 import { colours, fonts, RemoteImage, spacing, typeSizes } from '../ui';
 
 export interface ImpactSwiperProps {
   updates: string[];
   images: string[];
   account: string;
-}
-
-/** The page a horizontal offset rests on, within the pages there are. */
-export function pageAt(offset: number, pageWidth: number, pages: number): number {
-  if (!(pageWidth > 0) || pages < 1) return 0;
-  return Math.min(pages - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
 
 /**
@@ -25,6 +21,8 @@ export function ImpactSwiper({ updates, images, account }: ImpactSwiperProps) {
   const pageWidth = width - 60;
   const [page, setPage] = useState(0);
   const pages = updates.map((text, index) => ({ text, image: images[index] ?? '', index }));
+
+  useEffect(() => holdSwipeBack(), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = pageAt(event.nativeEvent.contentOffset.x, pageWidth, pages.length);

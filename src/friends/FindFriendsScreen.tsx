@@ -73,7 +73,7 @@ export class FindFriendsScreen extends Component<Props, State> {
     this.mounted = true;
     this.listen();
     // Building a page above this one clears the bus, so the filter listens again whenever it is back in front.
-    this.removeFocus = this.props.navigation.addListener?.('focus', this.listen);
+    this.removeFocus = this.props.navigation.addListener('focus', this.listen);
     void this.initFriends();
   }
 

@@ -133,8 +133,9 @@ export class MyFriendsScreen extends Component<Props, State> {
             {sessionExpired ? null : this.renderTopRow()}
             {routeMessage ? <Text style={styles.line}>{routeMessage}</Text> : null}
             {sessionExpired ? (
-              <View>
+              <View style={styles.expired}>
                 <InfoBoard label={SESSION_EXPIRED_SENTENCE} />
+                <View style={styles.gap} />
                 <AppButton label="login" handler={this.signOut} />
               </View>
             ) : (
@@ -161,6 +162,8 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m, gap: spacing.l },
   requests: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
   dim: { opacity: 0.5 },
+  expired: { paddingVertical: spacing.s },
+  gap: { height: spacing.m },
   requestsIcon: { width: 40, height: 40 },
   badge: {
     position: 'absolute',

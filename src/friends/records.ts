@@ -65,7 +65,8 @@ export function hasNoPicture(person: FriendRecord): boolean {
 export function friendPictureAddress(person: FriendRecord, username: string): string {
   const image = text(person.image);
   if (image === '' || image === 'null') return '';
-  return mediaAddress('accounts', image, username, 'upload');
+  // The file name is the back-end's text: encoded, it can only ever name a file of that folder.
+  return mediaAddress('accounts', encodeURIComponent(image), username, 'upload');
 }
 
 /** The person's profile details, each '' or empty when the record has none. */

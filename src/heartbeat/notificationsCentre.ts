@@ -27,7 +27,7 @@ function pictureFolder(record: NotificationRecord): string {
 /** The row's picture address; '' (the placeholder) when the record names no picture. */
 export function notificationPicture(record: NotificationRecord, username: string): string {
   if (typeof record.image !== 'string' || record.image === '') return '';
-  return mediaAddress(pictureFolder(record), record.image, username, 'imageupload');
+  return mediaAddress(pictureFolder(record), encodeURIComponent(record.image), username, 'imageupload');
 }
 
 /** The list after a tap: the tapped record marked read and moved last, the others in their order. */

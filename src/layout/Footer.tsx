@@ -64,7 +64,11 @@ export class Footer extends Component<FooterProps> {
     if (status && typeof status === 'object' && status.change === true) publish('refresh');
     publish('openCloseTray', { action: 'close' });
     publish('notification_read', { message: 'heartbeat' });
-    this.props.navigation.popTo('Heartbeat');
+    // popTo alone would replace this page when no feed is below it (a link or a reload), and the
+    // browser's back would then leave the app.
+    const { navigation } = this.props;
+    if (navigation.getState().routes.some((route) => route.name === 'Heartbeat')) navigation.popTo('Heartbeat');
+    else navigation.push('Heartbeat');
   };
 
   render() {

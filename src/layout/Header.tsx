@@ -83,10 +83,12 @@ export class Header extends Component<HeaderProps, State> {
 
   async initHeader(message?: NotificationMessage): Promise<void> {
     const account = await readAccount();
-    await getNotificationsFromAPI(account);
-    const stored = await _getData('@notifications');
+    const fetched = await getNotificationsFromAPI(account);
+    // The fetcher's list is the stored one merged with the answer; without an answer it gives none,
+    // and the stored list still counts.
+    const list = fetched.length ? fetched : await _getData('@notifications');
     const cleared = await _getData('@clearedNotifications');
-    const count = unreadCount(stored, cleared);
+    const count = unreadCount(list, cleared);
     const { title } = this.props;
     if (!this.mounted) return;
     if (hasTutorial(title)) {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../core/failure';
+import { SESSION_EXPIRED_SENTENCE, sentenceFor } from '../core/failure';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
@@ -16,9 +16,9 @@ import { audioPlayer } from '../platform/audioPlayer';
 import { AppButton, colours, fonts, InfoBoard, ModalBox, RemoteImage, SectionHeading, Spinner, StepDots, typeSizes, VideoPlayer } from '../ui';
 import { calculateImpactsFunding, type CalculatorRun, type LookupLists } from './wizard/calculator';
 import { DeleteDraftIcon, SaveDraftIcon } from './wizard/icons';
-import { buildRelationalFields, loadLookups } from './wizard/lookups';
+import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, NO_EDITS, SUBMIT_FAILED } from './wizard/requests';
+import { requestPreviewVideo, submitProject, NO_EDITS, SUBMIT_SENTENCES } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
 import { ASSIST_ONLY_GOAL, createWrapper, projectPictureAddress, type WizardBlock, type WizardWrapper } from './wizard/wrapper';
@@ -27,7 +27,7 @@ type Props = { navigation: AppNavigation; route?: AppRoute };
 
 type Dialog = 'saveDraft' | 'delete' | 'submitted' | 'noEdits' | 'refused' | 'whoops' | 'expired' | null;
 
-type Status = 'loading' | 'ready' | 'failed' | 'submitting' | 'denied';
+type Status = 'loading' | 'ready' | 'failed' | 'expired' | 'submitting' | 'denied';
 
 type State = {
   status: Status;
@@ -56,7 +56,6 @@ type State = {
   formKey: number;
 };
 
-const LOOKUPS_FAILED = 'Could not load data';
 const PREVIEW_FAILED = 'The preview video could not be made, please try again';
 const NEW_PROJECT_SEED: WizardDraft = { add_platform_fee: '1', cost_per_unit: '0' };
 const CHECKBOX_TOPICS = ['one_off', 'gift_aid_eligible', 'add_platform_fee', 'zakat_eligible'];
@@ -172,6 +171,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     void this.cleanUp();
   }
 
+  /** The route's step; the state's copy follows it for drawing. */
+  get step(): number {
+    return stepOf(this.props.route);
+  }
+
   get editMode(): boolean {
     return Boolean(paramsOf(this.props.route).edit);
   }
@@ -200,7 +204,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   };
 
   async initForm() {
-    const { step } = this.state;
+    const { step } = this;
     this.removeSubscribers();
     this.setUpSubscribers();
     const campaign = paramsOf(this.props.route).campaign;
@@ -215,7 +219,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const outcome = await loadLookups(String(this.account?.username ?? ''));
     if (!this.mounted) return;
     if (outcome.kind === 'failed') {
-      this.setState({ status: 'failed', loadMessage: outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : LOOKUPS_FAILED });
+      this.setState({ status: outcome.failure.kind === 'unauthorised' ? 'expired' : 'failed', loadMessage: lookupsSentence(outcome.failure) });
       return;
     }
     this.lookups = outcome.lists;
@@ -284,9 +288,13 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     if (isDraft(payload) && typeof payload.end_date === 'string') void this.calculateImpactsFunding('end_date', payload.end_date);
   };
 
+  /**
+   * The block editor's payload is kept whole, list and count: it is the draft's form of a block
+   * list, which the editor reads back when the member returns to its step.
+   */
   listSubscriber = (topic: string, payload: unknown) => {
     if (isDraft(payload)) {
-      this.form = { ...this.form, [topic]: payload[topic] };
+      this.form = { ...this.form, [topic]: payload };
       void this.calculateImpactsFunding(topic, payload, undefined, parseInt(String(payload.errorlength), 10));
     } else {
       void this.calculateImpactsFunding(topic, payload);
@@ -307,7 +315,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       const run = calculateImpactsFunding(
         {
           schema: this.schema,
-          step: this.state.step,
+          step: this.step,
           draft: isDraft(read) ? read : {},
           form: this.form,
           errorElements: this.errors,
@@ -357,7 +365,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   private page() {
     return {
-      step: this.state.step,
+      step: this.step,
       editMode: this.editMode,
       account: this.account,
       currentWizard: this.state.currentWizard,
@@ -383,7 +391,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
         if (other !== name && other in draft) draft[other] = '';
       }
       Object.assign(draft, { funding_target: 0, number_of_beneficiaries: '', cost_per_unit: '' });
-      this.form = stepFormOf(this.state.step, draft);
+      this.form = stepFormOf(this.step, draft);
       await _storeData(this.draftKey, draft);
       if (!this.mounted) return;
       const wrapper = createWrapper({ ...this.page(), currentWizard: draft }, this.errors, relational, 1);
@@ -406,7 +414,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       if (!this.mounted) return;
       this.props.navigation.push('CampaignsWizard', {
         account: this.account,
-        step: this.state.step + 1,
+        step: this.step + 1,
         ...(this.editMode ? { edit: true } : {}),
       });
     });
@@ -461,7 +469,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       status: 'ready',
       submittingMessage: '',
       dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' && outcome.failure.kind === 'offline' ? OFFLINE_SENTENCE : SUBMIT_FAILED,
+      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? sentenceFor(outcome.failure, SUBMIT_SENTENCES) : '',
     });
   };
 
@@ -626,6 +634,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={() => void this.finish()} />
         );
       case 'refused':
+      case 'whoops':
+        // The draft is still there: the member may send it again at once, or close and change it.
         return (
           <ModalBox
             autoOpen
@@ -635,11 +645,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonLabel="Try again"
             ActionButtonHandler={() => void this.formUploadHandler()}
             hasCancel
+            cancelLabel={dialog === 'whoops' ? 'ok' : 'cancel'}
             cancelCallback={this.closeDialog}
           />
         );
-      case 'whoops':
-        return <ModalBox autoOpen heading="Whoops!" hasFailureImage label={dialogMessage} ActionButtonLabel="ok" ActionButtonHandler={this.closeDialog} />;
       case 'expired':
         return <ModalBox autoOpen heading="" label={SESSION_EXPIRED_SENTENCE} ActionButtonLabel="Login" ActionButtonHandler={this.signOut} />;
       default:
@@ -721,11 +730,15 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const { status, formWrapper, generatingVideo, videoGenerated, playVideo, teaserVideoURL, lastGeneratedVideo, submittingMessage, loadMessage, step } = this.state;
     let body = null;
     if (step === LAST_STEP && (generatingVideo || videoGenerated)) body = this.renderVideoBoxes();
-    else if (status === 'failed') {
+    else if (status === 'failed' || status === 'expired') {
       body = (
         <View style={styles.centre}>
           <InfoBoard label={loadMessage} />
-          <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          {status === 'expired' ? (
+            <AppButton label="Login" handler={this.signOut} />
+          ) : (
+            <AppButton label="Try again" handler={() => void this.retryLoad()} />
+          )}
         </View>
       );
     } else if (status === 'ready' && formWrapper) body = this.renderStep(formWrapper);

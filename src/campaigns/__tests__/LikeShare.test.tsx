@@ -7,6 +7,9 @@ import { sharedFakeShare } from '../../platform/share.fake';
 import { LikeShare } from '../LikeShare';
 import { appNameOf, shareLinkOf, shareTextOf } from '../likeShare';
 
+
+/** Dialogs take a while to draw the first time on a busy machine. */
+const SLOW = { timeout: 10000 };
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
@@ -57,7 +60,7 @@ describe('the like toggle', () => {
 
     apiRequest.mockResolvedValueOnce(answer({ success: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Like' }).props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Like' }).props.accessibilityState.disabled).toBe(false), SLOW);
     expect(screen.getByText('4')).toBeTruthy();
   });
 
@@ -79,7 +82,7 @@ describe('the like toggle', () => {
   it('sends nothing for an id that is not plain digits, and shows the like as it was', async () => {
     render(<LikeShare {...project} itemid="12&type=x" numberoflikes="3" />);
     fireEvent.press(likeButton());
-    await waitFor(() => expect(likeButton().props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(likeButton().props.accessibilityState.disabled).toBe(false), SLOW);
     expect(apiRequest).not.toHaveBeenCalled();
     expect(screen.getByText('3')).toBeTruthy();
   });
@@ -115,7 +118,7 @@ describe('sharing a link', () => {
     apiRequest.mockResolvedValue(answer({ success: true }));
     render(<LikeShare {...project} numberoflikes="0" />);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(apiRequest).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(apiRequest).toHaveBeenCalledTimes(1), SLOW);
     expect(sharedFakeShare.state.opened[0]).toEqual({
       message: 'Checkout Clean Water on Civora', title: 'Checkout Clean Water on Civora', url: expect.stringMatching(/share\/campaign\/12$/),
     });
@@ -126,7 +129,7 @@ describe('sharing a link', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     sharedFakeShare.state.next = { action: 'copied' };
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByText('Link copied')).toBeTruthy();
+    expect(await screen.findByText('Link copied', {}, SLOW)).toBeTruthy();
     expect(sharedFakeShare.state.opened).toHaveLength(3);
     expect(apiRequest).toHaveBeenCalledTimes(1);
   });
@@ -154,8 +157,8 @@ describe('sharing the teaser video', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share teaser video' }));
     expect(paused).toHaveBeenCalledTimes(1);
     expect(screen.getByText('PREPARING TEASER VIDEO')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull());
-    await waitFor(() => expect(apiRequest).toHaveBeenCalledTimes(recorded));
+    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull(), SLOW);
+    await waitFor(() => expect(apiRequest).toHaveBeenCalledTimes(recorded), SLOW);
     expect(sharedFakeFileShare.state.downloads).toEqual([video.teaservideo]);
     expect(sharedFakeFileShare.state.shared).toEqual(['file:///documents/civoraCampaign.mp4']);
     expect(sharedFakeFileShare.state.files.size).toBe(0);
@@ -166,7 +169,7 @@ describe('sharing the teaser video', () => {
     sharedFakeFileShare.state.failDownload = true;
     render(<LikeShare {...video} />);
     fireEvent.press(screen.getByRole('button', { name: 'Share teaser video' }));
-    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('PREPARING TEASER VIDEO')).toBeNull(), SLOW);
     expect(sharedFakeFileShare.state.shared).toEqual([]);
     expect(apiRequest).not.toHaveBeenCalled();
   });

@@ -18,15 +18,15 @@ describe('outcomeOf', () => {
   });
 
   it.each([
-    ['an answer without an envelope', Promise.resolve({ data: 'text' }), 'badData'],
-    ['no answer at all', Promise.resolve(null), 'badData'],
-    ['a 401', Promise.reject(failedAnswer(401)), 'unauthorised'],
-    ['a 503', Promise.reject(failedAnswer(503, 'Service Unavailable')), 'server'],
-    ['a body that is not JSON', Promise.reject(new SyntaxError('Unexpected token')), 'badData'],
-    ['a lost connection', Promise.reject(new TypeError('Network request failed')), 'offline'],
-    ['the time limit', Promise.reject(new RequestTimeout(30_000)), 'timeout'],
+    ['an answer without an envelope', () => Promise.resolve({ data: 'text' }), 'badData'],
+    ['no answer at all', () => Promise.resolve(null), 'badData'],
+    ['a 401', () => Promise.reject(failedAnswer(401)), 'unauthorised'],
+    ['a 503', () => Promise.reject(failedAnswer(503, 'Service Unavailable')), 'server'],
+    ['a body that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token')), 'badData'],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), 'offline'],
+    ['the time limit', () => Promise.reject(new RequestTimeout(30_000)), 'timeout'],
   ])('never rejects: %s is %s', async (_, request, kind) => {
-    await expect(outcomeOf(request as never)).resolves.toMatchObject({ kind });
+    await expect(outcomeOf(request() as never)).resolves.toMatchObject({ kind });
   });
 
   it('marks only the kinds worth trying again as temporary', () => {

@@ -1,20 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ImpactSwiper, pageAt } from '../ImpactSwiper';
+import { ImpactSwiper } from '../ImpactSwiper';
 
 jest.useFakeTimers();
 
 describe('ImpactSwiper', () => {
-  it.each([
-    [0, 0],
-    [329.6, 1],
-    [660, 2],
-    [5000, 2],
-    [-40, 0],
-  ])('an offset of %p rests on page %i of three 330-wide pages', (offset, page) => {
-    expect(pageAt(offset, 330, 3)).toBe(page);
-  });
-
   it('moves the current dot as the pages scroll, and asks for each picture with the member encoded', () => {
     render(<ImpactSwiper updates={['one', 'two', 'three']} images={['a.png', 'b.png', '']} account="m+1@civora.test" />);
     const current = () => screen.getAllByTestId(/impact-dot/).findIndex((dot) => dot.props.testID === 'impact-dot-current');

@@ -79,7 +79,7 @@ describe('names, pictures and profile details', () => {
   });
 
   it('builds the picture address with the member encoded, and none without a picture', () => {
-    expect(friendPictureAddress({ id: 1, image: 'a b.jpg' }, 'vera+1@x.test')).toMatch(/assets\/accounts\/live\/a b\.jpg\?username=vera%2B1%40x\.test&upload=true$/);
+    expect(friendPictureAddress({ id: 1, image: 'a b?.jpg' }, 'vera+1@x.test')).toMatch(/assets\/accounts\/live\/a%20b%3F\.jpg\?username=vera%2B1%40x\.test&upload=true$/);
     expect(friendPictureAddress({ id: 1, image: '' }, 'v')).toBe('');
     expect(friendPictureAddress({ id: 1, image: 'null' }, 'v')).toBe('');
   });

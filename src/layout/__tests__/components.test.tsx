@@ -63,20 +63,28 @@ beforeEach(async () => {
 
 describe('the tray', () => {
   it('opens and closes on the topic of the page in focus, and a second open hides it', async () => {
-    request.mockResolvedValue({ data: { success: true, local_storage: [member] } });
-    const navigation = fakeNavigation();
-    render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
-    await settle();
-    const hidden = () => screen.queryByLabelText('Close menu', { includeHiddenElements: false }) === null;
-    act(() => publish('openCloseTray', { action: 'open' }));
-    expect(hidden()).toBe(true); // not in focus yet: not listening
-    act(() => navigation.emit('focus'));
-    act(() => publish('openCloseTray', { action: 'open' }));
-    await settle();
-    expect(hidden()).toBe(false);
-    expect(screen.getByText('CREATE PROJECT')).toBeTruthy();
-    act(() => publish('openCloseTray', { action: 'open' }));
-    expect(hidden()).toBe(true);
+    // The sheet slides on timers: fake ones let each slide, and the member loads, end inside the test.
+    jest.useFakeTimers();
+    const flush = () => act(() => jest.advanceTimersByTimeAsync(300));
+    try {
+      request.mockResolvedValue({ data: { success: true, local_storage: [member] } });
+      const navigation = fakeNavigation();
+      render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
+      await flush();
+      const hidden = () => screen.queryByLabelText('Close menu', { includeHiddenElements: false }) === null;
+      act(() => publish('openCloseTray', { action: 'open' }));
+      expect(hidden()).toBe(true); // not in focus yet: not listening
+      act(() => navigation.emit('focus'));
+      act(() => publish('openCloseTray', { action: 'open' }));
+      await flush();
+      expect(hidden()).toBe(false);
+      expect(screen.getByText('CREATE PROJECT')).toBeTruthy();
+      act(() => publish('openCloseTray', { action: 'open' }));
+      expect(hidden()).toBe(true);
+      await flush();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

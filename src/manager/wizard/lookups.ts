@@ -1,5 +1,5 @@
 import { ApiConfig, postTypes } from '../../core/apiConfig';
-import { classifyFailure, isSuccess, type FailureKind } from '../../core/failure';
+import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type FailureKind, type SentenceTable } from '../../core/failure';
 import { apiRequest, queryOf } from '../../core/request';
 import { _getData, _storeData } from '../../core/storage';
 import { isDraft } from '../../forms/wizardDraft';
@@ -18,7 +18,25 @@ const NEEDED: PortalList[] = ['campaigncategories', 'campaignsubcategories', 'ca
 
 export const requestName = (listName: string) => listName.replace(/-/g, '') as PortalList;
 
-export type LookupsOutcome = { kind: 'loaded'; lists: LookupLists } | { kind: 'failed'; failure: FailureKind | { kind: 'empty' } };
+export const LOOKUPS_FAILED = 'Could not load data';
+
+/** A list that is missing, refused or empty where a field needs it. */
+type Empty = { kind: 'empty' };
+
+export type LookupsOutcome = { kind: 'loaded'; lists: LookupLists } | { kind: 'failed'; failure: FailureKind | Empty };
+
+const LOOKUP_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: SESSION_EXPIRED_SENTENCE,
+  server: LOOKUPS_FAILED,
+  badData: LOOKUPS_FAILED,
+  refused: LOOKUPS_FAILED,
+};
+
+/** What the wizard says when its lists cannot be had. */
+export function lookupsSentence(failure: FailureKind | Empty): string {
+  return failure.kind === 'empty' ? LOOKUPS_FAILED : sentenceFor(failure, LOOKUP_SENTENCES);
+}
 
 function entriesOf(value: unknown): PortalItem[] | null {
   if (!Array.isArray(value)) return null;
@@ -47,16 +65,13 @@ export async function getPortalItems(group: 0 | 1, username: string): Promise<Lo
     PORTAL_ITEM_GROUPS[group].map(async (listName) => {
       const name = requestName(listName);
       const path = (ApiConfig.paths.portal as Record<string, string>)[`getall${name}`];
-      try {
-        const answer = await apiRequest(postTypes.get, queryOf({ username, item: name }), path);
-        const entries = isSuccess(answer) ? entriesOf(answer.data.local_storage) : null;
-        if (!entries || (NEEDED.includes(name) && entries.length === 0)) return { kind: 'empty' } as const;
-        filed[name] = entries;
-        await _storeData(`@portalitems${group}`, filed);
-        return null;
-      } catch (failure) {
-        return classifyFailure(failure);
-      }
+      const outcome = await outcomeOf(apiRequest(postTypes.get, queryOf({ username, item: name }), path));
+      if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return outcome;
+      const entries = outcome.kind === 'ok' ? entriesOf(outcome.data.local_storage) : null;
+      if (!entries || (NEEDED.includes(name) && entries.length === 0)) return { kind: 'empty' } as const;
+      filed[name] = entries;
+      await _storeData(`@portalitems${group}`, filed);
+      return null;
     }),
   );
   const failure = answers.find((answer) => answer !== null);

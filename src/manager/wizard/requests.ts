@@ -1,11 +1,20 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { classifyFailure, envelopeMessage, isSuccess, type FailureKind } from '../../core/failure';
+import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type FailureKind, type SentenceTable } from '../../core/failure';
 import { apiRequest } from '../../core/request';
 import { isDraft } from '../../forms/wizardDraft';
 import type { CampaignPayload } from './payload';
 
 export const SUBMIT_FAILED = 'Could not process your submission, please try again';
 export const NO_EDITS = 'No edits were made so no need for approval';
+
+/** What the member reads when a submission did not go through. */
+export const SUBMIT_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: SESSION_EXPIRED_SENTENCE,
+  server: SUBMIT_FAILED,
+  badData: SUBMIT_FAILED,
+  refused: SUBMIT_FAILED,
+};
 
 export type SubmitOutcome =
   | { kind: 'submitted' }
@@ -20,14 +29,10 @@ export type SubmitOutcome =
 export async function submitProject(payload: CampaignPayload, editMode: boolean): Promise<SubmitOutcome> {
   const { funding_target: _goal, ...body } = payload;
   const path = editMode ? ApiConfig.paths.campaigns.edit : ApiConfig.paths.campaigns.create;
-  try {
-    const answer = await apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json);
-    if (isSuccess(answer)) return { kind: 'submitted' };
-    if (editMode) return { kind: 'noEdits' };
-    return { kind: 'refused', message: envelopeMessage(answer?.data, SUBMIT_FAILED) };
-  } catch (failure) {
-    return { kind: 'failed', failure: classifyFailure(failure) };
-  }
+  const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
+  if (outcome.kind === 'ok') return { kind: 'submitted' };
+  if (outcome.kind === 'refused') return editMode ? { kind: 'noEdits' } : { kind: 'refused', message: outcome.message ?? SUBMIT_FAILED };
+  return { kind: 'failed', failure: outcome };
 }
 
 export type PreviewOutcome = { kind: 'ready'; url: string } | { kind: 'notReady' } | { kind: 'failed'; failure: FailureKind };
@@ -35,12 +40,17 @@ export type PreviewOutcome = { kind: 'ready'; url: string } | { kind: 'notReady'
 /** Asks for a teaser video made from the project as it stands; only a successful answer's address counts. */
 export async function requestPreviewVideo(payload: CampaignPayload): Promise<PreviewOutcome> {
   const { id: _id, ...body } = payload;
-  try {
-    const answer = await apiRequest(postTypes.post, JSON.stringify({ ...body, funding_target: String(body.funding_target ?? '0') }), ApiConfig.paths.campaigns.previewteaservideo, payloadTypes.json);
-    const stored = answer?.data?.local_storage;
+  const request = apiRequest(
+    postTypes.post,
+    JSON.stringify({ ...body, funding_target: String(body.funding_target ?? '0') }),
+    ApiConfig.paths.campaigns.previewteaservideo,
+    payloadTypes.json,
+  );
+  const outcome = await outcomeOf(request);
+  if (outcome.kind === 'ok') {
+    const stored = outcome.data.local_storage;
     const url = isDraft(stored) && typeof stored.teaservideourl === 'string' ? stored.teaservideourl : '';
-    return isSuccess(answer) && url ? { kind: 'ready', url } : { kind: 'notReady' };
-  } catch (failure) {
-    return { kind: 'failed', failure: classifyFailure(failure) };
+    return url ? { kind: 'ready', url } : { kind: 'notReady' };
   }
+  return outcome.kind === 'refused' ? { kind: 'notReady' } : { kind: 'failed', failure: outcome };
 }

@@ -112,38 +112,40 @@ describe('createBody', () => {
 });
 
 describe('createAccount', () => {
-  const ok = (local_storage: unknown = null) => answer({ success: true, local_storage });
+  const ok = (local_storage: unknown = null) => () => answer({ success: true, local_storage });
+  // Made when the request is sent, so no rejection waits unhandled for its test.
+  const rejection = (failure: unknown) => () => Promise.reject(failure);
   const creds = { username: 'f@x.test', password: 'pw', verifystring: 'fbt' };
 
   it('saves a manual sign-up without verifying it', async () => {
-    request.mockReturnValueOnce(ok());
+    request.mockImplementationOnce(ok());
     expect(await createAccount('manual', {}, creds)).toEqual({ kind: 'saved' });
     expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('creates, verifies and signs in a social member, storing the record before the session', async () => {
-    request.mockReturnValueOnce(ok()).mockReturnValueOnce(ok()).mockReturnValueOnce(ok(member));
+    request.mockImplementationOnce(ok()).mockImplementationOnce(ok()).mockImplementationOnce(ok(member));
     expect(await createAccount('Facebook', {}, creds)).toEqual({ kind: 'signedIn', account: member });
     expect(request.mock.calls.map((call) => call[2])).toEqual(['accounts/setup/create/', 'accounts/setup/verify/', 'accounts/login/']);
     expect(writes).toEqual(['@accounts', '@session']);
   });
 
   it('signs a verified member in from the verify answer', async () => {
-    request.mockReturnValueOnce(ok()).mockReturnValueOnce(ok(member));
+    request.mockImplementationOnce(ok()).mockImplementationOnce(ok(member));
     expect(await createAccount('verify', {}, creds)).toEqual({ kind: 'signedIn', account: member });
     expect(request).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['a refused create', [answer(refused)], { kind: 'alreadyVerified' }],
-    ['a create answered 401', [Promise.reject({ status: 401, statusText: '' })], { kind: 'stopped', message: NOT_AUTHORISED }],
-    ['a create without answer', [Promise.reject(new TypeError('x'))], { kind: 'stopped', message: OFFLINE_SENTENCE }],
-    ['a refused verify', [ok(), answer(refused)], { kind: 'stopped', message: NOT_VERIFIED }],
-    ['a verify without answer', [ok(), Promise.reject(new TypeError('x'))], { kind: 'offline' }],
-    ['a refused sign-in', [ok(), ok(), answer({ success: false, error: { message: 'Blocked' } })], { kind: 'stopped', message: 'Blocked' }],
-    ['a sign-in without answer', [ok(), ok(), Promise.reject(new TypeError('x'))], { kind: 'offline' }],
+    ['a refused create', [() => answer(refused)], { kind: 'alreadyVerified' }],
+    ['a create answered 401', [rejection({ status: 401, statusText: '' })], { kind: 'stopped', message: NOT_AUTHORISED }],
+    ['a create without answer', [rejection(new TypeError('x'))], { kind: 'stopped', message: OFFLINE_SENTENCE }],
+    ['a refused verify', [ok(), () => answer(refused)], { kind: 'stopped', message: NOT_VERIFIED }],
+    ['a verify without answer', [ok(), rejection(new TypeError('x'))], { kind: 'offline' }],
+    ['a refused sign-in', [ok(), ok(), () => answer({ success: false, error: { message: 'Blocked' } })], { kind: 'stopped', message: 'Blocked' }],
+    ['a sign-in without answer', [ok(), ok(), rejection(new TypeError('x'))], { kind: 'offline' }],
   ])('ends %s without storing', async (_case, answers, outcome) => {
-    for (const next of answers) request.mockReturnValueOnce(next as never);
+    for (const next of answers) request.mockImplementationOnce(next as never);
     expect(await createAccount('linkedIn', {}, creds)).toEqual(outcome);
     expect(writes).toEqual([]);
   });

@@ -6,7 +6,6 @@ import { apiRequest } from '../../../core/request';
 import { fakeVideo } from '../../../platform/video.fake';
 import { AccountsCreateScreen } from '../../AccountsCreateScreen';
 import { LoginScreen } from '../../LoginScreen';
-import { SPLASH_READY_MS } from '../../SplashVideo';
 
 jest.mock('../splashSource', () => ({ splashAnimationAddress: () => 'animation.mp4' }));
 jest.mock('../../../platform/video', () => require('../../../platform/video.fake'));
@@ -35,12 +34,20 @@ describe('LoginScreen', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@termsagreed'))!)).toEqual({ read: true });
   });
 
-  it('ends a splash whose video never becomes ready', async () => {
+  it.each([
+    ['never becomes ready', () => undefined],
+    ['stalls after it started', () => fakeVideo.props!.onReady()],
+  ])('ends the splash within 1.5 s when the video %s', async (_, start) => {
     jest.useFakeTimers();
     try {
       render(<LoginScreen navigation={navigation()} />);
+      act(() => start());
       await act(async () => {
-        jest.advanceTimersByTime(SPLASH_READY_MS);
+        jest.advanceTimersByTime(1499);
+      });
+      expect(screen.getByLabelText('Civora is starting')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
       });
       jest.useRealTimers();
       expect(await screen.findByText('Terms and Conditions')).toBeTruthy();
