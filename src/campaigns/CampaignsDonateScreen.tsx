@@ -109,7 +109,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   private mounted = false;
   private tokens: Partial<Record<Topic, string>> = {};
   private redirectTimer: ReturnType<typeof setTimeout> | undefined;
-  private checking = false;
+  private checked = false;
   private attempt = '';
   private removeListeners: Array<() => void> = [];
 
@@ -173,7 +173,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   componentDidUpdate() {
     const { secure } = paramsOf(this.props.route);
     const { fromSecure, errorComplete, status } = this.state;
-    if (status === 'ready' && secure && !fromSecure && !errorComplete && !this.checking) void this.verfiyDonation();
+    if (status === 'ready' && secure && !fromSecure && !errorComplete && !this.checked) void this.verfiyDonation();
   }
 
   componentWillUnmount() {
@@ -341,6 +341,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     if (!account || payment !== 'ready') return;
     publish('disableBack', true);
     this.attempt = newAttemptKey();
+    this.checked = false;
     this.setState({ payment: 'donating', statusMessage: STATUS_PAYING[0], statusMessageTwo: STATUS_PAYING[1] });
     if (paysWithStoredCard(this.state.stripeCard, account)) void this.donateViaStripe();
     else void this.useAddAStripeCard();
@@ -399,22 +400,25 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const bank = result.bank;
     this.redirectTimer = setTimeout(() => {
       this.redirectTimer = undefined;
-      void openInBrowser(bank).then((opened) => {
-        if (!opened) {
+      void openInBrowser(bank).then((result) => {
+        if (result === 'failed') {
           void forgetPending();
           this.failed();
+        } else if (result === 'closed' && this.mounted) {
+          // Back from the phone's browser: whether or not the bank's link came, its answer is settled by now.
+          void this.verfiyDonation();
         }
       });
     }, REDIRECT_DELAY_MS);
   };
 
-  /** The bank's check, asked once per return: only an answer with the settled state is a success. */
+  /** The bank's check, asked once per page: only an answer with the settled state is a success. */
   verfiyDonation = async () => {
     const { account, donationID } = this.state;
-    if (!account || this.checking) return;
-    this.checking = true;
+    if (!account || this.checked) return;
+    // One answer settles the page: the bank's link and the closing of the browser may both ask.
+    this.checked = true;
     const settled = await checkDonation(account.username, donationID);
-    this.checking = false;
     if (!this.mounted) return;
     if (settled === 'succeeded') {
       this.setState({ payment: 'donated', fromSecure: true, statusMessage: 'completing donation' });

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
@@ -340,10 +340,16 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           numberOfErrors: run.numberOfErrors,
           validationMessage: run.validationMessage,
           lastGeneratedVideo: run.clearsPreviewVideo ? '' : state.lastGeneratedVideo,
+          // The recurring box brings in the period fields: they show the values the calculator set them to.
+          currentWizard: field === 'one_off' ? { ...state.currentWizard, ...this.periodValues(run.form) } : state.currentWizard,
         }),
         () => this.rebuild(),
       );
     });
+
+  private periodValues(form: StepForm): StepForm {
+    return Object.fromEntries(this.schema.schema_turn_to_hidden.filter((name) => name in form).map((name) => [name, form[name]]));
+  }
 
   /** The step's tree from the latest run, as the page stands now. */
   private rebuild(overrides: Partial<{ count: number; lastVideo: string }> = {}) {
@@ -751,7 +757,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       );
     }
     return (
-      <View style={styles.page}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
         {body}
         {status === 'ready' ? this.renderDialog() : null}
         {playVideo ? (
@@ -765,7 +771,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonHandler={() => void this.closeTeaser()}
           />
         ) : null}
-      </View>
+      </KeyboardAvoidingView>
     );
   }
 }

@@ -89,7 +89,7 @@ describe('the bank step', () => {
     expect(JSON.stringify(pending)).not.toContain('bank.test');
     act(() => jest.advanceTimersByTime(2999));
     expect(openInBrowser).not.toHaveBeenCalled();
-    openInBrowser.mockResolvedValue(true);
+    openInBrowser.mockResolvedValue('left');
     await act(async () => jest.advanceTimersByTime(1));
     expect(openInBrowser).toHaveBeenCalledWith(BANK);
     expect(backStates).toEqual([true]);
@@ -103,23 +103,34 @@ describe('the bank step', () => {
   });
 
   it.each([
-    ['the bank page cannot be opened', false, undefined],
-    ['the bank check says it failed', true, 'failed'],
-  ])('%s: the failure dialog, the back control released, "ok" leaves the flow', async (_case, opens, settled) => {
+    ['the bank page cannot be opened', 'failed', undefined, false],
+    ['the bank check says it failed', 'left', 'failed', true],
+    ['the member closes the phone\'s browser before the bank has settled', 'closed', 'failed', false],
+  ])('%s: the failure dialog, the back control released, "ok" leaves the flow', async (_case, opened, settled, viaLink) => {
     const nav = navigation();
     const view = await payToTheBank(nav);
-    openInBrowser.mockResolvedValue(opens);
+    openInBrowser.mockResolvedValue(opened);
+    if (settled) payment.checkDonation.mockResolvedValue(settled);
     await act(async () => jest.advanceTimersByTime(3000));
-    if (settled) {
-      payment.checkDonation.mockResolvedValue(settled);
-      view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
-    }
+    if (viaLink) view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
     await screen.findByText('Could not process your donation, please try again');
+    expect(payment.checkDonation).toHaveBeenCalledTimes(settled ? 1 : 0);
     expect(backStates.at(-1)).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
     expect(nav.pop).toHaveBeenCalledWith(3);
     expect(await _getData('@pendingdonation')).toBe('');
+  });
+
+  it('asks once when the bank\'s link and the closing of the phone\'s browser both come', async () => {
+    const nav = navigation();
+    const view = await payToTheBank(nav);
+    payment.checkDonation.mockResolvedValue('succeeded');
+    view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
+    openInBrowser.mockResolvedValue('closed');
+    await act(async () => jest.advanceTimersByTime(3000));
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.checkDonation).toHaveBeenCalledTimes(1);
   });
 
   it('never opens the bank after the page has gone', async () => {
