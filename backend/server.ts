@@ -252,7 +252,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
           req.socket.destroy();
           return;
         }
-        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500));
+        // A delay never holds the process open after the tests are done with it.
+        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500).unref());
         if (fault.mode === '500') return send(res, { status: 500, text: 'Internal Server Error' }, corsHeaders);
         if (fault.mode === '401') return send(res, { status: 401, json: { detail: 'Not authorised' } }, corsHeaders);
         if (fault.mode === 'notjson') return send(res, { status: 200, html: '<html>Bad gateway</html>' }, corsHeaders);

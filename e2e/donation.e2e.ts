@@ -40,10 +40,11 @@ async function typeCard(page: Page, number: string) {
 }
 
 /** From the card step on: the amount, then the preview. */
-async function amountAndPreview(page: Page, amount: string, message = '') {
+async function amountAndPreview(page: Page, amount: string, message = '', boxes: string[] = []) {
   await page.getByText('Donation amount and message').filter({ visible: true }).waitFor();
   await fill(page, /^amount/, amount);
   if (message) await fill(page, /^message/, message);
+  for (const box of boxes) await page.getByRole('checkbox', { name: box, exact: true }).filter({ visible: true }).click();
   const preview = button(page, 'PREVIEW AND CONFIRM');
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'PREVIEW AND CONFIRM' && b.getAttribute('aria-disabled') !== 'true'),
@@ -94,8 +95,10 @@ describe('donating', () => {
     await settled(page, 'Card no: xxxx xxxx xxxx 4242');
     await screenshot(page, 'donate-card-stored');
     await button(page, 'USE THIS CARD AND CONTINUE').click();
-    await amountAndPreview(page, '10', 'Stay safe');
+    await amountAndPreview(page, '10', 'Stay safe', ['gift aid', 'this is zakat']);
     await page.getByText('Target: £8,000').waitFor();
+    await page.getByText('Gift aid included.').filter({ visible: true }).waitFor();
+    await page.getByText('This donation is part of your zakat').filter({ visible: true }).waitFor();
     await settled(page, '"Stay safe"');
     await screenshot(page, 'donate-preview');
     await button(page, 'DONATE').click();
@@ -116,7 +119,7 @@ describe('donating', () => {
       });
       return (await answer.json()).data.local_storage;
     })()`)) as Array<Record<string, unknown>>;
-    expect(supporters[0]).toMatchObject({ amount: '10', message: 'Stay safe', first_name: 'Milo' });
+    expect(supporters[0]).toMatchObject({ amount: '10', message: 'Stay safe', first_name: 'Milo', gift_aid: '1', this_is_zakat: '1' });
     expect(server.store.data.stripe_payments!.at(-1)).toMatchObject({ status: 'succeeded', amount: 10 });
   });
 

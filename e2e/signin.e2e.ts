@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_API_KEY } from '../backend/server';
 import { screenshot, useHarness } from './harness';
 import { resetBrowser, stored } from './helpers';
 
@@ -83,6 +84,55 @@ describe('signing in', () => {
     server.faults.clear();
     await retry.click();
     await expectSignedInOnHeartbeat(page, 'member@civora.test');
+  });
+});
+
+describe('a sign-in that the stand-in makes hard', () => {
+  it('gives up on an unanswered sign-in at the time limit: the offline sentence, and the form back', async () => {
+    await fresh();
+    const { page, fault, server } = harness();
+    // The page's clock is ours to move, so the 30 s limit passes without waiting 30 s.
+    await page.clock.install();
+    await openLogin(page);
+    await typeCredentials(page, 'member@civora.test', 'Civora2026!');
+    fault('accounts/login/', 'delay', 45000);
+    await loginButton(page).click();
+    await page.clock.runFor(29000);
+    expect(await page.getByText(OFFLINE).count()).toBe(0);
+    await page.clock.runFor(1500);
+    await page.getByText(OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'TRY AGAIN' }).waitFor();
+    await screenshot(page, 'signin-time-limit');
+    server.faults.clear();
+  });
+
+  it("keeps working beside another app's cookie that cannot be decoded", async () => {
+    await fresh();
+    const { page, context, url } = harness();
+    await context.addCookies([{ name: 'other_app', value: '100%', url: url('/') }]);
+    await openLogin(page);
+    await typeCredentials(page, 'member@civora.test', 'Civora2026!');
+    await loginButton(page).click();
+    await expectSignedInOnHeartbeat(page, 'member@civora.test');
+    await context.clearCookies({ name: 'other_app' });
+  });
+
+  it("shows the stand-in's lock after five wrong passwords, and the lock holds the right one too", async () => {
+    await fresh();
+    const { page, url } = harness();
+    for (let i = 0; i < 5; i += 1) {
+      await fetch(url('/accounts/login/'), {
+        method: 'POST',
+        headers: { DOZAVOApiKey: DEFAULT_API_KEY, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'amara@civora.test', password: `Wrong-${i}pass` }),
+      });
+    }
+    await openLogin(page);
+    await typeCredentials(page, 'amara@civora.test', 'Civora2026!');
+    await loginButton(page).click();
+    await page.getByText(/Too many wrong passwords for this account/).waitFor();
+    await screenshot(page, 'signin-locked');
+    expect(await stored(page, '@accounts')).toBeUndefined();
   });
 });
 

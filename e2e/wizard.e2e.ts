@@ -125,7 +125,9 @@ describe('the project wizard', () => {
     await link(page, 'Cancel and use images from the our Library').click();
     for (const name of ['Clean water', 'Classroom', 'Health care']) await link(page, `Select ${name}`).click();
     await button(page, 'Calm morning (tap to select)').click();
+    const track = page.waitForRequest(/campaigns\/general\/live\/library-calm\.mp3/);
     await button(page, 'Play Calm morning').click();
+    await track;
     await button(page, 'Pause Calm morning').waitFor();
     await shot(page, 'wizard-7-teaser');
     await button(page, 'Pause Calm morning').click();

@@ -17,6 +17,7 @@ export const WIZARD_FIELDS = [
   'i_need_to_get_in_contact_with', 'i_need_the_follwing_services',
 ] as const;
 
+const MEDIA_DIR = join(__dirname, '..', 'media');
 const LARGEST_GOAL = 110000;
 const LARGEST_ITEM = 2000;
 const TOKEN = /^[A-Za-z0-9_ -]*$/;
@@ -58,6 +59,12 @@ export function fundingTargetOf(body: Body, costs: Block[]): number {
   const base = amount(body.number_of_beneficiaries) * amount(body.cost_per_unit) * periods;
   const goal = base + costs.reduce((sum, block) => sum + amount(block.cost), 0);
   return body.add_platform_fee === '1' ? goal + Math.floor(goal * 0.1 + 0.5) : goal;
+}
+
+/** A picture the member uploaded (either stage) or one the service already holds. */
+function pictureExists(ctx: Ctx, folder: string, name: string): boolean {
+  if (!BARE_FILE.test(name)) return false;
+  return ['preview', 'live'].some((stage) => existsSync(join(ctx.store.uploadDir, folder, stage, name))) || existsSync(join(MEDIA_DIR, folder, 'live', name));
 }
 
 function lookup(ctx: Ctx, collection: string, id: string): Record<string, unknown> | undefined {
@@ -138,10 +145,10 @@ function problemWith(ctx: Ctx, body: Body, project?: Project): string | undefine
   if (goal === 0 && volunteers < 1) return 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.';
   if (volunteers > 0 && body.assistance_needed === '') return 'Please specify what assistance is needed';
 
-  if (!BARE_FILE.test(body.image) || body.image === 'null') return 'please upload an image';
+  if (!pictureExists(ctx, 'campaigns/profile', body.image)) return 'please upload an image';
   const teasers = listIn(body.teaser_images, 'teaser_images');
   const library = (id: unknown) => typeof id === 'string' && lookup(ctx, 'library_images', id) !== undefined;
-  const ownUpload = (name: unknown) => typeof name === 'string' && name.includes('@') && BARE_FILE.test(name);
+  const ownUpload = (name: unknown) => typeof name === 'string' && name.includes('@') && pictureExists(ctx, 'campaigns/general', name);
   if (!teasers || teasers.length !== 3 || !teasers.every((entry) => library(entry) || ownUpload(entry))) return 'Please choose 3 images for your teaser video';
   const audio = listIn(body.audio, 'audio');
   if (!audio || audio.length !== 1 || typeof audio[0] !== 'string' || !lookup(ctx, 'library_audio', audio[0])) return 'Please choose 1 audio track';

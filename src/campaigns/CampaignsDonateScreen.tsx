@@ -89,9 +89,9 @@ const BANK_NOTE =
     : "Please do not leave the app or browser, you will be redirected to the app automatically. When prompted to 'open this in Civora?' click 'Open'";
 const LOAD_FAILED = 'Could not load data';
 
-const CARD_TOPICS = ['save_card', 'card_token'] as const;
-const FOCUS_TOPICS = [...CARD_TOPICS, 'this_is_zakat', 'gift_aid', 'hide_name', 'hide_value'] as const;
-type Topic = (typeof FOCUS_TOPICS)[number];
+/** Heard from the page's first drawing on, and again each time it gains focus. */
+const TOPICS = ['save_card', 'card_token', 'this_is_zakat', 'gift_aid', 'hide_name', 'hide_value'] as const;
+type Topic = (typeof TOPICS)[number];
 
 function paramsOf(route: Props['route']): Record<string, unknown> {
   const params = route?.params;
@@ -109,7 +109,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   private mounted = false;
   private tokens: Partial<Record<Topic, string>> = {};
   private redirectTimer: ReturnType<typeof setTimeout> | undefined;
-  private checking = false;
+  private checked = false;
   private attempt = '';
   private removeListeners: Array<() => void> = [];
 
@@ -153,24 +153,27 @@ export class CampaignsDonateScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.subscribeTopics(CARD_TOPICS);
+    this.subscribeTopics();
     const { navigation } = this.props;
     const back = BackHandler.addEventListener('hardwareBackPress', () => this.state.payment === 'donating');
     this.removeListeners = [
-      navigation.addListener('focus', () => this.subscribeTopics(FOCUS_TOPICS)),
+      navigation.addListener('focus', () => this.subscribeTopics()),
       // Nothing leaves the page while a payment is under way (the browser's own back included).
       navigation.addListener('beforeRemove', (event) => {
         if (this.state.payment === 'donating') event.preventDefault();
       }),
       () => back.remove(),
     ];
+    // The project's id goes into the page's address, so that a reload can find the project again.
+    const { campaign } = this.state;
+    if (campaign && paramsOf(this.props.route).campaignId !== campaign.id) navigation.setParams({ campaignId: campaign.id });
     void this.buildFormState();
   }
 
   componentDidUpdate() {
     const { secure } = paramsOf(this.props.route);
     const { fromSecure, errorComplete, status } = this.state;
-    if (status === 'ready' && secure && !fromSecure && !errorComplete && !this.checking) void this.verfiyDonation();
+    if (status === 'ready' && secure && !fromSecure && !errorComplete && !this.checked) void this.verfiyDonation();
   }
 
   componentWillUnmount() {
@@ -185,10 +188,10 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   }
 
   /** One subscription per topic and page, renewed in place: a page built above this one clears the bus. */
-  private subscribeTopics(topics: readonly Topic[]) {
-    for (const topic of topics) {
+  private subscribeTopics() {
+    for (const topic of TOPICS) {
       unsubscribe(this.tokens[topic]);
-      this.tokens[topic] = subscribe(topic, topic === 'card_token' ? this.stripeCardSubscriber : this.checkboxSubscriber(topic));
+      this.tokens[topic] = subscribe(topic, this.subscribers[topic]);
     }
   }
 
@@ -206,6 +209,15 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   checkboxGiftAidSubscriber = this.checkboxSubscriber('gift_aid');
   checkboxHideNameSubscriber = this.checkboxSubscriber('hide_name');
   checkboxHideValueSubscriber = this.checkboxSubscriber('hide_value');
+
+  private readonly subscribers: Record<Topic, (topic: string, message: unknown) => void> = {
+    card_token: this.stripeCardSubscriber,
+    save_card: this.checkboxSaveCardSubscriber,
+    this_is_zakat: this.checkboxThisIsZakatSubscriber,
+    gift_aid: this.checkboxGiftAidSubscriber,
+    hide_name: this.checkboxHideNameSubscriber,
+    hide_value: this.checkboxHideValueSubscriber,
+  };
 
   initErrorObject = () => initErrorObject(DonationSchema);
 
@@ -329,6 +341,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     if (!account || payment !== 'ready') return;
     publish('disableBack', true);
     this.attempt = newAttemptKey();
+    this.checked = false;
     this.setState({ payment: 'donating', statusMessage: STATUS_PAYING[0], statusMessageTwo: STATUS_PAYING[1] });
     if (paysWithStoredCard(this.state.stripeCard, account)) void this.donateViaStripe();
     else void this.useAddAStripeCard();
@@ -387,22 +400,25 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const bank = result.bank;
     this.redirectTimer = setTimeout(() => {
       this.redirectTimer = undefined;
-      void openInBrowser(bank).then((opened) => {
-        if (!opened) {
+      void openInBrowser(bank).then((result) => {
+        if (result === 'failed') {
           void forgetPending();
           this.failed();
+        } else if (result === 'closed' && this.mounted) {
+          // Back from the phone's browser: whether or not the bank's link came, its answer is settled by now.
+          void this.verfiyDonation();
         }
       });
     }, REDIRECT_DELAY_MS);
   };
 
-  /** The bank's check, asked once per return: only an answer with the settled state is a success. */
+  /** The bank's check, asked once per page: only an answer with the settled state is a success. */
   verfiyDonation = async () => {
     const { account, donationID } = this.state;
-    if (!account || this.checking) return;
-    this.checking = true;
+    if (!account || this.checked) return;
+    // One answer settles the page: the bank's link and the closing of the browser may both ask.
+    this.checked = true;
     const settled = await checkDonation(account.username, donationID);
-    this.checking = false;
     if (!this.mounted) return;
     if (settled === 'succeeded') {
       this.setState({ payment: 'donated', fromSecure: true, statusMessage: 'completing donation' });

@@ -13,7 +13,7 @@ import type { ErrorElements, FormSchema } from './schema';
 import { TextAreaField } from './TextAreaField';
 import { ImageUploadField } from './ImageUploadField';
 import { ListField } from './ListField';
-import { asListOptions } from './listField';
+import { asListOptions } from './listFieldRules';
 import { TextField, type FieldHandler } from './TextField';
 import { initialValueOf } from './validation';
 

@@ -60,7 +60,7 @@ export class TextField extends Component<TextFieldProps, TextFieldState> {
       <View style={[styles.wrapper, { width: fieldWidth(this.props.schema_full_width_components) }]}>
         <View style={styles.row}>
           <View style={[styles.box, { borderColor: inputBorderColour({ failing, focused: this.state.focused }) }]}>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label} numberOfLines={2}>
               {compulsoryField ? `${label}*` : label}
             </Text>
             <TextInput

@@ -49,7 +49,7 @@ export { BlockSchema, checkBlocks, newBlock, ASSIST_ONLY_TEXT } from './costBloc
 export type { BlockType, CostBlock, CostBlocksPayload, BlockMessages } from './costBlocks';
 export { ListField } from './ListField';
 export type { ListFieldProps } from './ListField';
-export { selectEntry, sortedOptions, teaserStart, entriesOf, limitMessage } from './listField';
-export type { ListOption } from './listField';
+export { selectEntry, sortedOptions, teaserStart, entriesOf, limitMessage } from './listFieldRules';
+export type { ListOption } from './listFieldRules';
 export { wizardDraftKey } from './wizardDraft';
 export type { WizardDraft } from './wizardDraft';

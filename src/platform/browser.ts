@@ -1,11 +1,13 @@
 import * as WebBrowser from 'expo-web-browser';
 
-/** Opens an outside address in the phone's browser; the app stays where it is. False when nothing could open it. */
-export async function openInBrowser(address: string): Promise<boolean> {
+import type { BrowserResult } from './browser.types';
+
+/** Opens an outside address in the phone's browser and resolves once the member has closed it. */
+export async function openInBrowser(address: string): Promise<BrowserResult> {
   try {
     await WebBrowser.openBrowserAsync(address);
-    return true;
+    return 'closed';
   } catch {
-    return false;
+    return 'failed';
   }
 }

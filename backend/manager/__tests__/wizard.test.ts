@@ -2,6 +2,10 @@ import { startServer, type RunningServer } from '../../server';
 import { NO_EDITS } from '../wizard';
 
 const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005050200a7a9d1f70000000049454e44ae426082',
+  'hex',
+);
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -30,7 +34,7 @@ async function call(method: 'GET' | 'POST', path: string, headers: Record<string
 /** A project as the wizard sends it: 5 families at £20, fee on, so the goal is £110. */
 const project = (over: Record<string, string> = {}) => ({
   category: '2', subcategory: '13', name: 'Wells for Kisumu', location: 'Kenya', about: 'Two wells', story: 'We dig',
-  more: '', end_date: '01/06/2099', funding_style: '0', on_behalf_of: '0', image: 'vesk@civora.test-abc.png',
+  more: '', end_date: '01/06/2099', funding_style: '0', on_behalf_of: '0', image: 'sample-3.jpg',
   teaser_images: '{"teaser_images":["105","106","107"]}', audio: '{"audio":["204"]}', beneficiaries: '31', gender: '',
   age_range: '{"age_range":[]}', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20', one_off: '0',
   unit_of_time: '7', number_of_time_units: '1', funding_costs: '{"funding_costs":[]}', add_platform_fee: '1',
@@ -73,10 +77,28 @@ describe('the wizard stand-in', () => {
     ['an assist-only project without volunteers', { cost_per_unit: '0' }, 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.'],
     ['two teaser images', { teaser_images: '{"teaser_images":["105","106"]}' }, 'Please choose 3 images for your teaser video'],
     ['a picture name that climbs folders', { image: '../secret.png' }, 'please upload an image'],
+    ['a picture never uploaded', { image: 'vesk@civora.test-0000.png' }, 'please upload an image'],
+    ['an own teaser image never uploaded', { teaser_images: '{"teaser_images":["105","106","vesk@civora.test-1.png"]}' }, 'Please choose 3 images for your teaser video'],
     ['a sub-category of another category', { subcategory: '11' }, 'please select a sub category'],
   ])('refuses %s with its message', async (_name, over, message) => {
     const answer = await call('POST', 'campaigns/wizard/create/', await session('vesk@civora.test'), project(over));
     expect(answer.data).toMatchObject({ success: false, error: { message } });
+  });
+
+  it('takes own teaser uploads once they are stored, and shows the new project\'s pictures from the live stage', async () => {
+    const vesk = await session('vesk@civora.test');
+    const upload = async (path: string) => {
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'vesk.png');
+      const answer = await fetch(`${server.url}${path}?username=vesk%40civora.test`, { method: 'POST', headers: vesk, body: form });
+      return (await answer.json()).data.local_storage.image as string;
+    };
+    const poster = await upload('campaigns/wizard/uploadimage/');
+    const teasers = [await upload('campaigns/wizard/uploadteaserimage/'), await upload('campaigns/wizard/uploadteaserimage/'), '107'];
+    const created = await call('POST', 'campaigns/wizard/create/', vesk, project({ name: 'Own pictures', image: poster, teaser_images: JSON.stringify({ teaser_images: teasers }) }));
+    expect(created.data.success).toBe(true);
+    expect((await fetch(`${server.url}assets/campaigns/profile/live/${poster}`)).status).toBe(200);
+    expect((await fetch(`${server.url}assets/campaigns/general/live/${teasers[0]}`)).status).toBe(200);
   });
 
   it('edits only the member\'s own project and says when nothing changed', async () => {

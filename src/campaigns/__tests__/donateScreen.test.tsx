@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
@@ -23,7 +23,10 @@ jest.mock('../loader', () => ({
   cachedShares: async () => [],
 }));
 
-const payment = jest.requireMock('../donation/payment') as Record<'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
+jest.mock('../../accounts/cards/donorSetup', () => ({ ...jest.requireActual('../../accounts/cards/donorSetup'), deleteStoredCard: jest.fn() }));
+
+const { deleteStoredCard } = jest.requireMock('../../accounts/cards/donorSetup') as { deleteStoredCard: jest.Mock };
+const payment = jest.requireMock('../donation/payment') as Record<'askRemaining' | 'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
 const { openInBrowser } = jest.requireMock('../../platform/browser') as { openInBrowser: jest.Mock };
 
 const member = { id: 2, username: 'member@civora.test', email: 'member@civora.test', first_name: 'Milo', surname: 'Reed', verified: '1', stripe_card_created: '1' };
@@ -45,7 +48,7 @@ const previewParams = {
 };
 
 function navigation(index = 3) {
-  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), getState: () => ({ index }), isFocused: () => true };
+  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), setParams: jest.fn(), getState: () => ({ index }), isFocused: () => true };
 }
 
 // The first drawing loads the whole screen; a busy machine may take a while over it.
@@ -55,7 +58,7 @@ let backStates: unknown[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  [payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
+  [payment.askRemaining, payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
   openInBrowser.mockReset();
   payment.refreshAccount.mockResolvedValue(member);
   await _storeData('@accounts', member);
@@ -70,7 +73,9 @@ afterEach(() => jest.useRealTimers());
 async function payToTheBank(nav = navigation()) {
   payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: BANK });
   const view = render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
-  fireEvent.press(await screen.findByRole('button', { name: 'DONATE' }));
+  // "Donate" acts once the member has been read.
+  await waitFor(() => expect(screen.getByRole('button', { name: 'DONATE' }).props.accessibilityState).toEqual({ disabled: false }));
+  fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
   await screen.findByText('Redirecting to your bank for authorisation');
   return view;
 }
@@ -84,7 +89,7 @@ describe('the bank step', () => {
     expect(JSON.stringify(pending)).not.toContain('bank.test');
     act(() => jest.advanceTimersByTime(2999));
     expect(openInBrowser).not.toHaveBeenCalled();
-    openInBrowser.mockResolvedValue(true);
+    openInBrowser.mockResolvedValue('left');
     await act(async () => jest.advanceTimersByTime(1));
     expect(openInBrowser).toHaveBeenCalledWith(BANK);
     expect(backStates).toEqual([true]);
@@ -98,23 +103,34 @@ describe('the bank step', () => {
   });
 
   it.each([
-    ['the bank page cannot be opened', false, undefined],
-    ['the bank check says it failed', true, 'failed'],
-  ])('%s: the failure dialog, the back control released, "ok" leaves the flow', async (_case, opens, settled) => {
+    ['the bank page cannot be opened', 'failed', undefined, false],
+    ['the bank check says it failed', 'left', 'failed', true],
+    ['the member closes the phone\'s browser before the bank has settled', 'closed', 'failed', false],
+  ])('%s: the failure dialog, the back control released, "ok" leaves the flow', async (_case, opened, settled, viaLink) => {
     const nav = navigation();
     const view = await payToTheBank(nav);
-    openInBrowser.mockResolvedValue(opens);
+    openInBrowser.mockResolvedValue(opened);
+    if (settled) payment.checkDonation.mockResolvedValue(settled);
     await act(async () => jest.advanceTimersByTime(3000));
-    if (settled) {
-      payment.checkDonation.mockResolvedValue(settled);
-      view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
-    }
+    if (viaLink) view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
     await screen.findByText('Could not process your donation, please try again');
+    expect(payment.checkDonation).toHaveBeenCalledTimes(settled ? 1 : 0);
     expect(backStates.at(-1)).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
     expect(nav.pop).toHaveBeenCalledWith(3);
     expect(await _getData('@pendingdonation')).toBe('');
+  });
+
+  it('asks once when the bank\'s link and the closing of the phone\'s browser both come', async () => {
+    const nav = navigation();
+    const view = await payToTheBank(nav);
+    payment.checkDonation.mockResolvedValue('succeeded');
+    view.rerender(<CampaignsDonateScreen navigation={nav as never} route={{ params: { ...previewParams, secure: '1' } }} />);
+    openInBrowser.mockResolvedValue('closed');
+    await act(async () => jest.advanceTimersByTime(3000));
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.checkDonation).toHaveBeenCalledTimes(1);
   });
 
   it('never opens the bank after the page has gone', async () => {
@@ -131,5 +147,70 @@ describe('the bank step', () => {
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(screen.getByText('How your donation will look')).toBeTruthy();
     expect(payment.checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
+  });
+});
+
+describe('the card step', () => {
+  const cardParams = { campaign: project, campaignId: '15', originPath: 'CampaignsDetail' };
+
+  it('offers "Next" only while a complete card is held', async () => {
+    const withoutCard = { ...member, stripe_card_created: '0' };
+    payment.refreshAccount.mockResolvedValue(withoutCard);
+    await _storeData('@accounts', withoutCard);
+    const nav = navigation(1);
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params: cardParams }} />);
+    await screen.findByText('Card details');
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+    act(() => publish('card_token', { id: 'tok_1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'NEXT' }));
+    expect(nav.push).toHaveBeenCalledWith('CampaignsDonate', expect.objectContaining({ showDonationForm: true, stripeCard: { id: 'tok_1' }, campaignId: '15' }));
+    act(() => publish('card_token', null));
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+  });
+
+  it('replaces the stored card: deleted only on the back-end\'s word, then the card entry', async () => {
+    render(<CampaignsDonateScreen navigation={navigation(1) as never} route={{ params: cardParams }} />);
+    deleteStoredCard.mockResolvedValueOnce({ deleted: false, message: 'Your card could not be deleted. Try again later.' });
+    fireEvent.press(await screen.findByRole('button', { name: 'REPLACE WITH A NEW CARD' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+    await screen.findByText('Your card could not be deleted. Try again later.');
+    expect(screen.getByText(/xxxx xxxx xxxx/)).toBeTruthy();
+
+    deleteStoredCard.mockResolvedValueOnce({ deleted: true, account: { ...member, stripe_card_created: '0' } });
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'REPLACE WITH A NEW CARD' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'GOT IT' }));
+    await screen.findByText('Card details');
+    expect(screen.queryByText(/xxxx xxxx xxxx/)).toBeNull();
+  });
+});
+
+describe('the amount step', () => {
+  it('takes the ticked boxes into the preview, leaves out the boxes the project does not take, and waits for a valid amount', async () => {
+    payment.askRemaining.mockResolvedValue({ allow: 'true' });
+    const nav = navigation(2);
+    const params = { campaign: campaign({ ...project, zakat_eligible: '0', gift_aid_eligible: '1' }), campaignId: '15', originPath: 'CampaignsDetail', showDonationForm: true, stripeCard: null, saveCard: '0' };
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params }} />);
+    await screen.findByText('Donation amount and message');
+    expect(screen.queryByRole('checkbox', { name: 'this is zakat' })).toBeNull();
+    const submit = () => screen.getByRole('button', { name: 'PREVIEW AND CONFIRM' });
+    expect(submit().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'gift aid' }));
+    fireEvent.changeText(screen.getByLabelText(/^amount/), '25');
+    await waitFor(() => expect(payment.askRemaining).toHaveBeenCalledWith('15', 'member@civora.test', '25'));
+    await waitFor(() => expect(submit().props.accessibilityState).toEqual({ disabled: false }));
+    fireEvent.press(submit());
+    expect(nav.push).toHaveBeenCalledWith(
+      'CampaignsDonate',
+      expect.objectContaining({
+        showPreivewForm: true,
+        stripeCard: '1',
+        gift_aid: '1',
+        this_is_zakat: '0',
+        form: expect.objectContaining({ amount: '25', gift_aid: '' }),
+        donation: expect.objectContaining({ amount: '25', gift_aid: '1', first_name: 'Milo' }),
+      }),
+    );
   });
 });

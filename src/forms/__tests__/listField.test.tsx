@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { sharedFakeAudioPlayer as audio } from '../../platform/audioPlayer.fake';
 import { ListField } from '../ListField';
-import { selectEntry, sortedOptions, teaserStart } from '../listField';
+import { readListDraft } from '../listFieldParts';
+import { selectEntry, sortedOptions, teaserStart } from '../listFieldRules';
 
 jest.mock('../../core/request', () => ({ apiRequest: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/imagePicker.fake').sharedFakeImagePicker.layer }));
@@ -67,17 +67,18 @@ describe('ListField over a malformed cache', () => {
   ])('%s starts every mode empty', async (_title, stored) => {
     await AsyncStorage.setItem('@currentWizard3', stored);
     await AsyncStorage.setItem('@currentTeasers', '{broken');
-    const fields = [createRef<ListField>(), createRef<ListField>(), createRef<ListField>()];
     render(
       <>
-        <ListField ref={fields[0]} name="teaser_images" options={[]} account={account} modifymode="" />
-        <ListField ref={fields[1]} name="audio" options={[{ id: '1', name: 'Calm', audio: 'calm.mp3' }]} account={account} modifymode="" />
-        <ListField ref={fields[2]} name="category" options={[{ id: '1', name: 'Water' }]} account={account} modifymode="" />
+        <ListField name="teaser_images" options={[]} account={account} modifymode="" />
+        <ListField name="audio" options={[{ id: '1', name: 'Calm', audio: 'calm.mp3' }]} account={account} modifymode="" />
+        <ListField name="category" options={[{ id: '1', name: 'Water' }]} account={account} modifymode="" />
       </>,
     );
     // The mount-time read runs out of sight; reading again shows that it settles without failing.
     await act(async () => {
-      for (const field of fields) await expect(field.current!.initForm()).resolves.toBeUndefined();
+      for (const name of ['teaser_images', 'audio', 'category']) {
+        await expect(readListDraft({ name, account, modifymode: '' })).resolves.toMatchObject({ currentWizardImages: [] });
+      }
     });
     expect(await screen.findAllByRole('button', { name: 'SELECT IMAGE' })).toHaveLength(3);
     expect(screen.getByText('Calm (tap to select)')).toBeTruthy();
@@ -288,6 +289,7 @@ describe('ListField as the audio picker', () => {
       audio.state.progress = { position: 1, duration: 10 };
       const { unmount } = render(<ListField name="audio" options={tracks} account={account} modifymode="" assetLinks={{ audio: libraryBase }} />);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play Calm' })));
+      polls.mockClear();
       unmount();
       await act(async () => jest.advanceTimersByTime(5000));
       expect(polls).not.toHaveBeenCalled();

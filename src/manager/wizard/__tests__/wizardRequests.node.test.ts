@@ -49,7 +49,7 @@ describe('the lookup lists', () => {
 describe('submitting', () => {
   const draft = {
     category: '2', subcategory: '13', name: 'Wells from the app', location: 'Kenya', about: 'Two wells', story: 'We dig',
-    end_date: '01/06/2099', image: 'vesk@civora.test-a.png', teaser_images: '{"teaser_images":["0-105","1-106","2-107"]}',
+    end_date: '01/06/2099', image: 'sample-3.jpg', teaser_images: '{"teaser_images":["0-105","1-106","2-107"]}',
     audio: '{"audio":["204"]}', beneficiaries: '31', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20',
     add_platform_fee: '1', unit_of_time: '7', number_of_time_units: '1', funding_target: 110,
   };

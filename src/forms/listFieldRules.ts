@@ -118,23 +118,3 @@ export function entriesPayload(fieldName: string, entries: readonly string[]): s
 export function libraryAddress(base: string | undefined | null, fileName: string | undefined, username: string | undefined | null): string {
   return `${base ?? ''}${fileName ?? ''}?username=${encodeURIComponent(username ?? '')}&imageupload=true`;
 }
-
-/** The player's numbered states, for players that answer a number instead of a name. */
-export const audioPlayerStatesMap: Record<number, string> = {
-  0: 'loaded',
-  1: 'idle',
-  2: 'paused',
-  3: 'playing',
-  4: 'paused',
-  5: 'stop',
-  6: 'buffering',
-  7: 'connecting',
-};
-
-export function playerStateName(answer: unknown): string {
-  if (typeof answer === 'number') return audioPlayerStatesMap[answer] ?? '';
-  return typeof answer === 'string' ? answer : '';
-}
-
-/** The states in which the progress poll goes on. */
-export const POLLING_STATES: readonly string[] = ['playing', 'buffering', 'loading'];
