@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   console.log(`\nCivora is running at ${server.url}`);
   console.log('Demo member:  vesk@civora.test  /  Civora2026!');
   console.log('Other members (same password): member@civora.test, newvesk@civora.test, coach@civora.test\n');
+  console.log('In the demo member\'s kinnet: ada@civora.test asked them, they asked ben@civora.test, tom@civora.test is a stranger\n');
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -87,8 +87,10 @@ describe('a signed-in member', () => {
     await page.context().clearCookies();
     await page.goto(url('/Heartbeat'));
     await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 20000 });
-    await page.getByText('Your session has expired, please login again').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    // The feed under the tray says the same and has its own LOGIN: the tray's is the one under test.
+    const tray = page.getByLabel('Menu', { exact: true });
+    await tray.getByText('Your session has expired, please login again').waitFor({ state: 'visible' });
+    await tray.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.waitForURL(/\/Login/, { timeout: 20000 });
   });
 

@@ -151,7 +151,7 @@ export class FindFriendsScreen extends Component<Props, State> {
   }
 
   renderCard(person: FriendRecord, actions: KinnetActions) {
-    const { myaccount, myCurrentRequests } = this.state;
+    const { myaccount } = this.state;
     const relation = relationOf(person.id, kinnetListsOf(myaccount), this.currentStateRequests);
     return (
       <FriendCard
@@ -159,7 +159,7 @@ export class FindFriendsScreen extends Component<Props, State> {
         owner={person}
         ownerImageURI={friendPictureAddress(person, myaccount?.username ?? '')}
         alreadySent={relation.alreadySent}
-        alreadyRequested={myCurrentRequests.some((id) => sameId(id, person.id))}
+        alreadyRequested={relation.alreadyRequested}
         requestsOnly={this.view === 'requests'}
         handler={actions.friendRequest}
         handlerCancel={actions.friendRequestCancel}

@@ -108,9 +108,11 @@ export function kinnetListsOf(account: AccountRecord | null | undefined): Kinnet
   };
 }
 
-/** How a person stands to the member; asked and asked-by may hold together. */
+/**
+ * How a person who is not a friend stands to the member (friends are kept apart and never get
+ * request controls); asked and asked-by may hold together.
+ */
 export interface Relation {
-  friend: boolean;
   /** The person asked the member. */
   alreadyRequested: boolean;
   /** The member asked the person, before this visit or during it. */
@@ -120,7 +122,6 @@ export interface Relation {
 export function relationOf(personId: unknown, lists: KinnetLists, sentThisVisit: readonly number[] = []): Relation {
   const id = wholeNumber(personId);
   return {
-    friend: lists.friends.includes(id),
     alreadyRequested: lists.requests.includes(id),
     alreadySent: lists.sent.includes(id) || sentThisVisit.includes(id),
   };

@@ -1,5 +1,6 @@
 import { AssetFolders } from '../core/apiConfig';
 import { Settings } from '../core/config';
+import { textValue } from '../campaigns/records';
 import { isMissingFileName, mediaAddress } from '../core/media';
 
 /** An article as the back-end lists it; every value is text. */
@@ -38,7 +39,7 @@ export function isVideoArticle(article: Pick<ArticleRecord, 'video_link'>): bool
 
 /** The article's picture, or '' when it has none. */
 export function articleImageAddress(article: Pick<ArticleRecord, 'image'>, username: string): string {
-  return isMissingFileName(article.image) ? '' : mediaAddress(AssetFolders.heartbeatarticles, article.image, username);
+  return isMissingFileName(article.image) ? '' : mediaAddress(AssetFolders.heartbeatarticles, encodeURIComponent(article.image), username);
 }
 
 export function articleShareText(article: Pick<ArticleRecord, 'title'>): string {
@@ -48,4 +49,15 @@ export function articleShareText(article: Pick<ArticleRecord, 'title'>): string 
 /** A friend's like of an article is drawn only while the article is published. */
 export function isLive(article: Pick<ArticleRecord, 'live'>): boolean {
   return parseInt(String(article.live), 10) === 1;
+}
+
+/** An article as sent, its members read as texts; one without an id or an owner reads as none. */
+export function readArticle(raw: unknown): ArticleRecord | undefined {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  const source = raw as Record<string, unknown>;
+  const article: Record<string, unknown> = { ...source };
+  for (const member of ['id', 'owner', 'title', 'intro', 'copy_1', 'copy_2', 'image', 'video_link', 'live', 'feeddate', 'numberoflikes', 'numberofshares']) {
+    article[member] = textValue(source[member]);
+  }
+  return article.id === '' || article.owner === '' ? undefined : (article as ArticleRecord);
 }

@@ -13,7 +13,7 @@ import {
   type DonationRecord,
 } from '../campaigns/records';
 import type { CacheKey } from '../core/cacheKeys';
-import { isLive, type ArticleRecord } from './articles';
+import { isLive, readArticle, type ArticleRecord } from './articles';
 
 /** One entry of the feed as its list sends it, told apart by `feedtype`, ordered by `feeddate`. */
 export interface FeedItem {
@@ -135,15 +135,6 @@ export type FeedCard = CardBase & Drawn;
 /** A record carrying `vesk_message` (whatever its value) is an assist. */
 export function isAssistRecord(record: Record<string, unknown>): boolean {
   return 'vesk_message' in record;
-}
-
-function readArticle(raw: unknown): ArticleRecord | undefined {
-  if (!isRecord(raw)) return undefined;
-  const article = { ...raw } as Record<string, unknown>;
-  for (const member of ['id', 'owner', 'title', 'intro', 'copy_1', 'copy_2', 'image', 'video_link', 'live', 'feeddate', 'numberoflikes', 'numberofshares']) {
-    article[member] = textValue(raw[member]);
-  }
-  return article.id === '' || article.owner === '' ? undefined : (article as ArticleRecord);
 }
 
 function articleCard(raw: unknown): Drawn | undefined {

@@ -1,10 +1,10 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { SESSION_EXPIRED_SENTENCE, sentenceFor } from '../core/failure';
+import { sentenceFor } from '../core/failure';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
@@ -16,16 +16,16 @@ import { audioPlayer } from '../platform/audioPlayer';
 import { AppButton, colours, fonts, InfoBoard, ModalBox, RemoteImage, SectionHeading, Spinner, StepDots, typeSizes, VideoPlayer } from '../ui';
 import { calculateImpactsFunding, type CalculatorRun, type LookupLists } from './wizard/calculator';
 import { DeleteDraftIcon, SaveDraftIcon } from './wizard/icons';
+import { PreviewBoxes } from './wizard/PreviewBoxes';
+import { WizardDialog, type Dialog } from './wizard/WizardDialog';
 import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, NO_EDITS, SUBMIT_SENTENCES } from './wizard/requests';
+import { requestPreviewVideo, submitProject, SUBMIT_SENTENCES } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
 import { ASSIST_ONLY_GOAL, createWrapper, projectPictureAddress, type WizardBlock, type WizardWrapper } from './wizard/wrapper';
 
 type Props = { navigation: AppNavigation; route?: AppRoute };
-
-type Dialog = 'saveDraft' | 'delete' | 'submitted' | 'noEdits' | 'refused' | 'whoops' | 'expired' | null;
 
 type Status = 'loading' | 'ready' | 'failed' | 'expired' | 'submitting' | 'denied';
 
@@ -340,10 +340,16 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           numberOfErrors: run.numberOfErrors,
           validationMessage: run.validationMessage,
           lastGeneratedVideo: run.clearsPreviewVideo ? '' : state.lastGeneratedVideo,
+          // The recurring box brings in the period fields: they show the values the calculator set them to.
+          currentWizard: field === 'one_off' ? { ...state.currentWizard, ...this.periodValues(run.form) } : state.currentWizard,
         }),
         () => this.rebuild(),
       );
     });
+
+  private periodValues(form: StepForm): StepForm {
+    return Object.fromEntries(this.schema.schema_turn_to_hidden.filter((name) => name in form).map((name) => [name, form[name]]));
+  }
 
   /** The step's tree from the latest run, as the page stands now. */
   private rebuild(overrides: Partial<{ count: number; lastVideo: string }> = {}) {
@@ -581,112 +587,6 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     );
   }
 
-  renderDialog() {
-    const { dialog, dialogMessage } = this.state;
-    switch (dialog) {
-      case 'saveDraft':
-        return (
-          <ModalBox
-            autoOpen
-            heading="Save draft"
-            label="Are you sure you want leave before Submitting? If so, would you like to save this project as a draft?"
-            ActionButtonLabel="Yes"
-            ActionButtonHandler={() => void this.leave(false)}
-            hasCancel
-            cancelCallback={this.closeDialog}
-          />
-        );
-      case 'delete':
-        return this.editMode ? (
-          <ModalBox
-            autoOpen
-            heading="Cancel Edits?"
-            label="Cancel the edits? You can come back and continue at anytime"
-            ActionButtonLabel="Yes"
-            ActionButtonHandler={() => void this.leave(true)}
-            hasCancel
-            cancelCallback={this.closeDialog}
-          />
-        ) : (
-          <ModalBox
-            autoOpen
-            heading="Delete draft?"
-            label="Are you sure you want to permanently delete this draft?"
-            ActionButtonLabel="Yes"
-            ActionButtonHandler={() => void this.leave(true)}
-            hasCancel
-            cancelCallback={this.closeDialog}
-          />
-        );
-      case 'submitted':
-        return (
-          <ModalBox
-            autoOpen
-            heading="Project Submitted"
-            hasConfirmationImage
-            label="A Project coach will assess your project and approve, or will ask for amendments."
-            ActionButtonLabel="Got it"
-            ActionButtonHandler={() => void this.finish()}
-          />
-        );
-      case 'noEdits':
-        return (
-          <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={() => void this.finish()} />
-        );
-      case 'refused':
-      case 'whoops':
-        // The draft is still there: the member may send it again at once, or close and change it.
-        return (
-          <ModalBox
-            autoOpen
-            heading="Whoops!"
-            hasFailureImage
-            label={dialogMessage}
-            ActionButtonLabel="Try again"
-            ActionButtonHandler={() => void this.formUploadHandler()}
-            hasCancel
-            cancelLabel={dialog === 'whoops' ? 'ok' : 'cancel'}
-            cancelCallback={this.closeDialog}
-          />
-        );
-      case 'expired':
-        return <ModalBox autoOpen heading="" label={SESSION_EXPIRED_SENTENCE} ActionButtonLabel="Login" ActionButtonHandler={this.signOut} />;
-      default:
-        return null;
-    }
-  }
-
-  renderVideoBoxes() {
-    const { videoGenerated, currentWizard } = this.state;
-    const picture = projectPictureAddress(this.page());
-    return (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.videoBox}>
-          {videoGenerated ? (
-            <>
-              <SectionHeading label={`Generating Preview video for ${String(currentWizard.name ?? '')}`} />
-              <RemoteImage uri={picture} imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
-              <AppButton label="Play teaser video" theme="orange" handler={this.playTeaser} />
-            </>
-          ) : (
-            <>
-              <SectionHeading label="Generating Preview video" />
-              <RemoteImage uri={picture} imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
-              <Spinner />
-              <Text style={styles.note}>
-                This could take up to 1 minute. Hit 'Run in Background' to return to the wizard. The 'play teaser' button will be shown on the
-                preview screen when the video is ready.
-              </Text>
-              <Text accessibilityRole="link" style={styles.link} onPress={this.runInBackground}>
-                Run in background
-              </Text>
-            </>
-          )}
-        </View>
-      </ScrollView>
-    );
-  }
-
   renderStep(wrapper: WizardWrapper) {
     const { step } = this.state;
     return (
@@ -729,7 +629,17 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   render() {
     const { status, formWrapper, generatingVideo, videoGenerated, playVideo, teaserVideoURL, lastGeneratedVideo, submittingMessage, loadMessage, step } = this.state;
     let body = null;
-    if (step === LAST_STEP && (generatingVideo || videoGenerated)) body = this.renderVideoBoxes();
+    if (step === LAST_STEP && (generatingVideo || videoGenerated)) {
+      body = (
+        <PreviewBoxes
+          ready={videoGenerated}
+          projectName={String(this.state.currentWizard.name ?? '')}
+          picture={projectPictureAddress(this.page())}
+          onPlay={this.playTeaser}
+          onRunInBackground={this.runInBackground}
+        />
+      );
+    }
     else if (status === 'failed' || status === 'expired') {
       body = (
         <View style={styles.centre}>
@@ -751,9 +661,20 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       );
     }
     return (
-      <View style={styles.page}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
         {body}
-        {status === 'ready' ? this.renderDialog() : null}
+        {status === 'ready' ? (
+          <WizardDialog
+            dialog={this.state.dialog}
+            message={this.state.dialogMessage}
+            editMode={this.editMode}
+            onLeave={(discard) => void this.leave(discard)}
+            onFinish={() => void this.finish()}
+            onRetry={() => void this.formUploadHandler()}
+            onClose={this.closeDialog}
+            onSignOut={this.signOut}
+          />
+        ) : null}
         {playVideo ? (
           <ModalBox
             autoOpen
@@ -765,7 +686,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
             ActionButtonHandler={() => void this.closeTeaser()}
           />
         ) : null}
-      </View>
+      </KeyboardAvoidingView>
     );
   }
 }
@@ -775,7 +696,6 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   note: { marginTop: 12, textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.body, width: '85%', alignSelf: 'center' },
-  link: { marginTop: 12, textAlign: 'center', color: colours.link, textDecorationLine: 'underline', fontSize: typeSizes.body },
   goal: { width: '85%', alignSelf: 'center', marginVertical: 12 },
   goalLine: { color: colours.text, fontSize: typeSizes.body, textAlign: 'center', lineHeight: 20 },
   goalText: { color: colours.darkBlue, fontSize: typeSizes.section, textAlign: 'center', marginTop: 8 },
@@ -783,7 +703,6 @@ const styles = StyleSheet.create({
   summary: { width: '90%', alignSelf: 'center', alignItems: 'center' },
   summaryLine: { color: colours.text, fontSize: typeSizes.body, textAlign: 'center', marginVertical: 10 },
   picture: { width: 310, height: 180, borderRadius: 8 },
-  videoBox: { width: '90%', alignSelf: 'center', alignItems: 'center', paddingVertical: 20 },
   exits: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   exit: { padding: 10, marginHorizontal: 14 },
 });

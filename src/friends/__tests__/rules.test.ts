@@ -54,9 +54,9 @@ describe('people and relations', () => {
 
   it('works out each relation, including requests sent during the visit', () => {
     const lists = { friends: [2], requests: [3, 4], sent: [4] };
-    expect(relationOf('2', lists)).toEqual({ friend: true, alreadyRequested: false, alreadySent: false });
-    expect(relationOf(4, lists)).toEqual({ friend: false, alreadyRequested: true, alreadySent: true });
-    expect(relationOf(5, lists, [5])).toEqual({ friend: false, alreadyRequested: false, alreadySent: true });
+    expect(relationOf('3', lists)).toEqual({ alreadyRequested: true, alreadySent: false });
+    expect(relationOf(4, lists)).toEqual({ alreadyRequested: true, alreadySent: true });
+    expect(relationOf(5, lists, [5])).toEqual({ alreadyRequested: false, alreadySent: true });
   });
 
   it.each([

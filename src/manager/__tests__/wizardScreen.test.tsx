@@ -122,6 +122,14 @@ describe('the wizard screen', () => {
     screen.getByRole('button', { name: 'Cancel edits' });
   });
 
+  it('shows the period the goal is worked out with when the project turns recurring', async () => {
+    await _storeData('@currentWizard1', { ...readyProject, one_off: '0' });
+    show(2);
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'PROJECTS WITH RECURRING IMPACT' }));
+    expect((await screen.findByLabelText('Number of recurring periods')).props.value).toBe('1');
+    await screen.findByText(/per week at a cost of £20 per family for 1 week/);
+  });
+
   it('hears each change once, however often the page has gained focus', async () => {
     const nav = show(0);
     await button('Select category');

@@ -1,0 +1,4 @@
+export interface FeedRefreshProps {
+  refreshing: boolean;
+  onRefresh(): void;
+}

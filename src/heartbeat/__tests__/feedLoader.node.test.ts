@@ -1,0 +1,169 @@
+import { signIn, startStandIn } from '../../testing/standin';
+import type { RunningServer } from '../../../backend/server';
+import type { AccountRecord } from '../../accounts/records';
+
+jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+
+const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+let server: RunningServer;
+let feed: typeof import('../feedLoader');
+let articles: typeof import('../openArticle');
+let detail: typeof import('../articleDetail');
+let account: AccountRecord;
+
+let sent: string[] = [];
+const realFetch = global.fetch;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+    sent.push(String(input).replace(server.url, '').split('?')[0]);
+    return realFetch(input, init);
+  }) as typeof fetch;
+  feed = require('../feedLoader');
+  articles = require('../openArticle');
+  detail = require('../articleDetail');
+  account = await signIn('vesk@civora.test');
+  // Vesk's friend Milo likes an article.
+  server.store.data.likes.push({ account: 2, type: 'heartbeatarticles', itemid: '1', at: 1798400000000 });
+});
+afterAll(async () => {
+  global.fetch = realFetch;
+  await server.close();
+});
+beforeEach(async () => {
+  server.faults.clear();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@accounts', JSON.stringify({ ...account, notifications_id: 'device-1' }));
+  sent = [];
+});
+
+const FEED_PATHS = [
+  'heartbeat/articles/getall/', 'donations/getalldonationsforfeed/', 'donations/getall/', 'campaigns/updates/getallforfeed/',
+  'assists/getallforfeed/', 'assists/getall/', 'campaigns/explorer/getall/', 'likeshares/getall/',
+];
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const kinds = (load: Awaited<ReturnType<typeof feed.getAllFeedData>>) =>
+  load.kind === 'loaded' ? [...new Set(load.value.cards.map((card) => `${card.kind}${card.likeObject ? ' liked' : ''}`))].sort() : [];
+
+describe('the feed load', () => {
+  it('refreshes projects, likes, shares and reads, then asks for the eight lists in order and caches each', async () => {
+    const load = await feed.getAllFeedData(false, 'all');
+    expect(load).toMatchObject({ kind: 'loaded', sessionExpired: false });
+    const afterReads = sent.lastIndexOf('heartbeat/articles/getmyreads/');
+    expect(sent.indexOf('likeshares/mine/')).toBeLessThan(afterReads);
+    expect(sent.slice(afterReads + 1)).toEqual(FEED_PATHS);
+    expect(kinds(load)).toEqual(['article', 'article liked', 'support', 'update']);
+    expect((await stored('@hbarticles')).map((row: { id: string }) => row.id)).toEqual(['1', '2', '3']);
+    expect(await stored('@campaignOwnersObjects')).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
+    if (load.kind === 'loaded') {
+      const moments = load.value.feedData.map((item) => Number(item.feeddate));
+      expect(moments).toEqual([...moments].sort((a, b) => b - a));
+    }
+  });
+
+  it('marks the session expired on an unsuccessful answer and goes on; lost friends\' likes only leave them out', async () => {
+    server.faults.set('assists/getall/', { mode: 'failure' });
+    server.faults.set('likeshares/getall/', { mode: 'drop' });
+    const load = await feed.getAllFeedData(false, 'all');
+    expect(load).toMatchObject({ kind: 'loaded', sessionExpired: true });
+    expect(kinds(load)).toEqual(['article', 'support', 'update']);
+    if (load.kind === 'loaded') expect(load.value.lists.generalassists).toBeUndefined();
+  });
+
+  it.each([
+    ['a joined list that gets no answer', 'campaigns/updates/getallforfeed/', '500', false],
+    ['a joined list refused', 'heartbeat/articles/getall/', 'failure', true],
+    ['the project list that gets no answer', 'campaigns/explorer/getall/', 'drop', false],
+  ] as const)('fails on %s', async (_case, path, mode, sessionExpired) => {
+    server.faults.set(path, { mode });
+    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', sessionExpired });
+  });
+
+  it("switches tabs from the cache: '' is an empty list, a key never written or a project list of '' fails", async () => {
+    await feed.getAllFeedData(false, 'all');
+    sent = [];
+    const news = await feed.getAllFeedData(true, 'news');
+    expect(kinds(news)).toEqual(['article']);
+    expect(sent.filter((path) => FEED_PATHS.slice(0, 6).includes(path))).toEqual([]);
+
+    await AsyncStorage.setItem('@hbupdates', JSON.stringify(''));
+    const projects = await feed.getAllFeedData(true, 'campaigns');
+    expect(projects.kind === 'loaded' && projects.value.cards).toEqual([]);
+    await AsyncStorage.removeItem('@hbarticles');
+    expect((await feed.getAllFeedData(true, 'news')).kind).toBe('failed');
+    expect((await feed.getAllFeedData(true, 'mykinnet')).kind).toBe('loaded');
+    await AsyncStorage.setItem('@hbcampaigns', JSON.stringify(''));
+    expect((await feed.getAllFeedData(true, 'mykinnet')).kind).toBe('failed');
+  });
+
+  it('draws what the cache holds without a request', async () => {
+    expect(await feed.cachedFeed('all')).toBeUndefined();
+    await feed.getAllFeedData(false, 'all');
+    sent = [];
+    expect((await feed.cachedFeed('all'))?.cards.length).toBeGreaterThan(0);
+    expect(sent).toEqual([]);
+  });
+
+  it('counts momentum scrolls on a counter that holds a number, and leaves one without a number alone', async () => {
+    await AsyncStorage.setItem('@number_feed_scrolls', JSON.stringify('4'));
+    await feed.updateScrolls();
+    expect(await stored('@number_feed_scrolls')).toBe(5);
+    await AsyncStorage.removeItem('@number_feed_scrolls');
+    await feed.updateScrolls();
+    expect(await AsyncStorage.getItem('@number_feed_scrolls')).toBeNull();
+  });
+});
+
+describe('opening an article', () => {
+  const article = { id: '3', owner: '4', title: 'Giving time counts too' } as never;
+  const reads = () => (server.store.data.reads ?? []).filter((row) => row.account === 1 && row.itemid === '3').length;
+  const navigation = () => ({ push: jest.fn() });
+  const params = () => ({ article, likes: [], shares: [], account, owner: '4' });
+
+  beforeEach(() => {
+    server.store.data.reads = (server.store.data.reads ?? []).filter((row) => !(row.account === 1 && row.itemid === '3'));
+  });
+
+  it('opens a read article with no request, and an unread one once, after recording the read', async () => {
+    const nav = navigation();
+    await articles.openArticle(nav as never, params(), true);
+    expect(sent).toEqual([]);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    await articles.openArticle(nav as never, params(), false);
+    expect(nav.push).toHaveBeenCalledTimes(2);
+    expect(nav.push).toHaveBeenLastCalledWith('HeartbeatArticleDetail', params());
+    expect(reads()).toBe(1);
+  });
+
+  it('still opens the article from the feed when the read is lost; the article page then stays as it is', async () => {
+    server.faults.set('heartbeat/articles/read/', { mode: 'drop' });
+    const nav = navigation();
+    await articles.openArticle(nav as never, params(), false);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(await articles.openArticleAgain(nav as never, params(), false)).toBe(false);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(reads()).toBe(0);
+  });
+
+  it('fetches a shared article with fresh likes and nothing shown as shared', async () => {
+    await AsyncStorage.setItem('@myshares', JSON.stringify([{ type: 'heartbeatarticles', itemid: '2' }]));
+    const shared = await detail.loadSharedArticle('2');
+    expect(shared).toMatchObject({ kind: 'loaded', value: { article: { id: '2', video_link: 'aqz-KE-bpKQ' }, shares: [] } });
+    expect(sent).toContain('likeshares/mine/');
+    expect(await detail.loadSharedArticle('4')).toMatchObject({ kind: 'refused', message: 'This article could not be found' });
+  });
+});
+
+describe('the article page parameters', () => {
+  it.each([
+    [{ share: 'true', article: '2' }, 'shared'],
+    [{ share: 'true', article: '2 OR 1=1' }, 'none'],
+    [{ share: 'true' }, 'none'],
+    [{ article: { id: '2', owner: '1' }, account: { id: 1 } }, 'inApp'],
+    [{ article: { id: '2', owner: '1' } }, 'none'],
+    [undefined, 'none'],
+  ])('%o opens %s', (params, kind) => {
+    expect(detail.articlePageMode(params as never).kind).toBe(kind);
+  });
+});

@@ -1,0 +1,149 @@
+import { readAccount, type AccountRecord } from '../accounts/records';
+import { CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners } from '../campaigns/loader';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { debugLog } from '../core/debug';
+import { outcomeOf } from '../core/failure';
+import { apiRequest, queryOf } from '../core/request';
+import { Session } from '../core/session';
+import { _getData, _storeData } from '../core/storage';
+import { FEED_CACHE_KEYS, feedCards, joinFeed, newestFirst, projectListOf, type FeedCard, type FeedItem, type FeedListName, type FeedLists, type FeedTab } from './feed';
+
+/** What a load gives the screen, set in one step. */
+export interface FeedData {
+  feedData: FeedItem[];
+  cards: FeedCard[];
+  lists: FeedLists;
+  campaigns: CampaignRecord[];
+  owners: CampaignOwnerRecord[];
+  portalImpacts: PortalItem[];
+  portalBeneficiaries: PortalItem[];
+  portalCategories: PortalItem[];
+  mylikes: LikeShareRecord[];
+  myshares: LikeShareRecord[];
+  myreads: ReadRecord[];
+  account: AccountRecord;
+}
+
+/** `sessionExpired`: some answer of the load was a refusal (or a 401), whether or not the load itself ended well. */
+export type FeedLoad = { kind: 'loaded'; value: FeedData; sessionExpired: boolean } | { kind: 'failed'; sessionExpired: boolean };
+
+const { paths } = ApiConfig;
+
+/** The eight requests of a network load, in the order they are sent. */
+const REQUESTS: ReadonlyArray<readonly [FeedListName, string, boolean]> = [
+  ['articles', paths.heartbeat.getallarticles, false],
+  ['donations', paths.donations.getalldonationsforafeed, true],
+  ['generaldonations', paths.donations.getall, true],
+  ['updates', paths.campaigns.getallupdatesforfeed, true],
+  ['assists', paths.assists.getallforfeed, true],
+  ['generalassists', paths.assists.getall, true],
+  ['campaigns', paths.campaigns.getall, false],
+  ['likes', paths.likeshares.getall, true],
+];
+
+function queryFor(name: FeedListName, account: AccountRecord, withAccount: boolean): string {
+  const username = String(account.username ?? '');
+  if (name === 'likes') return queryOf({ username, action: 'likes', account: String(account.id) });
+  return queryOf(withAccount ? { username, account: String(account.id) } : { username });
+}
+
+/** The eight lists, one request after the other; each list that arrives is cached under its key. */
+async function requestLists(account: AccountRecord): Promise<{ lists: FeedLists; refused: boolean }> {
+  const lists: FeedLists = {};
+  let refused = false;
+  for (const [name, path, withAccount] of REQUESTS) {
+    const outcome = await outcomeOf(apiRequest(postTypes.get, queryFor(name, account, withAccount), path, payloadTypes.form));
+    if (outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage)) {
+      lists[name] = outcome.data.local_storage;
+      await _storeData(FEED_CACHE_KEYS[name], outcome.data.local_storage);
+    } else {
+      if (outcome.kind === 'refused' || outcome.kind === 'unauthorised') refused = true;
+      debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
+    }
+  }
+  return { lists, refused };
+}
+
+async function cachedLists(): Promise<FeedLists> {
+  const lists: FeedLists = {};
+  for (const name of Object.keys(FEED_CACHE_KEYS) as FeedListName[]) {
+    const value = await _getData(FEED_CACHE_KEYS[name]);
+    if (value !== undefined) lists[name] = value;
+  }
+  return lists;
+}
+
+/** Joins, sorts and draws what was loaded; undefined when a list the tab or the owners need is missing. */
+async function assemble(tab: FeedTab, lists: FeedLists, account: AccountRecord, own: Pick<FeedData, 'mylikes' | 'myshares' | 'myreads'>): Promise<FeedData | undefined> {
+  const joined = joinFeed(tab, lists);
+  const projects = projectListOf(lists.campaigns);
+  if (!joined || !projects) return undefined;
+  const feedData = newestFirst(joined);
+  const owners = await getAllOwners(projects);
+  await _storeData('@campaignOwnersObjects', owners);
+  const [lookups, campaigns] = await Promise.all([cachedLookups(), cachedCampaigns()]);
+  return {
+    feedData,
+    cards: feedCards(feedData, { campaigns, owners, lists }),
+    lists,
+    campaigns,
+    owners,
+    portalImpacts: lookups.portalImpacts,
+    portalBeneficiaries: lookups.portalBeneficiaries,
+    portalCategories: lookups.portalCategories,
+    ...own,
+    account,
+  };
+}
+
+const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await cachedShares(), myreads: await cachedReads() });
+
+/**
+ * The feed's load. A network load refreshes the projects, the member's likes, shares and reads and
+ * then asks for the eight lists in order; a tab switch (`fromCache`) refreshes the projects and
+ * takes the eight lists from the cache. Never rejects: any failure ends as `failed`.
+ */
+export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<FeedLoad> {
+  let sessionExpired = false;
+  try {
+    const account = await readAccount();
+    if (!account) return { kind: 'failed', sessionExpired };
+    if (account.notifications_id === undefined || account.notifications_id === null || account.notifications_id === '') {
+      void Session.storeDevicePushID(account);
+    }
+    const init = await CampaignDataLoader.init(account);
+    if (init.kind === 'sessionExpired') sessionExpired = true;
+    let lists: FeedLists;
+    if (fromCache) lists = await cachedLists();
+    else {
+      await CampaignDataLoader.setgetlikes(account);
+      await CampaignDataLoader.setgetshares(account);
+      await CampaignDataLoader.getmyreads(account);
+      const requested = await requestLists(account);
+      lists = requested.lists;
+      sessionExpired = sessionExpired || requested.refused;
+    }
+    const value = await assemble(tab, lists, account, await ownLists());
+    return value ? { kind: 'loaded', value, sessionExpired } : { kind: 'failed', sessionExpired };
+  } catch (failure) {
+    debugLog(`feed load failed: ${(failure as { kind?: string } | null)?.kind ?? 'error'}`);
+    return { kind: 'failed', sessionExpired };
+  }
+}
+
+/** The feed from what the cache holds, with no request: drawn at once while the network load runs. */
+export async function cachedFeed(tab: FeedTab): Promise<FeedData | undefined> {
+  try {
+    const account = await readAccount();
+    return account ? await assemble(tab, await cachedLists(), account, await ownLists()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One more momentum scroll of the feed; a counter that holds no number stays without one. */
+export async function updateScrolls(): Promise<void> {
+  const count = parseInt(String(await _getData('@number_feed_scrolls')), 10);
+  if (Number.isFinite(count)) await _storeData('@number_feed_scrolls', count + 1);
+}

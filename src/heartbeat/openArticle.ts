@@ -1,0 +1,60 @@
+import type { AccountRecord } from '../accounts/records';
+import type { AppNavigation } from '../app/routeNames';
+import { ScoreLoader } from '../accounts/scores/ScoreLoader';
+import { CampaignDataLoader } from '../campaigns/loader';
+import type { LikeShareRecord } from '../campaigns/records';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { debugLog } from '../core/debug';
+import { outcomeOf } from '../core/failure';
+import { apiRequest } from '../core/request';
+import type { ArticleRecord } from './articles';
+
+/** What the article page is opened with from inside the app. */
+export type ArticleRouteParams = {
+  article: ArticleRecord;
+  likes: readonly LikeShareRecord[];
+  shares: readonly LikeShareRecord[];
+  account: AccountRecord;
+  owner: string;
+};
+
+export type ArticleNavigation = Pick<AppNavigation, 'push'>;
+
+/** Records that the member opened the article; true only on a successful answer. */
+export async function postArticleRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<boolean> {
+  const body = { account: account.id, itemid: article.id, type: 'heartbeatarticlereads', username: account.username, owner };
+  const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), ApiConfig.paths.heartbeat.read, payloadTypes.json));
+  if (outcome.kind !== 'ok') debugLog(`article read not recorded: ${outcome.kind}`);
+  return outcome.kind === 'ok';
+}
+
+/** After a recorded read: the dashboard's figures and the member's reads are refreshed, neither awaited by the page. */
+function afterRead(account: AccountRecord): void {
+  void ScoreLoader.init(account);
+  CampaignDataLoader.getmyreads(account).catch(() => debugLog('article reads not refreshed'));
+}
+
+/**
+ * Opens an article from a feed card: a read article at once; an unread one after its read is
+ * posted, whatever the answer, so the article always opens exactly once.
+ */
+export async function openArticle(navigation: ArticleNavigation, params: ArticleRouteParams, isRead: boolean): Promise<void> {
+  if (isRead) {
+    navigation.push('HeartbeatArticleDetail', params);
+    return;
+  }
+  const recorded = await postArticleRead(params.account, params.article, params.owner);
+  navigation.push('HeartbeatArticleDetail', params);
+  if (recorded) afterRead(params.account);
+}
+
+/**
+ * The article page's own open: an unread article opens again on top only once its read has been
+ * recorded. True when it opened.
+ */
+export async function openArticleAgain(navigation: ArticleNavigation, params: ArticleRouteParams, isRead: boolean): Promise<boolean> {
+  if (!isRead && !(await postArticleRead(params.account, params.article, params.owner))) return false;
+  navigation.push('HeartbeatArticleDetail', params);
+  if (!isRead) afterRead(params.account);
+  return true;
+}
