@@ -90,6 +90,18 @@ describe('the kinnet', () => {
     expect(await button(page, 'REMOVE FRIEND').count()).toBe(0);
     await look(page, 'kinnet-profile-from-link');
   });
+
+  it("a supporter's picture in the feed opens them in the kinnet: a friend as a profile to remove", async () => {
+    const { page, url } = harness();
+    await signIn(page, url, 'vesk@civora.test');
+    await page.goto(url('/Heartbeat'));
+    await button(page, 'Profile of Milo Reed').first().click({ timeout: 30000 });
+    await page.waitForURL(/\/FindFriends\?fromExternal=true&account=2/, { timeout: 20000 });
+    await page.getByRole('heading', { name: 'Milo Reed, London' }).waitFor({ timeout: 20000 });
+    await button(page, 'REMOVE FRIEND').waitFor();
+    expect(await page.getByTestId('friend-card').filter({ visible: true }).count()).toBe(0);
+    await look(page, 'kinnet-supporter-from-feed');
+  });
 });
 
 describe('the notifications centre', () => {

@@ -163,7 +163,7 @@ describe('the wizard screen', () => {
   it.each([
     ['a refused project', false, { kind: 'refused', message: 'Please choose 3 images for your teaser video' }, 'WHOOPS!', 'Please choose 3 images for your teaser video', 'kept'],
     ['no answer', false, { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'WHOOPS!', OFFLINE_SENTENCE, 'kept'],
-    ['an edit with nothing changed', true, { kind: 'noEdits' }, 'PROJECT NOT SUBMITTED FOR REVIEW', NO_EDITS, 'dropped'],
+    ['an edit with nothing changed', true, { kind: 'noEdits' }, 'PROJECT NOT SUBMITTED FOR REVIEW', NO_EDITS, 'left'],
     ['a submitted project', false, { kind: 'submitted' }, 'PROJECT SUBMITTED', 'A Project coach will assess your project and approve, or will ask for amendments.', 'dropped'],
   ])('%s', async (_name, edit, outcome, heading, text, draft) => {
     const key = edit ? '@currentWizard1Edit' : '@currentWizard1';
@@ -182,7 +182,8 @@ describe('the wizard screen', () => {
     }
     fireEvent.press(await button('GOT IT'));
     await waitFor(() => expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'CampaignsManager', params: { account: vesk, step: 0, currentRoute: undefined } }] }));
-    expect(await _getData(key)).toBe('');
+    if (draft === 'left') expect(await _getData(key)).toMatchObject({ name: 'Wells' });
+    else expect(await _getData(key)).toBe('');
     expect(await _getData('@portalitems')).toBe('');
   });
 

@@ -65,7 +65,10 @@ export function WizardDialog({ dialog, message, editMode, onLeave, onFinish, onR
         />
       );
     case 'noEdits':
-      return <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={onFinish} />;
+      // Nothing was sent for review, so nothing is thrown away either: the member leaves as from "Save draft".
+      return (
+        <ModalBox autoOpen heading="Project Not Submitted for review" label={NO_EDITS} ActionButtonLabel="Got it" ActionButtonHandler={() => onLeave(false)} />
+      );
     case 'refused':
     case 'whoops':
       // The draft is still there: the member may send it again at once, or close and change it.
