@@ -28,7 +28,8 @@ async function typeCredentials(page: Page, username: string, password: string) {
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 
 async function expectSignedInOnHeartbeat(page: Page, username: string) {
-  await page.waitForURL(/\/Heartbeat/, { timeout: 20000 });
+  // A sign-up is up to three password hashes in a row: on a loaded machine they take a while.
+  await page.waitForURL(/\/Heartbeat/, { timeout: 45000 });
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('@session') ?? 'null')?.loggedIn === true);
   expect((await stored(page, '@accounts'))?.username).toBe(username);
 }

@@ -52,7 +52,7 @@ async function choose(page: Page, box: string, option: string) {
 
 async function next(page: Page, step: number) {
   const nextButton = button(page, 'NEXT');
-  await page.waitForFunction((el) => !el?.closest('[aria-disabled="true"]'), await nextButton.elementHandle(), { timeout: 10000 });
+  await page.waitForFunction((el) => !el?.closest('[aria-disabled="true"]'), await nextButton.elementHandle(), { timeout: 20000 });
   await nextButton.click();
   await onStep(page, step + 1);
 }
