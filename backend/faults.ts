@@ -5,6 +5,10 @@ export interface Fault {
   delayMs?: number;
 }
 
+/** The key under which a fault applies to every API path. */
+export const EVERY_PATH = '*';
+const SIGN_IN_PATH = 'accounts/login/';
+
 const MODES: FaultMode[] = ['500', '401', 'notjson', 'failure', 'delay', 'drop'];
 
 export function isFaultMode(value: unknown): value is FaultMode {
@@ -24,7 +28,11 @@ export class Faults {
     else this.byPath.clear();
   }
 
+  /**
+   * The fault of a path: its own, else the catch-all one set under "*". The catch-all leaves the
+   * sign-in path alone, so that a test can sign a member in while every other path fails.
+   */
   of(path: string): Fault | undefined {
-    return this.byPath.get(path);
+    return this.byPath.get(path) ?? (path === SIGN_IN_PATH ? undefined : this.byPath.get(EVERY_PATH));
   }
 }

@@ -57,6 +57,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
   private tokens: string[] = [];
   private removeFocus?: () => void;
   private mounted = false;
+  private focusedBefore = false;
   /** Loads end in any order; only the latest one's result is shown. */
   private loads = 0;
 
@@ -86,6 +87,11 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
 
   onFocus = async () => {
     this.subscribeTopics();
+    // The first focus comes with the mount, whose own load is already on its way.
+    if (!this.focusedBefore) {
+      this.focusedBefore = true;
+      return;
+    }
     const status = await _getData('@friendstatus');
     if (this.mounted && status && typeof status === 'object' && status.change === true) await this.refreshSubscriber();
   };

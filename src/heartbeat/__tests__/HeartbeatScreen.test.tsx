@@ -81,6 +81,7 @@ describe('the Heartbeat screen', () => {
   it("hears refresh again after another page cleared the bus, and runs a refresh asked for while it was away", async () => {
     const navigation = await show(loaded(['Wells']));
     await screen.findByText('WELLS');
+    await navigation.focus();
     loader.getAllFeedData.mockResolvedValue(loaded(['Rivers']));
     clearAllSubscriptions();
     await _storeData('@friendstatus', { change: true });

@@ -1,0 +1,97 @@
+/**
+ * Two members never see each other's data: not side by side in two browsers, and not one after the other
+ * on the same browser once the first has signed out.
+ */
+import type { Page } from 'playwright-core';
+
+import { MEMBER_KEYS_CLEARED_ON_LOGOUT } from '../src/core/cacheKeys';
+import { PHONE, screenshot, useHarness } from './harness';
+import { resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from './helpers';
+
+const harness = useHarness();
+
+const FIRST = { username: 'vesk@civora.test', name: 'Vera' };
+const SECOND = { username: 'member@civora.test', name: 'Milo' };
+
+/** The pages that fill the cache with what is the member's own: feed, impacts, kinnet, notifications. */
+const MEMBER_PAGES = ['/Heartbeat', '/Dashboard', '/MyFriends', '/Notifications', '/Campaigns'];
+
+async function signInByForm(page: Page, username: string) {
+  const { url } = harness();
+  await page.goto(url('/Login?playedSplash=true'));
+  await page.getByLabel('Email', { exact: true }).fill(username);
+  await page.getByLabel('password', { exact: true }).fill(SEEDED_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.waitForURL(/\/Heartbeat/, { timeout: 30000 });
+}
+
+/** Opens each page and waits until it has drawn text and no spinner, so that its loads have been cached. */
+async function visit(page: Page, path: string) {
+  await page.goto(harness().url(path));
+  await page.waitForFunction(
+    () => {
+      const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((node) => node.getBoundingClientRect().height > 0);
+      return !spinning && (document.getElementById('root')?.innerText.trim().length ?? 0) > 0;
+    },
+    undefined,
+    { timeout: 30000, polling: 100 },
+  );
+}
+
+const cacheText = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
+
+/** The first name the profile form starts from, which is the signed-in member's own. */
+async function profileName(page: Page): Promise<string> {
+  await visit(page, '/Profile');
+  const name = page.getByLabel(/^First Name/).filter({ visible: true }).first();
+  await name.waitFor({ timeout: 30000 });
+  return name.inputValue();
+}
+
+describe('two members', () => {
+  it('signed in side by side in two browsers, each sees only their own record', async () => {
+    const { browser, url, page: first, pageErrors } = harness();
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+    const second = await context.newPage();
+    second.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    await signIn(first, url, FIRST.username);
+    await signIn(second, url, SECOND.username);
+    const [a, b] = await Promise.all([profileName(first), profileName(second)]);
+    expect([a, b]).toEqual([FIRST.name, SECOND.name]);
+    await visit(first, '/Heartbeat');
+    await visit(second, '/Heartbeat');
+    expect((await cacheText(second)).filter((entry) => entry.includes(FIRST.username))).toEqual([]);
+    expect((await cacheText(first)).filter((entry) => entry.includes(SECOND.username))).toEqual([]);
+    await context.close();
+  }, 180000);
+
+  it('one after the other on one browser: sign-out leaves nothing of the first that the second reads or sees', async () => {
+    const { page, url } = harness();
+    await resetBrowser(page, url, RETURNING_MEMBER);
+    await signInByForm(page, FIRST.username);
+    for (const path of MEMBER_PAGES) await visit(page, path);
+    expect((await cacheText(page)).some((entry) => entry.includes(FIRST.username))).toBe(true);
+
+    await page.goto(url('/Logout'));
+    await page.getByRole('button', { name: /^logout$/i }).filter({ visible: true }).click();
+    await page.waitForURL(/\/Login/, { timeout: 30000 });
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('@session') ?? 'null')?.loggedIn === false, undefined, { timeout: 30000 });
+    const cleared = await page.evaluate(
+      (keys) => keys.map((key) => [key, localStorage.getItem(key)]),
+      MEMBER_KEYS_CLEARED_ON_LOGOUT.map(([key]) => key),
+    );
+    for (const [key, text] of cleared) {
+      const expected = MEMBER_KEYS_CLEARED_ON_LOGOUT.find(([k]) => k === key)![1];
+      if (text !== null) expect([key, JSON.parse(text as string)]).toEqual([key, expected]);
+    }
+    expect((await cacheText(page)).filter((entry) => entry.includes(FIRST.username))).toEqual([]);
+
+    await signInByForm(page, SECOND.username);
+    for (const path of MEMBER_PAGES) await visit(page, path);
+    await screenshot(page, 'members-apart-second');
+    expect((await cacheText(page)).filter((entry) => entry.includes(FIRST.username))).toEqual([]);
+    expect(await profileName(page)).toBe(SECOND.name);
+    expect(await page.evaluate(() => document.getElementById('root')?.innerText ?? '')).not.toContain(FIRST.username);
+  }, 240000);
+});
