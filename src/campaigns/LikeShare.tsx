@@ -81,7 +81,7 @@ export function LikeShare(props: LikeShareProps) {
     return (
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" hitSlop={8} onPress={onShareVideo}>
-          <ShareIcon size={32} />
+          <ShareIcon size={32} colour={colours.white} />
         </Pressable>
         {preparing ? <ModalBox autoOpen heading="preparing teaser video" label="" /> : null}
       </View>

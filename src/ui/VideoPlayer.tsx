@@ -212,5 +212,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playIcon: { width: 50, height: 50 },
-  likeShare: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  // Just above the progress line, clear of the mute button at the right.
+  likeShare: { position: 'absolute', left: 0, right: 0, bottom: 26, alignItems: 'center' },
 });

@@ -1,0 +1,275 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountRecord } from '../accounts/records';
+import type { AppNavigation } from '../app/routeNames';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { subscribe, unsubscribe } from '../core/bus';
+import { outcomeOf } from '../core/failure';
+import { apiRequest } from '../core/request';
+import { colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
+import { CallToActions, CLOSE_CTA } from './CallToActions';
+import {
+  categoryIconImageRef, categoryNameOf, dayLine, initialMode, MODE_COLOURS, MODE_SWITCH_MS, modeFigures, switchesModes,
+  type CardMode,
+} from './card';
+import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
+import { HeartIcon, PlayButtonIcon } from './icons';
+import { LikeShare } from './LikeShare';
+import { generateImpactHeadline } from './overview';
+import {
+  campaignImageAddress, hasEnded, hasEntry, isDigitsId, ownerImageAddress, ownerOf, teaserVideoAddress,
+  type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem,
+} from './records';
+
+export type CampaignCardProps = {
+  campaign: CampaignRecord;
+  owners: CampaignOwnerRecord[];
+  portalCategories: PortalItem[];
+  portalImpacts: PortalItem[];
+  portalBeneficiaries: PortalItem[];
+  navigation: Pick<AppNavigation, 'push'>;
+  likes: LikeShareRecord[];
+  shares: LikeShareRecord[];
+  /** The member; a guest's stands in with the user name "civora". */
+  account: AccountRecord;
+  browseOnly?: boolean;
+  /** A friend's like in the feed: the "liked" line on top. */
+  hideLikeShare?: boolean;
+  likeObject?: { first_name?: string; surname?: string; displayname?: string };
+};
+
+/** The friend's line of a liked project in the feed. */
+function likedLine(like: CampaignCardProps['likeObject']): string {
+  const name = like?.first_name ? `${like.first_name} ${like.surname ?? ''}`.trim() : (like?.displayname ?? '');
+  return `${name} liked`;
+}
+
+/**
+ * One project in a list: owner, title, time left, the progress dial, picture and teaser video,
+ * category and impact, and the call-to-action bar. A project that raises money and seeks
+ * volunteers switches between its funding and assist views 3,000 ms after each drawing in a mode;
+ * only one switch is ever pending and it ends with the card.
+ */
+export function CampaignCard(props: CampaignCardProps) {
+  const { campaign, owners, portalCategories, portalImpacts, portalBeneficiaries, navigation, likes, shares, account } = props;
+  const { browseOnly = false, hideLikeShare = false, likeObject } = props;
+  const [mode, setMode] = useState<CardMode>(() => initialMode(campaign));
+  const [teaserOpen, setTeaserOpen] = useState(false);
+  const [ownerOpen, setOwnerOpen] = useState(false);
+  const switches = switchesModes(campaign);
+
+  useEffect(() => {
+    if (!switches) return undefined;
+    const timer = setTimeout(() => setMode((m) => (m === 'funding' ? 'assist' : 'funding')), MODE_SWITCH_MS);
+    return () => clearTimeout(timer);
+  }, [mode, switches]);
+
+  useEffect(() => {
+    const token = subscribe(CLOSE_CTA, () => setTeaserOpen(false));
+    return () => unsubscribe(token);
+  }, []);
+
+  const username = account?.username ?? '';
+  const owner = ownerOf(owners, campaign);
+  const ownerImage = ownerImageAddress(owner, username);
+  const ended = hasEnded(campaign);
+  const day = dayLine(campaign);
+  const figures = modeFigures(campaign, mode);
+  const colour = MODE_COLOURS[mode];
+  const picture = campaignImageAddress(campaign, username);
+  const teaser = teaserVideoAddress(campaign);
+  const categoryName = categoryNameOf(campaign, portalCategories);
+  const impact = generateImpactHeadline(campaign, portalBeneficiaries, portalImpacts);
+  const title = [campaign.name, campaign.location].filter((part) => part !== '').join(', ').toUpperCase();
+
+  const openDetail = () =>
+    navigation.push('CampaignsDetail', {
+      campaign, owners, portalBeneficiaries, portalImpacts, likes, shares, account, isAssist: false,
+    });
+
+  const onPlay = async () => {
+    if (!browseOnly && isDigitsId(campaign.id)) {
+      const body = JSON.stringify({ campaign: campaign.id, username });
+      await outcomeOf(apiRequest(postTypes.post, body, ApiConfig.paths.campaigns.setvideoviews, payloadTypes.json));
+    }
+    setTeaserOpen(true);
+  };
+
+  return (
+    <View style={styles.card} testID={`campaign-card-${campaign.id}`}>
+      {hideLikeShare ? (
+        <View style={styles.likedLine}>
+          <HeartIcon filled size={16} />
+          <Text style={styles.likedText}>{likedLine(likeObject)}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.top}>
+        <View style={styles.topText}>
+          {owner ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={`About ${owner.first_name} ${owner.surname}`} onPress={() => setOwnerOpen(true)}>
+              <CampaignOwnerBadge owner={owner} ownerImageURI={ownerImage} />
+            </Pressable>
+          ) : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {day.kind === 'daysLeft' ? (
+            <Text style={[styles.days, day.lastDay ? styles.lastDay : null]}>{day.lastDay ? day.text.toUpperCase() : day.text}</Text>
+          ) : null}
+          {day.kind === 'ended' ? <Text style={styles.days}>{day.text}</Text> : null}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Progress of ${campaign.name}`} onPress={openDetail} style={styles.progress}>
+          <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.above}</Text>
+          <ProgressDial progress={figures.progress} colorCode={colour} />
+          <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.below}</Text>
+        </Pressable>
+      </View>
+
+      {campaign.image === 'null' ? null : (
+        <View style={styles.pictureBlock}>
+          <Pressable
+            accessibilityRole={browseOnly ? undefined : 'button'}
+            accessibilityLabel={`Picture of ${campaign.name}`}
+            disabled={browseOnly}
+            onPress={openDetail}
+          >
+            <RemoteImage uri={picture} withOutSpinner customImageStyle={styles.picture} />
+          </Pressable>
+          {teaser !== '' && !ended ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={onPlay} style={styles.play} hitSlop={8}>
+              <PlayButtonIcon />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+
+      <View style={styles.category}>
+        <CategoryIcon imagePath={categoryIconImageRef(categoryName)} />
+        <View style={styles.categoryText}>
+          <Text style={styles.categoryName}>{categoryName.toUpperCase()}</Text>
+          {impact !== '' ? <Text style={styles.impact}>{impact.toUpperCase().trim()}</Text> : null}
+        </View>
+      </View>
+
+      {ended ? null : (
+        <CallToActions
+          campaign={campaign}
+          owners={owners}
+          portalBeneficiaries={portalBeneficiaries}
+          portalImpacts={portalImpacts}
+          navigation={navigation}
+          likes={likes}
+          shares={shares}
+          account={account}
+          browseOnly={browseOnly}
+        />
+      )}
+
+      {teaserOpen ? (
+        <ModalBox
+          autoOpen
+          isFullWidth
+          heading={campaign.name}
+          ActionButtonLabel="close"
+          ActionButtonHandler={() => setTeaserOpen(false)}
+          Component={
+            <VideoPlayer
+              videoLink={teaser}
+              image={picture}
+              initialPlay
+              LikeShare={
+                <LikeShare
+                  type="videos"
+                  itemid={campaign.id}
+                  campaign={campaign.id}
+                  owner={owner?.id ?? campaign.owner}
+                  numberoflikes={campaign.numberoflikes}
+                  numberofshares={campaign.numberofshares}
+                  liked={hasEntry(likes, 'campaigns', campaign.id)}
+                  shared={hasEntry(shares, 'campaigns', campaign.id)}
+                  account={account}
+                  teaservideo={teaser}
+                  prefixMessage={campaign.name}
+                />
+              }
+            />
+          }
+        />
+      ) : null}
+
+      {ownerOpen && owner ? (
+        <ModalBox
+          autoOpen
+          heading={`${owner.first_name} ${owner.surname}`}
+          ActionButtonLabel="close"
+          ActionButtonHandler={() => setOwnerOpen(false)}
+          ComponentAtBottom
+          Component={<OwnerPanel owner={owner} picture={ownerImage} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function OwnerPanel({ owner, picture }: { owner: CampaignOwnerRecord; picture: string }) {
+  return (
+    <ScrollView style={styles.ownerPanel} contentContainerStyle={styles.ownerContent}>
+      <ProfileThumbnail
+        uri={picture}
+        withOutSpinner
+        noImageContainerStyle
+        customImageStyle={styles.ownerPicture}
+        accessibilityLabel={`${owner.first_name} ${owner.surname}`}
+      />
+      {owner.location !== '' ? <Text style={styles.ownerLine}>{`Location: ${owner.location}`}</Text> : null}
+      {owner.occupation !== '' ? <Text style={styles.ownerLine}>{`Occupation: ${owner.occupation}`}</Text> : null}
+      {owner.number_of_campaigns !== '' ? (
+        <Text style={styles.ownerLine}>{`${owner.number_of_campaigns} project(s) on Civora`}</Text>
+      ) : null}
+      {owner.bio !== '' ? (
+        <>
+          <SectionHeading label="Bio" />
+          <Text style={styles.ownerLine}>{owner.bio}</Text>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    marginHorizontal: spacing.m,
+    marginVertical: spacing.s,
+    paddingVertical: spacing.m,
+    shadowColor: colours.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  likedLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, marginBottom: spacing.s },
+  likedText: { marginLeft: spacing.s, color: colours.mutedText, fontSize: typeSizes.small },
+  top: { flexDirection: 'row', paddingHorizontal: spacing.m },
+  topText: { flex: 1, paddingRight: spacing.s },
+  title: { marginTop: spacing.s, color: colours.text, fontSize: typeSizes.section, fontWeight: fonts.bold },
+  days: { marginTop: spacing.xs, color: colours.mutedText, fontSize: typeSizes.small },
+  lastDay: { color: colours.red, fontWeight: fonts.bold },
+  progress: { alignItems: 'center', width: 96 },
+  figure: { color: colours.grey, fontSize: typeSizes.small, fontWeight: fonts.bold },
+  pictureBlock: { marginTop: spacing.m },
+  picture: { width: '100%', height: 200 },
+  play: { position: 'absolute', top: 72, alignSelf: 'center' },
+  category: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, marginTop: spacing.m },
+  categoryText: { flex: 1, marginLeft: spacing.m },
+  categoryName: { color: colours.blue, fontSize: typeSizes.small, fontWeight: fonts.bold },
+  impact: { marginTop: 2, color: colours.text, fontSize: typeSizes.body, fontWeight: fonts.bold },
+  ownerPanel: { maxHeight: 420 },
+  ownerContent: { alignItems: 'center', paddingBottom: spacing.m },
+  ownerPicture: { width: 250, height: 250, borderRadius: 125, marginBottom: spacing.m },
+  ownerLine: { color: colours.text, fontSize: typeSizes.body, marginTop: spacing.xs, textAlign: 'center' },
+});
