@@ -20,6 +20,7 @@ import { routes as stripe } from './external/stripe';
 import { routes as youtube } from './external/youtube';
 import { routes as articles } from './heartbeat/articles';
 import { routes as feed } from './heartbeat/feed';
+import { routes as manager } from './manager/manager';
 import { routes as wizard } from './manager/wizard';
 import { routes as notifications } from './notifications';
 import { routes as portal } from './portal';
@@ -29,7 +30,7 @@ import { routes as uploads } from './uploads';
 /** Every area's routes. */
 export const allRoutes: Route[] = [
   ...session, ...signup, ...profile, ...reset, ...scores, ...friends,
-  ...projects, ...likeshares, ...reads, ...wizard,
+  ...projects, ...likeshares, ...reads, ...wizard, ...manager,
   ...notifications, ...donations, ...payments, ...updates, ...assists, ...articles, ...feed,
   ...uploads, ...portal, ...connect, ...social, ...stripe, ...bank, ...youtube, ...dev, ...site,
 ];

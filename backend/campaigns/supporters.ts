@@ -12,7 +12,7 @@ export function isId(value: unknown): value is string {
  * The person fields of a supporter, fresh from the member's own record when the account is one of
  * ours, so a renamed or newly verified member shows as they are now; otherwise the row's own.
  */
-function personFields(store: Store, row: Row): Row {
+export function personFields(store: Store, row: Row): Row {
   const member: Member | undefined = store.memberById(row.account);
   if (!member) return {};
   return {

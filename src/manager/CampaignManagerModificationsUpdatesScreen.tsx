@@ -1,3 +1,15 @@
-import { scaffold } from '../app/Scaffold';
+import type { ScreenProps } from '../app/routeNames';
+import { ModificationsPage } from './modifications';
 
-export const CampaignManagerModificationsUpdatesScreen = scaffold('CampaignManagerModificationsUpdatesScreen');
+/** A coach's remarks on a project update, leading into the update editor. */
+export function CampaignManagerModificationsUpdatesScreen({ navigation, route }: ScreenProps) {
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  return (
+    <ModificationsPage
+      record={params.moderation}
+      ownKey="updates"
+      buttonLabel="Fix issues"
+      onFix={() => navigation.push('CampaignManagerUpdatesAddEdit', { account: params.account, update: params.update, campaign: params.campaign })}
+    />
+  );
+}

@@ -1,3 +1,205 @@
-import { scaffold } from '../app/Scaffold';
+import { Component } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-export const CampaignManagerUpdatesAddEditScreen = scaffold('CampaignManagerUpdatesAddEditScreen');
+import type { AccountRecord } from '../accounts/records';
+import type { ScreenProps } from '../app/routeNames';
+import { readUpdate, type CampaignUpdateRecord } from '../campaigns/records';
+import { subscribe, unsubscribe } from '../core/bus';
+import { CommonHelpers } from '../core/helpers';
+import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE, sentenceFor, type SentenceTable } from '../core/failure';
+import { FormBuilder } from '../forms/FormBuilder';
+import type { ErrorElements, FormValues } from '../forms/schema';
+import { initErrorObject } from '../forms/validation';
+import { colours, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
+import { everyFocus, signedInMember } from './focus';
+import { saveUpdate } from './requests';
+import { CampaignUpdateSchema, checkCompulsory } from './schemas';
+
+export const SAVE_FAILED = 'Could not process your submission, please try again';
+
+const SAVE_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: SESSION_EXPIRED_SENTENCE,
+  server: SAVE_FAILED,
+  badData: SAVE_FAILED,
+  refused: SAVE_FAILED,
+};
+
+interface State {
+  form: FormValues;
+  errorElements: ErrorElements;
+  numberOfErrors: number;
+  dataReady: boolean;
+  confirmSubmit: boolean;
+  errorSubmitting: string;
+  infoBoard: string;
+  saved: boolean;
+}
+
+/** The request body of a new update, or of an edit (which keeps the update's own type, picture and date). */
+export function updateForm(campaign: string, account: { username: string; id: string | number }, update: CampaignUpdateRecord | undefined, today: string): FormValues {
+  return {
+    campaign,
+    friends: '{"friends":[]}',
+    username: account.username,
+    owner: String(account.id),
+    type: update ? update.type : 'manual',
+    image: update ? update.image : '',
+    i_need_volunteers_to_help_with: '',
+    i_need_advice_and_information_on: '',
+    i_need_to_get_in_contact_with: '',
+    i_need_the_follwing_services: '',
+    headline: update ? update.headline : '',
+    message: update ? update.message : '',
+    time: update && update.time !== '' ? update.time : today,
+  };
+}
+
+/** Writes a new update for a project, or changes one. */
+export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, State> {
+  state: State = {
+    form: {},
+    errorElements: initErrorObject(CampaignUpdateSchema),
+    numberOfErrors: 1,
+    dataReady: false,
+    confirmSubmit: false,
+    errorSubmitting: '',
+    infoBoard: '',
+    saved: false,
+  };
+
+  private mounted = false;
+  private sending = false;
+  private account: AccountRecord | undefined;
+  private token: string | undefined;
+  private stopListening?: () => void;
+  private readonly update: CampaignUpdateRecord | undefined;
+  private readonly campaign: string;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    const params = (props.route?.params ?? {}) as Record<string, unknown>;
+    const raw = params.update;
+    this.update = raw && typeof raw === 'object' && !CommonHelpers.isEmptyObject(raw) ? readUpdate(raw) : undefined;
+    this.campaign = typeof params.campaign === 'string' || typeof params.campaign === 'number' ? String(params.campaign) : '';
+  }
+
+  private get editMode() {
+    return this.update !== undefined;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    // Every page built clears the bus, so the picture's topic is heard again each time the editor is in front.
+    this.stopListening = everyFocus(this.props.navigation, () => {
+      unsubscribe(this.token);
+      this.token = subscribe('image_upload', this.imageSubscriber);
+    });
+    void this.initManagerUpdates();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.stopListening?.();
+    unsubscribe(this.token);
+  }
+
+  initManagerUpdates = async () => {
+    const account = await signedInMember();
+    if (!this.mounted) return;
+    if (!account) {
+      this.setState({ dataReady: true, infoBoard: SESSION_EXPIRED_SENTENCE });
+      return;
+    }
+    this.account = account;
+    const form = updateForm(this.campaign, account, this.update, CommonHelpers.dateFromTimeStamp(Date.now()));
+    this.setState({ form, dataReady: true });
+  };
+
+  imageSubscriber = (_topic: string, data: unknown) => {
+    const image = data && typeof data === 'object' ? (data as { image?: unknown }).image : undefined;
+    if (typeof image === 'string') this.updateValues('image', image);
+  };
+
+  updateValues = (field: string, value: string) => {
+    const form = { ...this.state.form, [field]: value };
+    this.setState({ form, ...checkCompulsory(CampaignUpdateSchema, form) });
+  };
+
+  /** Sends the form once per press; a saved update is not sent again. */
+  formUploadHandler = async () => {
+    if (this.sending || this.state.saved) return;
+    this.sending = true;
+    this.setState({ dataReady: false, infoBoard: '' });
+    const body = this.editMode ? { ...this.state.form, id: this.update!.id } : this.state.form;
+    const outcome = await saveUpdate(body, this.editMode);
+    this.sending = false;
+    if (!this.mounted) return;
+    if (outcome.kind === 'saved') this.setState({ dataReady: true, confirmSubmit: true, saved: true });
+    else {
+      const sentence = outcome.kind === 'refused' ? (outcome.message ?? SAVE_FAILED) : sentenceFor(outcome.failure, SAVE_SENTENCES);
+      this.setState({ dataReady: true, errorSubmitting: sentence });
+    }
+  };
+
+  /** Back to the project's updates, which load again as they come to the front. */
+  private done = () => {
+    this.setState({ confirmSubmit: false });
+    this.props.navigation.navigate('CampaignManagerUpdates', { account: this.account, campaign: this.campaign });
+  };
+
+  render() {
+    const { form, errorElements, numberOfErrors, dataReady, confirmSubmit, errorSubmitting, infoBoard, saved } = this.state;
+    const username = form.username ?? '';
+    return (
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <SectionHeading label="Project updates" />
+        <InfoBoard label={infoBoard} />
+        {!dataReady ? (
+          <>
+            <Spinner />
+            <Text style={styles.submitting}>Submitting update</Text>
+          </>
+        ) : form.username !== undefined ? (
+          <FormBuilder
+            id="campaigns"
+            schema={CampaignUpdateSchema}
+            initialValues={form}
+            handler={() => void this.formUploadHandler()}
+            buttonLabel={this.editMode ? 'Submit update' : 'Submit Update'}
+            errors={errorElements}
+            environment="/updates/live/"
+            username={username}
+            fieldHandler={this.updateValues}
+            numberOfErrors={saved ? 1 : numberOfErrors}
+          />
+        ) : null}
+        {confirmSubmit ? (
+          <ModalBox
+            autoOpen
+            hasConfirmationImage
+            heading={this.editMode ? 'Project Update has been edited!' : 'Project Update has been added!'}
+            label="You and your kinnet can view the update on the project page or heartbeat feed. You can edit or delete this update at any time."
+            ActionButtonLabel="Got it"
+            ActionButtonHandler={this.done}
+          />
+        ) : null}
+        {errorSubmitting ? (
+          <ModalBox
+            autoOpen
+            hasFailureImage
+            heading="Whoops!"
+            label={errorSubmitting}
+            ActionButtonLabel="ok"
+            ActionButtonHandler={() => this.setState({ errorSubmitting: '' })}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.m, flexGrow: 1 },
+  submitting: { textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.body },
+});

@@ -1,0 +1,33 @@
+import type { AppNavigation } from '../app/routeNames';
+import { readAccount, type AccountRecord } from '../accounts/records';
+
+/**
+ * Runs `onFocus` each time the page comes to the front. A screen loaded on demand mounts after
+ * its page gained focus: it runs at once then, and the focus event that follows for the same
+ * showing is not taken as a second one. Gives the function that stops listening.
+ */
+export function everyFocus(navigation: AppNavigation, onFocus: () => void): () => void {
+  let inFocus = false;
+  const focus = () => {
+    if (inFocus) return;
+    inFocus = true;
+    onFocus();
+  };
+  const removers = [
+    navigation.addListener('focus', focus),
+    navigation.addListener('blur', () => {
+      inFocus = false;
+    }),
+  ];
+  if (navigation.isFocused()) focus();
+  return () => removers.forEach((remove) => remove());
+}
+
+/**
+ * The signed-in member, always from the cache: a page opened from a link or reloaded carries no
+ * record in its parameters, and the manager acts only for the member who is signed in.
+ */
+export async function signedInMember(): Promise<AccountRecord | undefined> {
+  const account = await readAccount();
+  return account && account.username ? account : undefined;
+}

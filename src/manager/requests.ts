@@ -1,0 +1,150 @@
+import type { AccountRecord } from '../accounts/records';
+import { readAssists, readCampaign, readCampaigns, readModeration, readUpdates, isDigitsId, textValue } from '../campaigns/records';
+import type { AssistRecord, CampaignRecord, CampaignUpdateRecord, ModerationRecord } from '../campaigns/records';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type FailureKind, type Outcome, type SentenceTable } from '../core/failure';
+import { apiRequest, queryOf } from '../core/request';
+
+export type Member = Pick<AccountRecord, 'username' | 'id'>;
+
+const paths = ApiConfig.paths;
+
+const get = <T = unknown>(path: string, query: Record<string, string | number | undefined>): Promise<Outcome<T>> =>
+  outcomeOf(apiRequest<T>(postTypes.get, queryOf(query), path, payloadTypes.form));
+
+const post = <T = unknown>(path: string, body: Record<string, unknown>): Promise<Outcome<T>> =>
+  outcomeOf(apiRequest<T>(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
+
+const unanswered = (outcome: Outcome): outcome is FailureKind => outcome.kind !== 'ok' && outcome.kind !== 'refused';
+
+export async function getModeration(member: Member, campaignId: string): Promise<ModerationRecord | undefined> {
+  const outcome = await get(paths.campaigns.getmycampaignmoderations, { username: member.username, campaign: campaignId, owner: member.id });
+  return outcome.kind === 'ok' ? readModeration(outcome.data.local_storage) : undefined;
+}
+
+export type ProjectsLoad =
+  | { kind: 'loaded'; campaigns: CampaignRecord[]; moderations: ModerationRecord[] }
+  | { kind: 'none' }
+  | { kind: 'failed'; failure: Failure };
+
+/** The member's projects and, asked for all at once, each one's review; the list comes once every review has answered. */
+export async function loadMyProjects(member: Member): Promise<ProjectsLoad> {
+  const outcome = await get(paths.campaigns.getallmycampaigns, { username: member.username, owner: member.id });
+  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
+  if (!Array.isArray(outcome.data.local_storage)) return { kind: 'none' };
+  const campaigns = readCampaigns(outcome.data.local_storage);
+  const reviews = await Promise.all(campaigns.map((campaign) => (isDigitsId(campaign.id) ? getModeration(member, campaign.id) : undefined)));
+  const moderations = reviews
+    .filter((review): review is ModerationRecord => review !== undefined)
+    .map((review) => ({ ...review, campaign: textValue(review.campaign) }));
+  return { kind: 'loaded', campaigns, moderations };
+}
+
+export type ChangeOutcome = { kind: 'done' } | { kind: 'refused'; message: string | undefined } | { kind: 'failed'; failure: FailureKind };
+
+function changeOf(outcome: Outcome): ChangeOutcome {
+  if (outcome.kind === 'ok') return { kind: 'done' };
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+  return { kind: 'failed', failure: outcome };
+}
+
+/** The back-end switches the project between live and suspended; the body names no status. */
+export async function switchStatus(member: Member, campaignId: string): Promise<ChangeOutcome> {
+  return changeOf(await post(paths.campaigns.setcampaignstatus, { username: member.username, owner: member.id, id: campaignId }));
+}
+
+export type ProjectFetch = { kind: 'found'; campaign: CampaignRecord } | { kind: 'missing' } | { kind: 'failed'; failure: FailureKind };
+
+/** One project by its id, for a page opened from a link. */
+export async function fetchProject(id: string): Promise<ProjectFetch> {
+  if (!isDigitsId(id)) return { kind: 'missing' };
+  const outcome = await get(paths.campaigns.getcampaign, { id });
+  if (unanswered(outcome)) return { kind: 'failed', failure: outcome };
+  const first = outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage) ? readCampaign(outcome.data.local_storage[0]) : undefined;
+  return first && first.id !== '' ? { kind: 'found', campaign: first } : { kind: 'missing' };
+}
+
+export type UpdatesLoad =
+  | { kind: 'loaded'; updates: CampaignUpdateRecord[]; moderations: ModerationRecord[] }
+  | { kind: 'failed'; failure: Failure };
+
+export async function getUpdateModeration(member: Member, updateId: string, campaignId: string): Promise<ModerationRecord | undefined> {
+  const outcome = await get(paths.campaigns.getmycampaignmoderationsupdates, {
+    username: member.username, update: updateId, owner: member.id, campaign: campaignId,
+  });
+  if (outcome.kind !== 'ok' || !Array.isArray(outcome.data.local_storage)) return undefined;
+  return readModeration(outcome.data.local_storage);
+}
+
+export async function fetchUpdates(member: Member, campaignId: string): Promise<Outcome> {
+  return get(paths.campaigns.getallmycampaignupdates, { username: member.username, campaign: campaignId });
+}
+
+/** A project's updates with each one's review, the reviews asked for all at once. */
+export async function loadUpdates(member: Member, campaignId: string): Promise<UpdatesLoad> {
+  const outcome = await fetchUpdates(member, campaignId);
+  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
+  const updates = readUpdates(outcome.data.local_storage);
+  const reviews = await Promise.all(updates.map((update) => (isDigitsId(update.id) ? getUpdateModeration(member, update.id, campaignId) : undefined)));
+  const moderations = reviews
+    .filter((review): review is ModerationRecord => review !== undefined)
+    .map((review) => ({ ...review, updates: textValue(review.updates) }));
+  return { kind: 'loaded', updates, moderations };
+}
+
+const updateBody = (member: Member, updateId: string, campaignId: string) => ({
+  username: member.username, owner: member.id, id: updateId, campaign: campaignId,
+});
+
+/** Each call flips the milestone: the body carries no value. */
+export async function toggleMilestone(member: Member, updateId: string, campaignId: string): Promise<ChangeOutcome> {
+  return changeOf(await post(paths.campaigns.updateconfirmmilestone, updateBody(member, updateId, campaignId)));
+}
+
+export async function removeUpdate(member: Member, updateId: string, campaignId: string): Promise<ChangeOutcome> {
+  return changeOf(await post(paths.campaigns.updatedelete, updateBody(member, updateId, campaignId)));
+}
+
+export type UpdateSave = { kind: 'saved' } | { kind: 'refused'; message: string | undefined } | { kind: 'failed'; failure: FailureKind };
+
+export async function saveUpdate(form: Record<string, string>, edit: boolean): Promise<UpdateSave> {
+  const outcome = await post(edit ? paths.campaigns.updateedit : paths.campaigns.updatecreate, form);
+  if (outcome.kind === 'ok') return { kind: 'saved' };
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+  return { kind: 'failed', failure: outcome };
+}
+
+export type AssistsLoad = { kind: 'loaded'; rows: AssistRecord[] } | { kind: 'failed'; failure: Failure };
+
+export async function loadAssists(member: Member, campaignId: string): Promise<AssistsLoad> {
+  const outcome = await get(paths.assists.assistsforcampaignrequested, { username: member.username, campaign: campaignId });
+  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
+  return { kind: 'loaded', rows: readAssists(outcome.data.local_storage) };
+}
+
+export type AssistConfirm =
+  | { kind: 'confirmed' }
+  | { kind: 'full' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; failure: FailureKind };
+
+export const CONFIRM_FAILED = 'Network error';
+
+/** Only the back-end's answer that the project has every volunteer it asked for counts as full. */
+export async function confirmAssist(member: Member, assistId: string, veskMessage: string): Promise<AssistConfirm> {
+  const outcome = await post(paths.assists.confirm, { username: member.username, id: assistId, vesk_message: veskMessage });
+  if (outcome.kind === 'ok') return { kind: 'confirmed' };
+  if (outcome.kind === 'refused') {
+    return outcome.data.targetreached === true ? { kind: 'full' } : { kind: 'refused', message: outcome.message ?? CONFIRM_FAILED };
+  }
+  return { kind: 'failed', failure: outcome };
+}
+
+/** The manager's sentences for a request that did not go through. */
+export const MANAGER_SENTENCES: SentenceTable = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: SESSION_EXPIRED_SENTENCE,
+  server: CONFIRM_FAILED,
+  badData: CONFIRM_FAILED,
+  refused: CONFIRM_FAILED,
+};
