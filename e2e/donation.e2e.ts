@@ -121,6 +121,18 @@ describe('donating', () => {
     })()`)) as Array<Record<string, unknown>>;
     expect(supporters[0]).toMatchObject({ amount: '10', message: 'Stay safe', first_name: 'Milo', gift_aid: '1', this_is_zakat: '1' });
     expect(server.store.data.stripe_payments!.at(-1)).toMatchObject({ status: 'succeeded', amount: 10 });
+
+    // Replacing the stored card from the flow.
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await button(page, 'REPLACE WITH A NEW CARD').click();
+    await settled(page, 'Are you sure you want to delete this card');
+    await screenshot(page, 'donate-card-confirm-delete');
+    await button(page, 'YES').click();
+    await settled(page, 'You can add a new card at any time in your profile or save the card you use for this donation');
+    await screenshot(page, 'donate-card-deleted');
+    await button(page, 'GOT IT').click();
+    await settled(page, 'Card details');
+    expect(await stored(page, '@accounts')).toMatchObject({ stripe_card_created: '0' });
   });
 
   it('gives with a 3-D Secure card entered in the flow: "Approve" returns into the preview with thanks, "Fail" with the failure', async () => {

@@ -81,6 +81,18 @@ describe('a signed-in member', () => {
     expect(scrolls.at(-1)).toMatchObject({ username: 'member@civora.test', metric_score: '3' });
   });
 
+  it("the Heartbeat tab on a page opened by its address builds the feed over it, so the browser's back returns there", async () => {
+    const { page, url } = harness();
+    await signIn(page, 'member@civora.test', { '@firstPlayHeartbeat': 'played', '@firstPlayMyimpacts': 'played' });
+    await page.goto(url('/Dashboard'));
+    await showsRoute(page, 'Dashboard');
+    await page.getByRole('button', { name: 'Heartbeat', exact: true }).filter({ visible: true }).click({ timeout: 20000 });
+    await showsRoute(page, 'Heartbeat');
+    await page.goBack();
+    await showsRoute(page, 'Dashboard');
+    expect(new URL(page.url()).pathname).toBe('/Dashboard');
+  });
+
   it('the tray of a member whose session the back-end no longer knows offers the way back to Login', async () => {
     const { page, url } = harness();
     await signIn(page, 'member@civora.test');

@@ -72,6 +72,7 @@ interface State extends FormState {
   errorComplete: boolean;
   cardDeleted: boolean;
   confirmDelete: boolean;
+  deleting: boolean;
   cardMessage: string;
   statusMessage: string;
   statusMessageTwo: string;
@@ -141,6 +142,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       errorComplete: false,
       cardDeleted: false,
       confirmDelete: false,
+      deleting: false,
       cardMessage: '',
       statusMessage: '',
       statusMessageTwo: '',
@@ -478,14 +480,14 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   deleteDonorHandler = async () => {
     const { account } = this.state;
     if (!account) return;
-    this.setState({ confirmDelete: false, cardMessage: '' });
+    this.setState({ confirmDelete: false, cardMessage: '', deleting: true });
     const outcome = await deleteStoredCard(account);
     if (!this.mounted) return;
     if (!outcome.deleted) {
-      this.setState({ cardMessage: outcome.message });
+      this.setState({ cardMessage: outcome.message, deleting: false });
       return;
     }
-    this.setState({ account: outcome.account, cardDeleted: true, stripeCard: null });
+    this.setState({ account: outcome.account, cardDeleted: true, stripeCard: null, deleting: false });
   };
 
   cancelDelete = () => this.setState({ confirmDelete: false });
@@ -499,8 +501,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   }
 
   renderCard() {
-    const { account, cardDeleted, confirmDelete, stripeCard, cardMessage, saveCard } = this.state;
+    const { account, cardDeleted, confirmDelete, stripeCard, cardMessage, saveCard, deleting } = this.state;
     if (!account) return null;
+    if (deleting) return <Spinner />;
     const stored = account.stripe_card_created === '1';
     return (
       <View>
