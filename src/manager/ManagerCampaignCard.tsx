@@ -115,19 +115,22 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
       {hasPicture ? (
         <View style={styles.imageArea}>
           <Pressable
+            style={styles.picture}
             accessibilityLabel={`Picture of ${campaign.name}`}
             disabled={approved || !requiresAttention}
             onPress={() => setCoachOpen(true)}
           >
-            <RemoteImage uri={picture} customImageStyle={styles.image} />
+            <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} />
           </Pressable>
           <View style={styles.imageDisc}>
             <StatusDisc {...disc} />
           </View>
           {showsTeaser(campaign) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" style={styles.play} onPress={() => setTeaserOpen(true)}>
-              <PlayButtonIcon />
-            </Pressable>
+            <View style={styles.play} pointerEvents="box-none">
+              <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={() => setTeaserOpen(true)}>
+                <PlayButtonIcon />
+              </Pressable>
+            </View>
           ) : null}
         </View>
       ) : null}
@@ -188,10 +191,11 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginVertical: spacing.m },
   figure: { fontWeight: fonts.bold, fontSize: typeSizes.section, minWidth: 80, textAlign: 'center' },
-  imageArea: { position: 'relative', alignItems: 'center', justifyContent: 'center' },
-  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6 },
+  imageArea: { position: 'relative' },
+  picture: { width: '100%', height: 190, borderRadius: 6, overflow: 'hidden' },
+  image: { width: '100%', height: 190 },
   imageDisc: { position: 'absolute', top: spacing.s, right: spacing.s },
-  play: { position: 'absolute' },
+  play: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   visit: { alignSelf: 'center', marginTop: spacing.m, paddingVertical: spacing.s, paddingHorizontal: spacing.l, backgroundColor: colours.blue, borderRadius: 20 },
   visitLabel: { color: colours.white, fontWeight: fonts.bold },
 });
