@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../backend/server';
 import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness';
 import { heartbeatFeed } from './benchHeartbeat';
+import { memberJourneys } from './benchJourneys';
 
 const LOADS = 7;
 const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
@@ -178,7 +179,7 @@ async function main(): Promise<void> {
  * median time to its first text in this run, for ratios.
  */
 type Journey = (browser: Browser, app: RunningServer, blankReady: number) => Promise<string>;
-const JOURNEYS: Journey[] = [heartbeatFeed];
+const JOURNEYS: Journey[] = [heartbeatFeed, memberJourneys];
 
 main().catch((error: Error) => {
   console.log(`bench could not finish: ${error.message}`);
