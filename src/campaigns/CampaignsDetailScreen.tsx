@@ -1,3 +1,454 @@
-import { scaffold } from '../app/Scaffold';
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export const CampaignsDetailScreen = scaffold('CampaignsDetailScreen');
+import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { campaignsDetailFlags, isSet } from '../app/layoutProps';
+import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { publish } from '../core/bus';
+import { debugLog } from '../core/debug';
+import { OFFLINE_SENTENCE, outcomeOf, sentenceFor } from '../core/failure';
+import { DeviceSize } from '../core/helpers';
+import { apiRequest } from '../core/request';
+import { Session } from '../core/session';
+import { FOOTER_HEIGHT } from '../layout/gate';
+import { ViewportProvider, useViewportTracker } from '../platform/viewport';
+import { AppButton, colours, fonts, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
+import { CampaignOverview, type CampaignOverviewProps } from './CampaignOverview';
+import {
+  achievedUpdates,
+  donateThreshold,
+  isScrolledPast,
+  namesAnotherProject,
+  sectionList,
+  showsDonateNow,
+  supportersHeading,
+  volunteerHeading,
+  type Section,
+} from './detail';
+import { getAllOwners, getOwner, CampaignDataLoader } from './loader';
+import { campaignImageAddress, noneIfNull, ownerImageAddress, ownerOf, readCampaign, wholeOf } from './records';
+import { getShareInfoData, loadSupporters, type ChainHooks, type DetailLoad, type DetailLoader, type ScrollAsks } from './shareInfo';
+import { SupportersList } from './SupportersList';
+import { UpdatesCarousel } from './UpdatesCarousel';
+
+interface Props {
+  navigation: AppNavigation;
+  route?: AppRoute;
+}
+
+interface State extends DetailLoad {
+  overview: (Omit<CampaignOverviewProps, 'navigation' | 'assistHandler'> & { key: number }) | undefined;
+  currentTabClicked: Section;
+  showDonatebutton: boolean;
+  requestingAssist: boolean;
+  /** Why the last assist request did not go through, '' for none. */
+  assistMessage: string;
+  showAssistRequestFeedback: boolean;
+  refreshedFromDonation: boolean;
+  /** The page's own height, so the floating button never sits below it. */
+  pageHeight: number;
+}
+
+const loader: DetailLoader = { init: CampaignDataLoader.init, setgetlikes: CampaignDataLoader.setgetlikes, getAllOwners, getOwner };
+
+/** Read once, when the app starts. */
+const THRESHOLD = donateThreshold(
+  Dimensions.get('window').height,
+  DeviceSize.isIphoneX() ? 40 : 0,
+  StatusBar.currentHeight ?? 0,
+);
+const DONATE_BUTTON_HEIGHT = 56;
+
+const ASSIST_SENTENCES = {
+  offline: OFFLINE_SENTENCE,
+  unauthorised: 'Your session has expired, please login again',
+  server: 'Your request could not be sent, please try again',
+  badData: 'Your request could not be sent, please try again',
+  refused: 'Your request could not be sent, please try again',
+};
+
+function paramsOf(route: AppRoute | undefined): Record<string, unknown> {
+  const params = route?.params;
+  return params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+}
+
+function asksOf(params: Record<string, unknown>): ScrollAsks {
+  return { isAssist: isSet(params.isAssist), fromDonation: isSet(params.fromDonation), updates: isSet(params.updates) };
+}
+
+function Tracked({ children }: { children: ReactNode }) {
+  const tracker = useViewportTracker();
+  return <ViewportProvider tracker={tracker}>{children}</ViewportProvider>;
+}
+
+/**
+ * A project's page: overview, details, updates, volunteers and supporters, with tabs that scroll to
+ * each. Every opening counts a view; a shared link for another project reloads it in place.
+ */
+export class CampaignsDetailScreen extends Component<Props, State> {
+  private mounted = false;
+  private run = 0;
+  private readonly scroll = createRef<ScrollView>();
+  private readonly sectionY: Partial<Record<Section, number>> = {};
+  private pendingScroll: Section | undefined;
+  private overviews = 0;
+
+  constructor(props: Props) {
+    super(props);
+    const params = paramsOf(props.route);
+    const routeRecord = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+    this.state = {
+      account: undefined,
+      campaign: routeRecord,
+      owners: [],
+      portalBeneficiaries: [],
+      portalImpacts: [],
+      likes: [],
+      sections: sectionList(routeRecord),
+      dataReady: false,
+      infoboard: '',
+      action: 'tryAgain',
+      donations: [],
+      dataReadyDonations: false,
+      supporters: [],
+      updates: undefined,
+      assistState: 'none',
+      overview: undefined,
+      currentTabClicked: 'overview',
+      showDonatebutton: false,
+      requestingAssist: false,
+      assistMessage: '',
+      showAssistRequestFeedback: false,
+      refreshedFromDonation: false,
+      pageHeight: 0,
+    };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.getShareInfoData();
+  }
+
+  componentDidUpdate(prevProps: Props) {
+    const params = paramsOf(this.props.route);
+    const before = paramsOf(prevProps.route);
+    if (isSet(params.share) && params.campaign !== before.campaign && namesAnotherProject(params.campaign, this.state.campaign)) {
+      void this.getShareInfoData();
+      return;
+    }
+    const { campaign, account, refreshedFromDonation } = this.state;
+    if (isSet(params.fromDonation) && !refreshedFromDonation && campaign && account && this.state.overview) {
+      this.setState({ refreshedFromDonation: true });
+      void loadSupporters(campaign, account, asksOf(params), this.hooks(this.run));
+    }
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private hooks(run: number): ChainHooks {
+    return {
+      isCurrent: () => this.mounted && run === this.run,
+      apply: (patch) => this.applyLoad(patch),
+      scrollTo: (section) => this.scrollWhenDrawn(section),
+    };
+  }
+
+  private applyLoad(patch: Partial<DetailLoad>) {
+    if (!this.mounted) return;
+    const next: Partial<State> = { ...patch };
+    if (patch.campaign && patch.account) next.overview = this.getDetailOverViewComponent(patch);
+    this.setState(next as State);
+  }
+
+  getShareInfoData = async () => {
+    const run = ++this.run;
+    for (const key of Object.keys(this.sectionY)) delete this.sectionY[key as Section];
+    this.pendingScroll = undefined;
+    this.setState({
+      dataReady: this.state.infoboard !== '' ? this.state.dataReady : false,
+      dataReadyDonations: false,
+      donations: [],
+      supporters: [],
+      updates: undefined,
+      assistState: 'none',
+      assistMessage: '',
+      showDonatebutton: false,
+      currentTabClicked: 'overview',
+    });
+    const params = paramsOf(this.props.route);
+    await getShareInfoData(params.campaign, asksOf(params), loader, this.hooks(run));
+  };
+
+  getDetailOverViewComponent(load: Partial<DetailLoad>): State['overview'] {
+    const campaign = load.campaign!;
+    const account = load.account!;
+    const owners = load.owners ?? [];
+    const owner = ownerOf(owners, campaign);
+    this.overviews += 1;
+    return {
+      key: this.overviews,
+      campaign,
+      owner,
+      ownerImageURI: ownerImageAddress(owner, account.username),
+      imageURI: campaignImageAddress(campaign, account.username),
+      owners,
+      portalBeneficiaries: load.portalBeneficiaries ?? [],
+      portalImpacts: load.portalImpacts ?? [],
+      likes: load.likes ?? [],
+      shares: [],
+      numberoflikes: campaign.numberoflikes,
+      account,
+    };
+  }
+
+  private scrollWhenDrawn(section: Section) {
+    if (this.sectionY[section] === undefined) this.pendingScroll = section;
+    else this.tabClick(section);
+  }
+
+  onSectionLayout = (section: Section) => (event: LayoutChangeEvent) => {
+    this.sectionY[section] = event.nativeEvent.layout.y;
+    if (this.pendingScroll === section) {
+      this.pendingScroll = undefined;
+      this.tabClick(section);
+    }
+  };
+
+  tabClick = (section: Section) => {
+    const y = this.sectionY[section];
+    if (y === undefined) return;
+    this.scroll.current?.scrollTo({ y, animated: true });
+    this.setState({ currentTabClicked: section });
+  };
+
+  handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = isScrolledPast(event.nativeEvent.contentOffset.y, THRESHOLD);
+    if (past !== this.state.showDonatebutton) this.setState({ showDonatebutton: past });
+  };
+
+  navigateToDonation = () => {
+    const { campaign, account, owners, portalBeneficiaries, portalImpacts, likes } = this.state;
+    publish('closeteaser', {});
+    this.props.navigation.push('CampaignsDonate', {
+      campaign,
+      originPath: 'CampaignsDetail',
+      owners,
+      portalBeneficiaries,
+      portalImpacts,
+      likes,
+      shares: paramsOf(this.props.route).shares,
+      account,
+    });
+  };
+
+  requestAssistance = async () => {
+    const { campaign, account } = this.state;
+    if (!campaign || !account || this.state.requestingAssist) return;
+    const run = this.run;
+    this.setState({ requestingAssist: true, assistMessage: '' });
+    const outcome = await outcomeOf(
+      apiRequest(
+        postTypes.post,
+        JSON.stringify({ campaign: campaign.id, username: account.username, account: account.id, owner: campaign.owner }),
+        ApiConfig.paths.assists.request,
+        payloadTypes.json,
+      ),
+    );
+    if (!this.mounted || run !== this.run) return;
+    if (outcome.kind === 'ok') {
+      this.setState({ requestingAssist: false, assistState: 'pending', showAssistRequestFeedback: true });
+      return;
+    }
+    debugLog(`project page: the assist request was not sent (${outcome.kind})`);
+    this.setState({ requestingAssist: false, assistMessage: sentenceFor(outcome, ASSIST_SENTENCES) });
+  };
+
+  logout = () => {
+    void Session.logout(this.state.account, this.props.navigation);
+  };
+
+  renderTabs() {
+    const { sections, currentTabClicked } = this.state;
+    return (
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {sections.map((section) => {
+          const marked = section === currentTabClicked;
+          return (
+            <Pressable
+              key={section}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: marked }}
+              onPress={() => this.tabClick(section)}
+              style={[styles.tab, marked ? styles.tabMarked : null]}
+            >
+              <Text style={[styles.tabText, { fontSize: sections.length > 4 ? 10 : 12 }, marked ? styles.tabTextMarked : null]} numberOfLines={1}>
+                {section.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  renderVolunteers() {
+    const { campaign, requestingAssist, assistState, assistMessage } = this.state;
+    if (!campaign) return null;
+    let control;
+    if (requestingAssist) control = <Spinner />;
+    else if (assistState === 'pending') control = <AppButton label="I have asked to help" disabled />;
+    else if (assistState === 'confirmed') control = <AppButton label="I assisted this project" disabled />;
+    else
+      control = (
+        <AppButton
+          label="Assist"
+          theme="orange"
+          handler={this.requestAssistance}
+          disabled={wholeOf(campaign.number_of_volunteers_remaining) <= 0}
+        />
+      );
+    return (
+      <View onLayout={this.onSectionLayout('assist')} style={styles.section}>
+        <SectionHeading label={volunteerHeading(campaign)} />
+        {campaign.assistance_needed !== '' ? <Text style={styles.paragraph}>{campaign.assistance_needed}</Text> : null}
+        <InfoBoard label={assistMessage} />
+        {control}
+      </View>
+    );
+  }
+
+  renderSupporters() {
+    const { supporters, account, dataReadyDonations } = this.state;
+    if (!dataReadyDonations) return <View onLayout={this.onSectionLayout('supporters')} />;
+    const heading = supportersHeading(supporters.length);
+    return (
+      <View onLayout={this.onSectionLayout('supporters')} style={styles.section}>
+        <SectionHeading label={heading ?? 'No support so far'} />
+        {heading ? null : <Text style={styles.centred}>Be the first to support this project?</Text>}
+        <SupportersList donations={supporters} username={account?.username ?? ''} navigation={this.props.navigation} account={account?.id} />
+      </View>
+    );
+  }
+
+  renderPage() {
+    const { campaign, overview, updates, sections } = this.state;
+    if (!campaign || !overview) return null;
+    const { key, ...overviewProps } = overview;
+    const achieved = achievedUpdates(updates);
+    const bottom = isSet(paramsOf(this.props.route).fromDonation) ? 75 : 135;
+    return (
+      <>
+        {this.renderTabs()}
+        <ScrollView
+          ref={this.scroll}
+          onScroll={this.handleScroll}
+          scrollEventThrottle={5}
+          contentContainerStyle={{ paddingBottom: bottom }}
+          testID="project-page"
+        >
+          <View onLayout={this.onSectionLayout('overview')}>
+            <CampaignOverview key={key} {...overviewProps} navigation={this.props.navigation} assistHandler={this.tabClick} />
+          </View>
+          <View onLayout={this.onSectionLayout('details')} style={styles.section}>
+            <SectionHeading label="Project details" />
+            {[campaign.about, campaign.story, noneIfNull(campaign.more)]
+              .filter((text) => text !== '')
+              .map((text, index) => (
+                <Text key={index} style={styles.paragraph}>
+                  {text}
+                </Text>
+              ))}
+          </View>
+          <View onLayout={this.onSectionLayout('updates')} style={styles.section}>
+            <SectionHeading label="Project updates" />
+            {achieved.length > 0 ? (
+              <UpdatesCarousel updates={achieved} account={this.state.account} />
+            ) : (
+              <Text style={styles.centred}>There are no project updates</Text>
+            )}
+          </View>
+          {sections.includes('assist') ? this.renderVolunteers() : null}
+          {this.renderSupporters()}
+        </ScrollView>
+      </>
+    );
+  }
+
+  render() {
+    const { dataReady, infoboard, action, showDonatebutton, campaign, showAssistRequestFeedback, pageHeight } = this.state;
+    const owner = campaign ? ownerOf(this.state.owners, campaign) : undefined;
+    // The footer lies over the foot of the page, so the button stays above it.
+    const params = paramsOf(this.props.route);
+    const footer = !campaignsDetailFlags(params).hideFooter || isSet(params.fromDonation) ? FOOTER_HEIGHT : 0;
+    const donateTop = pageHeight > 0 ? Math.min(THRESHOLD, pageHeight - footer - DONATE_BUTTON_HEIGHT) : THRESHOLD;
+    return (
+      <View style={styles.screen} onLayout={(event) => this.setState({ pageHeight: event.nativeEvent.layout.height })}>
+        <Tracked>
+          {!dataReady ? <Spinner /> : null}
+          {dataReady && infoboard !== '' ? (
+            <View style={styles.message}>
+              <InfoBoard label={infoboard} />
+              {action === 'login' ? (
+                <AppButton label="Login" handler={this.logout} />
+              ) : (
+                <>
+                  <AppButton label="Try again" handler={this.getShareInfoData} />
+                  <AppButton label="Go to explorer" handler={() => this.props.navigation.push('Campaigns')} />
+                </>
+              )}
+            </View>
+          ) : null}
+          {dataReady && infoboard === '' ? this.renderPage() : null}
+        </Tracked>
+        {dataReady && infoboard === '' && showsDonateNow(showDonatebutton, campaign) ? (
+          <View style={[styles.floating, { top: donateTop }]}>
+            <AppButton label="Donate now" theme="darkBlue" handler={this.navigateToDonation} styleContainer={styles.floatingButton} />
+          </View>
+        ) : null}
+        {showAssistRequestFeedback ? (
+          <ModalBox
+            autoOpen
+            heading="Assist Request sent"
+            label={`Thank you for your assist request. ${owner?.first_name ?? ''} ${owner?.surname ?? ''} will be in touch by email to organise how you can help.`}
+            ActionButtonLabel="Thanks"
+            ActionButtonHandler={() => this.setState({ showAssistRequestFeedback: false })}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  message: { padding: spacing.l, alignItems: 'center' },
+  tabs: { flexDirection: 'row', backgroundColor: colours.blue },
+  tab: { flex: 1, paddingVertical: spacing.s, alignItems: 'center', justifyContent: 'center' },
+  tabMarked: { backgroundColor: colours.white },
+  tabText: { color: colours.white, fontWeight: fonts.bold },
+  tabTextMarked: { color: colours.blue },
+  section: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  paragraph: { fontSize: typeSizes.body, lineHeight: 21, color: colours.text, marginBottom: spacing.s },
+  centred: { fontSize: typeSizes.body, color: colours.mutedText, textAlign: 'center', marginBottom: spacing.s },
+  floating: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.m },
+  floatingButton: {
+    minHeight: 44,
+    width: '100%',
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

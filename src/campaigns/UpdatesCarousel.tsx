@@ -45,6 +45,7 @@ export function UpdatesCarousel({ updates, account }: UpdatesCarouselProps) {
   return (
     <View onLayout={onLayout} testID="updates-carousel">
       <FlatList
+        testID="updates-pages"
         data={pages}
         keyExtractor={(update, index) => `${update.id}-${index}`}
         horizontal

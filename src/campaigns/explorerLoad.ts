@@ -1,0 +1,67 @@
+import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
+import { tileList } from './discover';
+import { cachedCampaigns, cachedLikes, cachedLookups, cachedShares, CampaignDataLoader, getAllOwners, GUEST_USERNAME } from './loader';
+import { readCampaignOwners, readCampaigns, readPortalItems, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
+
+/** The viewer as the cards take it: the member, or for a guest only the guest user name. */
+export type ExplorerAccount = AccountRecord | { username: string; id?: undefined };
+
+export type ExplorerLoad =
+  | { kind: 'ready'; account: ExplorerAccount; likes: LikeShareRecord[]; shares: LikeShareRecord[] }
+  | { kind: 'failed' };
+
+/**
+ * The viewer's likes and shares, refreshed for a member; a guest asks for nothing. Failed likes
+ * fail the load; failed shares leave the shares as cached before.
+ */
+export async function loadExplorer(): Promise<ExplorerLoad> {
+  const stored = await readAccount();
+  if (!isAccountRecord(stored)) return { kind: 'ready', account: { username: GUEST_USERNAME }, likes: [], shares: [] };
+  if (!(await CampaignDataLoader.setgetlikes(stored))) return { kind: 'failed' };
+  await CampaignDataLoader.setgetshares(stored);
+  return { kind: 'ready', account: stored, likes: await cachedLikes(), shares: await cachedShares() };
+}
+
+export interface ExplorerProjects {
+  campaigns: CampaignRecord[];
+  owners: CampaignOwnerRecord[];
+  portalCategories: PortalItem[];
+  portalImpacts: PortalItem[];
+  portalBeneficiaries: PortalItem[];
+}
+
+/** The projects Discover handed over, read as records; undefined when the route carries none. */
+export function projectsFromRoute(params: Record<string, unknown> | undefined): ExplorerProjects | undefined {
+  if (!params || !Array.isArray(params.campaigns)) return undefined;
+  return {
+    campaigns: readCampaigns(params.campaigns),
+    owners: readCampaignOwners(params.owners),
+    portalCategories: readPortalItems(params.portalCategories),
+    portalImpacts: readPortalItems(params.portalImpacts),
+    portalBeneficiaries: readPortalItems(params.portalBeneficiaries),
+  };
+}
+
+/**
+ * Every cached project, for an explorer opened without Discover's choice (a link, a reload). An
+ * empty cache is filled through the loader first; a loader without an answer leaves it empty.
+ */
+export async function projectsFromCache(): Promise<ExplorerProjects> {
+  let campaigns = await cachedCampaigns();
+  if (campaigns.length === 0) {
+    try {
+      await CampaignDataLoader.init((await readAccount()) ?? '');
+    } catch {
+      // Nothing cached and nothing answered: the explorer shows that no projects were found.
+    }
+    campaigns = await cachedCampaigns();
+  }
+  const lookups = await cachedLookups();
+  return {
+    campaigns,
+    owners: await getAllOwners(campaigns),
+    portalCategories: tileList(lookups.portalCategories),
+    portalImpacts: lookups.portalImpacts,
+    portalBeneficiaries: lookups.portalBeneficiaries,
+  };
+}
