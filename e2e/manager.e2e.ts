@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { ROOT, screenshot, useHarness } from './harness';
-import { button, fill, RETURNING_MEMBER, signIn as signInAs } from './helpers';
+import { ROUTE_NAMES } from '../src/app/routeNames';
+import { PHONE, ROOT, screenshot, useHarness } from './harness';
+import { button, fill, RETURNING_MEMBER, resetBrowser, signIn as signInAs } from './helpers';
 
 const harness = useHarness();
 
@@ -111,6 +112,33 @@ describe('the project manager', () => {
     });
   });
 
+  it('lets the owner confirm the help a volunteer asked to give from the project page, which then lists it', async () => {
+    const { page, url, browser } = harness();
+    const volunteer = await (await browser.newContext({ viewport: PHONE, hasTouch: true })).newPage();
+    volunteer.on('pageerror', (error) => harness().pageErrors.push(`${error.name}: ${error.message}`));
+    await signInAs(volunteer, url, 'amara@civora.test', MANAGER_MEMBER);
+    await volunteer.goto(url('/CampaignsDetail?campaign=13'));
+    await button(volunteer, 'ASSIST').click({ timeout: 30000 });
+    await button(volunteer, 'I HAVE ASKED TO HELP').waitFor({ timeout: 20000 });
+    await volunteer.context().close();
+
+    await signIn(page, 'vesk@civora.test');
+    await page.goto(url('/CampaignManagerAssists?campaign=13&campaignName=Thames%20Riverbank%20Clean-up&fromExternal=1'));
+    await visible(page, 'Request from: Amara Okoye').waitFor({ timeout: 20000 });
+    await shot(page, 'manager-assists');
+    await page.getByRole('button', { name: 'Confirm this assist' }).filter({ visible: true }).first().click();
+    await fill(page, /^The volunteer helped by/, 'clearing the towpath');
+    await shot(page, 'manager-assist-confirm');
+    await button(page, 'CONFIRM REQUEST').click();
+    await visible(page, 'CONFIRM ASSIST?').waitFor();
+    await visible(page, /"Amara Okoye assisted by clearing the towpath"/).waitFor();
+    await button(page, 'CONFIRM').click();
+    await visible(page, 'Assisted by clearing the towpath').waitFor({ timeout: 20000 });
+
+    await page.goto(url('/CampaignsDetail?campaign=13'));
+    await visible(page, /clearing the towpath/).waitFor({ timeout: 30000 });
+  });
+
   it('shows a project\'s coach remarks and writes to the coaches with a well-formed address', async () => {
     const { page, url } = harness();
     await catchMail(page);
@@ -129,5 +157,21 @@ describe('the project manager', () => {
     expect(parsed.pathname).toBe('coaches@civora.invalid');
     expect(parsed.searchParams.get('subject')).toBe(' Enquiry about project amends for: "Winter Food Parcels". By Vera Stone ');
     await button(page, 'CLOSE').click();
+  });
+
+  describe('every route', () => {
+    const routes = ROUTE_NAMES.flatMap((name) => [
+      [name, 'signed in'],
+      [name, 'as a guest'],
+    ] as const);
+
+    it.each(routes)('%s opens %s without a page error or a placeholder', async (name, who) => {
+      const { page, url } = harness();
+      if (who === 'signed in') await signIn(page, 'vesk@civora.test');
+      else await resetBrowser(page, url);
+      await page.goto(url(`/${name}`));
+      await page.waitForLoadState('networkidle', { timeout: 30000 });
+      expect(await page.getByText(/^[A-Za-z]+Screen$/).count()).toBe(0);
+    });
   });
 });

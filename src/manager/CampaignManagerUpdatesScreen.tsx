@@ -161,6 +161,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
         autoOpen
         heading="Coach comments"
         label=" "
+        ComponentAtBottom
         Component={<UpdateCoachCommentsPanel moderation={dialog.moderation} campaignName={campaignName} owner={account} />}
         ActionButtonLabel="Fix Issues"
         ActionButtonHandler={() => {

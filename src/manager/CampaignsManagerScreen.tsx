@@ -155,6 +155,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
         autoOpen
         heading="Coach Comments"
         label=" "
+        ComponentAtBottom
         Component={<CoachCommentsPanel moderation={moderationFor(moderations, campaign.id)} campaignName={campaign.name} owner={account} />}
         ActionButtonLabel="Fix Issues in Wizard"
         ActionButtonHandler={() => {

@@ -162,6 +162,7 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
           autoOpen
           heading="Coach Comments"
           label=" "
+          ComponentAtBottom
           Component={<CoachCommentsPanel moderation={moderations} campaignName={campaign.name} owner={account} />}
           ActionButtonLabel="Fix Issues in Wizard"
           ActionButtonHandler={() => {
