@@ -107,7 +107,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
   /** The member's list, and in it the project shown; not finding it there means it is not theirs to manage. */
   getMyCampaigns = async (campaignId = this.state.campaign?.id ?? '', load = ++this.loads, member = this.state.account) => {
     const account = member ?? (await signedInMember());
-    if (!account) return;
+    if (!account) return this.show(load, { dataReady: true, noCampaigns: true, refreshing: false });
     const outcome = await loadMyProjects(account);
     if (outcome.kind === 'loaded') {
       const mine = outcome.campaigns.find((campaign) => sameId(campaign.id, campaignId));
