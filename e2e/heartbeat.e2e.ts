@@ -20,10 +20,14 @@ async function until<T>(read: () => T | Promise<T>, expected: T, timeout = SLOW.
   expect(value).toEqual(expected);
 }
 
-/** Vesk's friend Milo (id 2) likes an article and a donation, as the likes area keeps them. */
+/** Vesk's friend Milo (id 2) likes an article, a donation and a project, as the likes area keeps them. */
 function friendLikes() {
   const likes = (harness().server.store.data.likes ??= []);
-  likes.push({ account: 2, type: 'heartbeatarticles', itemid: '1', at: Date.now() }, { account: 2, type: 'donations', itemid: '6', at: Date.now() - 1 });
+  likes.push(
+    { account: 2, type: 'heartbeatarticles', itemid: '1', at: Date.now() },
+    { account: 2, type: 'donations', itemid: '6', at: Date.now() - 1 },
+    { account: 2, type: 'campaigns', itemid: '14', at: Date.now() - 2 },
+  );
 }
 
 async function openFeed(page: Page) {
@@ -41,10 +45,14 @@ describe('the Heartbeat feed', () => {
     await openFeed(page);
     await cards(page, 'support-card').first().waitFor(SLOW);
     await page.getByText('Milo Reed liked').first().waitFor(SLOW);
-    for (const id of ['article-card', 'support-card']) {
-      await cards(page, id).first().scrollIntoViewIfNeeded();
+    for (const id of ['article-card', 'support-card', 'update-card', 'campaign-card-14']) {
+      // The list draws entries as they come near the screen: scroll until the kind is drawn.
+      const card = cards(page, id).first();
+      for (let step = 0; step < 60 && !(await card.count()); step += 1) await page.mouse.wheel(0, 600);
+      await card.scrollIntoViewIfNeeded();
       await screenshot(page, `heartbeat-${id}`);
     }
+    await page.getByRole('button', { name: 'Heartbeat' }).click();
 
     await page.getByRole('tab', { name: 'Inspire me' }).click();
     await cards(page, 'article-card').first().waitFor(SLOW);
@@ -54,6 +62,7 @@ describe('the Heartbeat feed', () => {
     expect(await cards(page, 'article-card').count()).toBe(0);
     await page.getByRole('tab', { name: 'Projects' }).click();
     await page.getByRole('tab', { name: 'Projects', selected: true, disabled: false }).waitFor(SLOW);
+    await cards(page, 'update-card').first().waitFor(SLOW);
     expect(await cards(page, 'article-card').count()).toBe(0);
     await page.getByRole('tab', { name: 'All' }).click();
     await cards(page, 'article-card').first().waitFor(SLOW);

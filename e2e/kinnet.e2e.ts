@@ -95,6 +95,8 @@ describe('the kinnet', () => {
     const { page, url } = harness();
     await signIn(page, url, 'vesk@civora.test');
     await page.goto(url('/Heartbeat'));
+    // The feed draws entries as they come near the screen; the Kinnet tab puts friends' support first.
+    await page.getByRole('tab', { name: 'Kinnet', disabled: false }).click({ timeout: 30000 });
     await button(page, 'Profile of Milo Reed').first().click({ timeout: 30000 });
     await page.waitForURL(/\/FindFriends\?fromExternal=true&account=2/, { timeout: 20000 });
     await page.getByRole('heading', { name: 'Milo Reed, London' }).waitFor({ timeout: 20000 });

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
+import { CampaignCard } from '../campaigns/CampaignCard';
 import { ArticleCard } from './ArticleCard';
+import { CampaignUpdateCard, type ProjectHandler } from './CampaignUpdateCard';
 import type { FeedCard } from './feed';
 import type { FeedData } from './feedLoader';
 import { SupportActivityCard } from './SupportActivityCard';
@@ -11,10 +13,11 @@ export interface FeedCardViewProps {
   card: FeedCard;
   data: FeedData;
   navigation: AppNavigation;
+  handler: ProjectHandler;
 }
 
 /** One entry of the feed in its white box, drawn with the card of its kind. */
-export function FeedCardView({ card, data, navigation }: FeedCardViewProps) {
+export function FeedCardView({ card, data, navigation, handler }: FeedCardViewProps) {
   const { owners, portalBeneficiaries, portalImpacts, portalCategories, mylikes: likes, myshares: shares, myreads } = data;
   const account = data.account as AccountRecord;
   const liked = card.likeObject ? { hideLikeShare: true, likeObject: card.likeObject } : {};
@@ -23,6 +26,45 @@ export function FeedCardView({ card, data, navigation }: FeedCardViewProps) {
     case 'article':
       drawn = (
         <ArticleCard article={card.article} owner={card.article.owner} navigation={navigation} likes={likes} shares={shares} account={account} myreads={myreads} {...liked} />
+      );
+      break;
+    case 'update':
+      drawn = (
+        <CampaignUpdateCard
+          campaign={card.campaign}
+          owners={owners}
+          portalCategories={portalCategories}
+          portalBeneficiaries={portalBeneficiaries}
+          portalImpacts={portalImpacts}
+          navigation={navigation}
+          update={card.update}
+          headline={card.update.headline}
+          message={card.update.message}
+          vesk_message={card.update.vesk_message}
+          image={card.update.image}
+          type={card.update.type}
+          likes={likes}
+          shares={shares}
+          account={account}
+          handler={handler}
+          {...liked}
+        />
+      );
+      break;
+    case 'campaign':
+      drawn = (
+        <CampaignCard
+          campaign={card.campaign}
+          owners={owners}
+          portalCategories={portalCategories}
+          portalBeneficiaries={portalBeneficiaries}
+          portalImpacts={portalImpacts}
+          navigation={navigation}
+          likes={likes}
+          shares={shares}
+          account={account}
+          {...liked}
+        />
       );
       break;
     case 'support':
@@ -42,8 +84,6 @@ export function FeedCardView({ card, data, navigation }: FeedCardViewProps) {
         />
       );
       break;
-    default:
-      return null;
   }
   return <View style={styles.box}>{drawn}</View>;
 }

@@ -9,6 +9,7 @@ import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
+import type { ProjectHandler } from './CampaignUpdateCard';
 import { joinable, tabOf, type FeedCard, type FeedTab } from './feed';
 import { FeedCardView } from './FeedCardView';
 import { FeedList } from './FeedList';
@@ -35,6 +36,10 @@ interface State {
   sessionExpired: boolean;
   showTabs: boolean;
 }
+
+/** Opens a project's page from a feed card. */
+export const navigateToCampaign: ProjectHandler = (campaign, owners, portalBeneficiaries, portalImpacts, navigation, likes, shares, account) =>
+  navigation.push('CampaignsDetail', { campaign, owners, portalBeneficiaries, portalImpacts, likes, shares, account });
 
 /**
  * The Heartbeat feed. What the cache holds is drawn at once and the network load replaces it; a
@@ -214,7 +219,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
             cards={data.cards}
             listRef={this.list}
             header={top}
-            renderCard={(card) => <FeedCardView card={card} data={data} navigation={this.props.navigation} />}
+            renderCard={(card) => <FeedCardView card={card} data={data} navigation={this.props.navigation} handler={navigateToCampaign} />}
             refreshing={refreshing}
             onRefresh={this.onPullRefresh}
             onMomentumScrollEnd={() => void updateScrolls()}

@@ -25,9 +25,9 @@ export interface FeedItem {
 
 /** Who liked the item a friend's-like card stands for. */
 export interface LikeEntry {
-  first_name?: unknown;
-  surname?: unknown;
-  displayname?: unknown;
+  first_name?: string;
+  surname?: string;
+  displayname?: string;
 }
 
 export type FeedTab = 'all' | 'campaigns' | 'news' | 'mykinnet';
@@ -210,7 +210,7 @@ export function feedCardOf(item: FeedItem, context: FeedContext): FeedCard | und
       break;
     case 'likes':
       drawn = likedCard(item, context);
-      likeObject = { first_name: item.first_name, surname: item.surname, displayname: item.displayname };
+      likeObject = { first_name: textValue(item.first_name), surname: textValue(item.surname), displayname: textValue(item.displayname) };
       break;
     default:
       drawn = undefined;

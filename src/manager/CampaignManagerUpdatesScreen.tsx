@@ -67,7 +67,10 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
   initManagerUpdates = async () => {
     const load = ++this.loads;
     const account = await signedInMember();
-    if (!account) return;
+    if (!account) {
+      if (this.mounted && load === this.loads) this.setState({ refreshing: false, dataReady: true });
+      return;
+    }
     const outcome = await loadUpdates(account, this.campaign);
     if (!this.mounted || load !== this.loads) return;
     if (outcome.kind === 'loaded') {
@@ -161,6 +164,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
         autoOpen
         heading="Coach comments"
         label=" "
+        ComponentAtBottom
         Component={<UpdateCoachCommentsPanel moderation={dialog.moderation} campaignName={campaignName} owner={account} />}
         ActionButtonLabel="Fix Issues"
         ActionButtonHandler={() => {

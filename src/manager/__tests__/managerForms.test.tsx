@@ -4,14 +4,16 @@ import { readUpdate } from '../../campaigns/records';
 import { _storeData } from '../../core/storage';
 import { CampaignManagerAssistsConfirmScreen } from '../CampaignManagerAssistsConfirmScreen';
 import { CampaignManagerUpdatesAddEditScreen } from '../CampaignManagerUpdatesAddEditScreen';
+import { CampaignManagerUpdatesScreen } from '../CampaignManagerUpdatesScreen';
 
 jest.mock('../requests', () => ({
   ...jest.requireActual('../requests'),
   saveUpdate: jest.fn(),
   confirmAssist: jest.fn(),
+  loadUpdates: jest.fn(),
 }));
 
-const { saveUpdate, confirmAssist } = jest.requireMock('../requests') as Record<string, jest.Mock>;
+const { saveUpdate, confirmAssist, loadUpdates } = jest.requireMock('../requests') as Record<string, jest.Mock>;
 
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 jest.setTimeout(30000);
@@ -99,5 +101,30 @@ describe('the assist confirmation', () => {
     expect(await screen.findByText('VOLUNTEER TARGET REACHED')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'GOT IT' }));
     expect(nav.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('the updates list', () => {
+  it('loads on mount, again when the page comes back to the front, and not when a dialog opens or closes', async () => {
+    const draft = readUpdate({ id: '6', campaign: '12', type: 'manual', headline: 'Draft', complete: '0', feeddate: '1797937200000' });
+    loadUpdates.mockResolvedValue({ kind: 'loaded', updates: [draft], moderations: [] });
+    const listeners: Record<string, Array<() => void>> = {};
+    const nav = {
+      ...navigation(),
+      addListener: jest.fn((event: string, handler: () => void) => {
+        (listeners[event] ??= []).push(handler);
+        return () => undefined;
+      }),
+    };
+    render(<CampaignManagerUpdatesScreen navigation={nav as never} route={route('CampaignManagerUpdates', { campaign: '12' })} />);
+    fireEvent.press(await screen.findByText('MANUAL UPDATE: DRAFT'));
+    expect(await screen.findByText('UPDATE LOCKED')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'THANKS' }));
+    // The focus that came with the mount is not a second one.
+    act(() => listeners.focus.forEach((handler) => handler()));
+    expect(loadUpdates).toHaveBeenCalledTimes(1);
+    act(() => listeners.blur.forEach((handler) => handler()));
+    act(() => listeners.focus.forEach((handler) => handler()));
+    await waitFor(() => expect(loadUpdates).toHaveBeenCalledTimes(2));
   });
 });
