@@ -172,6 +172,7 @@ describe('the project manager', () => {
       await page.goto(url(`/${name}`));
       await page.waitForLoadState('networkidle', { timeout: 30000 });
       expect(await page.getByText(/^[A-Za-z]+Screen$/).count()).toBe(0);
+      if (who === 'signed in' && name.startsWith('CampaignManager')) await screenshot(page, `route-${name}`);
     });
   });
 });
