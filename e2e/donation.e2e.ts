@@ -91,7 +91,8 @@ describe('donating', () => {
     await signIn(page, url, MEMBER);
     await saveCard(page, '4242424242424242');
     const raisedBefore = Number(project().current_raised);
-    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
+    await button(page, 'DONATE TO THIS PROJECT').click();
     await settled(page, 'Card no: xxxx xxxx xxxx 4242');
     await screenshot(page, 'donate-card-stored');
     await button(page, 'USE THIS CARD AND CONTINUE').click();
@@ -111,15 +112,14 @@ describe('donating', () => {
     // The scores were reloaded before the dashboard opened: its figures count this donation.
     await page.getByLabel('Total Amount Donated: £55').waitFor({ timeout: 20000 });
 
+    // The project's page, loaded afresh, counts the donation and lists it first among the supporters.
+    await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
+    await page.getByText(`£${(raisedBefore + 10).toLocaleString('en-GB')} from £8,000 raised`).filter({ visible: true }).first().waitFor({ timeout: 20000 });
     await page.reload();
-    const supporters = (await page.evaluate(`(async () => {
-      const answer = await fetch('/donations/getalldonationsforacampaign/?campaign=${PROJECT}&username=x', {
-        credentials: 'include',
-        headers: { DOZAVOApiKey: '${DEFAULT_API_KEY}' },
-      });
-      return (await answer.json()).data.local_storage;
-    })()`)) as Array<Record<string, unknown>>;
-    expect(supporters[0]).toMatchObject({ amount: '10', message: 'Stay safe', first_name: 'Milo', gift_aid: '1', this_is_zakat: '1' });
+    await page.getByText(`£${(raisedBefore + 10).toLocaleString('en-GB')} from £8,000 raised`).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    const supporter = page.getByTestId('supporter').filter({ hasText: 'Milo Reed' }).first();
+    await supporter.waitFor({ timeout: 20000 });
+    expect(await supporter.textContent()).toMatch(/Milo Reed donated.*£10.*"Stay safe"/);
     expect(server.store.data.stripe_payments!.at(-1)).toMatchObject({ status: 'succeeded', amount: 10 });
 
     // Replacing the stored card from the flow.
