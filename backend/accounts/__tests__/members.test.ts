@@ -1,8 +1,8 @@
 import { startServer, type RunningServer } from '../../server';
 import { nextDonationId, payments, settle } from '../../donations/ledger';
 import { hashPassword } from '../../store';
+import { KEY, sessionCookie } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -10,14 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function signIn(username: string, password = 'Civora2026!'): Promise<string> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-}
+const signIn = (username: string, password?: string) => sessionCookie(server.url, username, password);
 
 async function post(path: string, body: unknown, cookie = '') {
   const answer = await fetch(server.url + path, {

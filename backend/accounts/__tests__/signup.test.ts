@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { VERIFICATION_PASSWORD } from '../signup';
+import { KEY } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 beforeAll(async () => {

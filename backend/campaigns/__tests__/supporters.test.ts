@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { recordDonation } from '../donations';
+import { KEY, sessionCookie } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 /** A project of the test's own, so these checks do not lean on the seeded projects' values. */
@@ -25,14 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function signIn(username: string): Promise<string> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-}
+const signIn = (username: string) => sessionCookie(server.url, username);
 
 async function get(path: string, cookie = '') {
   const answer = await fetch(server.url + path, { headers: { ...KEY, ...(cookie ? { Cookie: cookie } : {}) } });

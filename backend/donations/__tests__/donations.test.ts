@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { STANDIN_PUBLISHABLE_KEY } from '../../external/stripe';
+import { KEY, sessionCookie } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 const MEMBER = 'member@civora.test';
 let server: RunningServer;
 let cookie: string;
@@ -20,14 +20,7 @@ beforeEach(() => {
   ];
 });
 
-async function signIn(username: string): Promise<string> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-}
+const signIn = (username: string) => sessionCookie(server.url, username);
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   const answer = await fetch(server.url + path, {

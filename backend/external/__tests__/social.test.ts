@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
+import { KEY } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 let base: string;
 

@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { STANDIN_PUBLISHABLE_KEY } from '../stripe';
+import { KEY, sessionCookie } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -22,14 +22,7 @@ function tokenRequest(card: Record<string, string>, key = STANDIN_PUBLISHABLE_KE
 
 const card = (number: string, cvc = '123') => ({ number, exp_month: '04', exp_year: '29', cvc, name: 'Mila & Co' });
 
-async function signIn(username: string): Promise<string> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-}
+const signIn = (username: string) => sessionCookie(server.url, username);
 
 async function post(path: string, body: unknown, cookie: string) {
   const answer = await fetch(server.url + path, {

@@ -1,19 +1,12 @@
 import { startServer, type RunningServer } from '../../server';
 import { Store } from '../../store';
 import { feedSize, seedFeed } from '../seed';
+import { KEY, sessionCookie } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 const cookies: Record<string, string> = {};
 
-async function signIn(username: string): Promise<string> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-}
+const signIn = (username: string) => sessionCookie(server.url, username);
 
 async function get(path: string, as?: string) {
   const answer = await fetch(server.url + path, { headers: { ...KEY, ...(as ? { Cookie: cookies[as] } : {}) } });

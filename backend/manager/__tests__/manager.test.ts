@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { TARGET_REACHED } from '../manager';
+import { KEY } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 beforeEach(async () => {
