@@ -190,6 +190,9 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
             {this.renderCampaignUpdates(myCampaignsUpdates)}
             <AppButton label="Create a new update" handler={() => this.openEditor({})} />
           </View>
+        ) : failure ? (
+          // A first load that failed has nothing to show under its message: a browser has no pull to retry with.
+          <AppButton label="Try again" handler={this.refreshData} />
         ) : (
           <Spinner />
         )}

@@ -127,4 +127,15 @@ describe('the updates list', () => {
     act(() => listeners.focus.forEach((handler) => handler()));
     await waitFor(() => expect(loadUpdates).toHaveBeenCalledTimes(2));
   });
+
+  it('a first load with no answer ends its spinner in the message and a Try again that loads once more', async () => {
+    const update = readUpdate({ id: '4', campaign: '12', type: 'manual', headline: 'Tests passed', complete: '1', feeddate: '1797937200000' });
+    loadUpdates.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'offline', temporary: true } });
+    loadUpdates.mockResolvedValueOnce({ kind: 'loaded', updates: [update], moderations: [] });
+    render(<CampaignManagerUpdatesScreen navigation={navigation() as never} route={route('CampaignManagerUpdates', { campaign: '12' })} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText('MANUAL UPDATE: TESTS PASSED')).toBeTruthy();
+    expect(loadUpdates).toHaveBeenCalledTimes(2);
+  });
 });
