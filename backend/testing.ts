@@ -12,3 +12,18 @@ export async function sessionCookie(baseUrl: string, username: string, password 
   });
   return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
 }
+
+/** The headers of a signed-in member's requests: the API key and the session cookie. */
+export async function sessionHeaders(baseUrl: string, username: string): Promise<Record<string, string>> {
+  return { ...KEY, Cookie: await sessionCookie(baseUrl, username) };
+}
+
+/** A JSON request to the stand-in; the envelope only when it answered 200. */
+export async function callJson(baseUrl: string, method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) {
+  const answer = await fetch(baseUrl + path, {
+    method,
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
+}

@@ -8,7 +8,7 @@ import { supporterPictureAddress } from '../campaigns/supporters';
 import { sentenceFor } from '../core/failure';
 import { mail } from '../platform/mail';
 import { colours, fonts, InfoBoard, PageHeading, ProfileThumbnail, spacing, typeSizes } from '../ui';
-import { everyFocus, signedInMember } from './focus';
+import { Reloads, signedInMember } from './focus';
 import { ActionBadge } from './icons';
 import { loadAssists, MANAGER_SENTENCES } from './requests';
 import { ASSIST_MAIL_SUBJECT, completedLines, opensProfile, splitAssists, volunteerName } from './rules';
@@ -32,8 +32,7 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
 
   private mounted = false;
   private loads = 0;
-  private stopListening?: () => void;
-  private lastParams: unknown;
+  private readonly reloads = new Reloads(() => void this.initManagerAssists());
 
   private get campaign() {
     return textParam(this.props.route?.params, 'campaign');
@@ -41,20 +40,16 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
 
   componentDidMount() {
     this.mounted = true;
-    this.lastParams = this.props.route?.params;
-    this.stopListening = everyFocus(this.props.navigation, () => void this.initManagerAssists());
+    this.reloads.mount(this.props.navigation, this.props.route?.params);
   }
 
   componentDidUpdate() {
-    if (this.props.route?.params !== this.lastParams) {
-      this.lastParams = this.props.route?.params;
-      void this.initManagerAssists();
-    }
+    this.reloads.update(this.props.route?.params);
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    this.stopListening?.();
+    this.reloads.unmount();
   }
 
   initManagerAssists = async () => {

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../app/routeNames';
 import { readCampaign, sameId, type CampaignRecord, type ModerationRecord } from '../campaigns/records';
 import { sentenceFor } from '../core/failure';
 import { InfoBoard, PageHeading, spacing, Spinner, colours, typeSizes } from '../ui';
-import { everyFocus, signedInMember } from './focus';
+import { Reloads, signedInMember } from './focus';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
 import { fetchProject, getModeration, loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome } from './requests';
 import { requiresAttention } from './rules';
@@ -51,25 +51,20 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
 
   private mounted = false;
   private loads = 0;
-  private stopListening?: () => void;
-  private lastParams: unknown;
+  private readonly reloads = new Reloads(() => void this.initAccountOverview());
 
   componentDidMount() {
     this.mounted = true;
-    this.lastParams = this.props.route?.params;
-    this.stopListening = everyFocus(this.props.navigation, () => void this.initAccountOverview());
+    this.reloads.mount(this.props.navigation, this.props.route?.params);
   }
 
   componentDidUpdate() {
-    if (this.props.route?.params !== this.lastParams) {
-      this.lastParams = this.props.route?.params;
-      void this.initAccountOverview();
-    }
+    this.reloads.update(this.props.route?.params);
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    this.stopListening?.();
+    this.reloads.unmount();
   }
 
   /**

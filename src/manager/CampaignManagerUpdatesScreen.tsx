@@ -8,7 +8,7 @@ import { cachedCampaigns } from '../campaigns/loader';
 import { sentenceFor } from '../core/failure';
 import { AppButton, colours, InfoBoard, ModalBox, PageHeading, spacing, Spinner, typeSizes } from '../ui';
 import { UpdateCoachCommentsPanel } from './CoachCommentsPanel';
-import { everyFocus, signedInMember } from './focus';
+import { Reloads, signedInMember } from './focus';
 import { ManagerUpdateCard } from './ManagerUpdateCard';
 import { loadMyProjects, loadUpdates, MANAGER_SENTENCES, removeUpdate, toggleMilestone } from './requests';
 import { requiresAttention, updateModerationFor, updateTap, visibleUpdates } from './rules';
@@ -39,8 +39,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
 
   private mounted = false;
   private loads = 0;
-  private stopListening?: () => void;
-  private lastParams: unknown;
+  private readonly reloads = new Reloads(() => void this.initManagerUpdates());
 
   private get campaign() {
     return textParam(this.props.route?.params, 'campaign');
@@ -48,20 +47,16 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
 
   componentDidMount() {
     this.mounted = true;
-    this.lastParams = this.props.route?.params;
-    this.stopListening = everyFocus(this.props.navigation, () => void this.initManagerUpdates());
+    this.reloads.mount(this.props.navigation, this.props.route?.params);
   }
 
   componentDidUpdate() {
-    if (this.props.route?.params !== this.lastParams) {
-      this.lastParams = this.props.route?.params;
-      void this.initManagerUpdates();
-    }
+    this.reloads.update(this.props.route?.params);
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    this.stopListening?.();
+    this.reloads.unmount();
   }
 
   initManagerUpdates = async () => {

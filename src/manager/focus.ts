@@ -24,6 +24,32 @@ export function everyFocus(navigation: AppNavigation, onFocus: () => void): () =
 }
 
 /**
+ * When a manager page loads its data: each time the page comes to the front (as `everyFocus`) and
+ * whenever its route parameters change (a link merged into the open page), never on other redraws.
+ */
+export class Reloads {
+  private params: unknown;
+  private stopListening?: () => void;
+
+  constructor(private readonly load: () => void) {}
+
+  mount(navigation: AppNavigation, params: unknown): void {
+    this.params = params;
+    this.stopListening = everyFocus(navigation, this.load);
+  }
+
+  update(params: unknown): void {
+    if (params === this.params) return;
+    this.params = params;
+    this.load();
+  }
+
+  unmount(): void {
+    this.stopListening?.();
+  }
+}
+
+/**
  * The signed-in member, always from the cache: a page opened from a link or reloaded carries no
  * record in its parameters, and the manager acts only for the member who is signed in.
  */

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../../server';
-import { KEY } from '../../testing';
+import { KEY, sessionHeaders } from '../../testing';
 
 let server: RunningServer;
 
@@ -8,14 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function session(username: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return { ...KEY, Cookie: answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
-}
+const session = (username: string) => sessionHeaders(server.url, username);
 
 const get = async (path: string, headers: Record<string, string> = KEY) => {
   const answer = await fetch(server.url + path, { headers });

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
 import { TARGET_REACHED } from '../manager';
-import { KEY } from '../../testing';
+import { KEY, sessionHeaders, callJson } from '../../testing';
 
 let server: RunningServer;
 
@@ -9,23 +9,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function session(username: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return { ...KEY, Cookie: answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
-}
+const session = (username: string) => sessionHeaders(server.url, username);
 
-async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) {
-  const answer = await fetch(server.url + path, {
-    method,
-    headers: { ...headers, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
-}
+const call = (method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) =>
+  callJson(server.url, method, path, headers, body);
 
 const project = (id: string) => server.store.data.campaigns.find((row) => row.id === id)!;
 const update = (id: string) => server.store.data.updates.find((row) => row.id === id);

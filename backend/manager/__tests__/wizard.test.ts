@@ -1,7 +1,7 @@
 import { startServer, type RunningServer } from '../../server';
 import { NO_EDITS } from '../wizard';
+import { KEY, sessionHeaders, callJson } from '../../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005050200a7a9d1f70000000049454e44ae426082',
   'hex',
@@ -13,23 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function session(username: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${server.url}accounts/login/`, {
-    method: 'POST',
-    headers: { ...KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: 'Civora2026!' }),
-  });
-  return { ...KEY, Cookie: answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
-}
+const session = (username: string) => sessionHeaders(server.url, username);
 
-async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) {
-  const answer = await fetch(server.url + path, {
-    method,
-    headers: { ...headers, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
-}
+const call = (method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) =>
+  callJson(server.url, method, path, headers, body);
 
 /** A project as the wizard sends it: 5 families at £20, fee on, so the goal is £110. */
 const project = (over: Record<string, string> = {}) => ({
