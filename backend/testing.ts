@@ -27,3 +27,13 @@ export async function callJson(baseUrl: string, method: 'GET' | 'POST', path: st
   });
   return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
 }
+
+/** A call to the stand-in's test controls under `__test__/`, with the key and the JSON type they require. */
+export async function testControl(baseUrl: string, what: string, method: 'GET' | 'POST' | 'DELETE' = 'GET', body?: unknown) {
+  const answer = await fetch(`${baseUrl.replace(/\/?$/, '/')}__test__/${what}`, {
+    method,
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, json: answer.headers.get('content-type')?.startsWith('application/json') ? await answer.json() : undefined };
+}
