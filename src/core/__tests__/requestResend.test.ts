@@ -5,11 +5,12 @@ type Step = 'lost' | 'hang' | 'ok' | 'notjson' | number;
 
 /** A fetch that plays one step per call: no answer, no answer ever, an answer, an unreadable body, or that status. */
 function playing(...steps: Step[]) {
-  const fake = jest.fn((_: unknown, init?: RequestInit) => {
-    const step = steps[fake.mock.calls.length - 1] ?? 'ok';
+  let calls = 0;
+  const fake = jest.fn((_: unknown, init?: RequestInit): Promise<Response> => {
+    const step: Step = steps[calls++] ?? 'ok';
     if (step === 'lost') return Promise.reject(new TypeError('Network request failed'));
     if (step === 'hang') return new Promise<Response>((_r, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('Aborted'))));
-    const status = typeof step === 'number' ? step : 200;
+    const status: number = typeof step === 'number' ? step : 200;
     const json = step === 'notjson' ? async () => JSON.parse('<html>') : async () => ({ data: { success: true, local_storage: [] } });
     return Promise.resolve({ status, statusText: '', json } as unknown as Response);
   });
