@@ -5,7 +5,6 @@ import type { ScreenProps } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, SectionHeading, Spinner } from '../ui';
 import { colours, spacing } from '../ui/theme';
-import { LOGIN_CLICK } from './signin/socialSignUp';
 import { FacebookLoginButton, LinkedInLoginButton } from './signin/SocialButtons';
 
 type State = { loginclick: boolean };
@@ -19,7 +18,7 @@ export class AccountsCreateHomeScreen extends Component<ScreenProps, State> {
     super(props);
     this.handleClick = this.handleClick.bind(this);
     this.loginClickSubscriber = this.loginClickSubscriber.bind(this);
-    this.loginClickToken = subscribe(LOGIN_CLICK, this.loginClickSubscriber);
+    this.loginClickToken = subscribe('loginClick', this.loginClickSubscriber);
     this.state = { loginclick: false };
   }
 

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routeNames';
-import { subscribe, unsubscribe, type Subscriber } from '../core/bus';
+import { subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { OFFLINE_SENTENCE } from '../core/failure';
 import { textOf } from '../core/helpers';
 import { FormBuilder, initErrorObject, runValidator, countErrors, type ErrorElements, type FormSchema } from '../forms';
@@ -37,7 +37,8 @@ type State = {
   sending: boolean;
 };
 
-const TOPICS = ['image_upload', 'date_picker', 'fieldset', 'allow_search_discovery', 'anonymous_donations'] as const;
+/** The check marks of the form, each heard on the topic of its name. */
+const FLAG_FIELDS = ['allow_search_discovery', 'anonymous_donations'];
 
 function ElementsBlock({ elements }: { elements: ReactNode }) {
   return <View style={styles.block}>{elements}</View>;
@@ -66,11 +67,14 @@ export class AccountsCreateScreen extends Component<Props, State> {
     this.imageSubscriber = this.imageSubscriber.bind(this);
     this.dateSubscriber = this.dateSubscriber.bind(this);
     this.fieldsetSubscriber = this.fieldsetSubscriber.bind(this);
-    this.checkboxPrivacySubscriber = this.checkboxPrivacySubscriber.bind(this);
-    this.checkboxAnonSubscriber = this.checkboxAnonSubscriber.bind(this);
+    this.flagSubscriber = this.flagSubscriber.bind(this);
     this.continue = this.continue.bind(this);
-    const handlers: Array<Subscriber<never>> = [this.imageSubscriber, this.dateSubscriber, this.fieldsetSubscriber, this.checkboxPrivacySubscriber, this.checkboxAnonSubscriber];
-    this.tokens = TOPICS.map((topic, i) => subscribe(topic, handlers[i] as Subscriber<unknown>));
+    this.tokens = [
+      subscribe('image_upload', this.imageSubscriber),
+      subscribe('date_picker', this.dateSubscriber),
+      subscribe('fieldset', this.fieldsetSubscriber),
+      ...FLAG_FIELDS.map((field) => subscribeField(field, this.flagSubscriber)),
+    ];
     const initialValues = cloneDeep(props.initialValues ?? {});
     const form = this.buildFormState(initialValues);
     const errorElements = initErrorObject(this.schema);
@@ -224,12 +228,8 @@ export class AccountsCreateScreen extends Component<Props, State> {
     this.withForm((form) => (form.interests = JSON.stringify({ interests: payload?.interests ?? [] })));
   }
 
-  checkboxPrivacySubscriber(topic: string, payload: Record<string, string> | undefined): void {
-    this.withForm((form) => (form[topic] = payload?.[topic] ?? '0'));
-  }
-
-  checkboxAnonSubscriber(topic: string, payload: Record<string, string> | undefined): void {
-    this.withForm((form) => (form[topic] = payload?.[topic] ?? '0'));
+  flagSubscriber(topic: string, payload: unknown): void {
+    this.withForm((form) => (form[topic] = (payload as Record<string, string> | undefined)?.[topic] ?? '0'));
   }
 
   continue(): void {

@@ -11,7 +11,6 @@ import { AppButton, InfoBoard, ModalBox, SectionHeading, Spinner } from '../ui';
 import { colours, spacing, typeSizes } from '../ui/theme';
 import { LoginSchema } from './signin/schemas';
 import { enterApp, signIn } from './signin/signInFlow';
-import { LOGIN_CLICK } from './signin/socialSignUp';
 import { FacebookLoginButton, LinkedInLoginButton } from './signin/SocialButtons';
 import { termsSummaryBlock, TermsSummary } from './signin/TermsSummary';
 import { SplashVideo } from './SplashVideo';
@@ -53,7 +52,7 @@ export class LoginScreen extends Component<ScreenProps, State> {
     this.createAccount = this.createAccount.bind(this);
     this.discoverOnly = this.discoverOnly.bind(this);
     this.loginClickSubscriber = this.loginClickSubscriber.bind(this);
-    this.loginClickToken = subscribe(LOGIN_CLICK, this.loginClickSubscriber);
+    this.loginClickToken = subscribe('loginClick', this.loginClickSubscriber);
     this.state = {
       form: this.buildFormState(),
       errorElements: initErrorObject(LoginSchema),

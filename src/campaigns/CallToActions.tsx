@@ -8,7 +8,6 @@ import { AppButton, ModalBox, spacing } from '../ui';
 import { callToActions, type CallToAction } from './card';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem } from './records';
 
-export const CLOSE_CTA = 'closeCTA';
 
 export type CallToActionsProps = {
   campaign: CampaignRecord;
@@ -43,7 +42,7 @@ export function CallToActions(props: CallToActionsProps) {
       setInvitation(button);
       return;
     }
-    publish(CLOSE_CTA, {});
+    publish('closeCTA', {});
     const { owners, portalBeneficiaries, portalImpacts, likes, shares, account } = props;
     if (button === 'Donate') {
       navigation.push('CampaignsDonate', {

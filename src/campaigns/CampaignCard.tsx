@@ -8,7 +8,7 @@ import { subscribe, unsubscribe } from '../core/bus';
 import { outcomeOf } from '../core/failure';
 import { apiRequest } from '../core/request';
 import { colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
-import { CallToActions, CLOSE_CTA } from './CallToActions';
+import { CallToActions } from './CallToActions';
 import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures } from './card';
 import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
 import { HeartIcon, PlayButtonIcon } from './icons';
@@ -57,7 +57,7 @@ export function CampaignCard(props: CampaignCardProps) {
   const [ownerOpen, setOwnerOpen] = useState(false);
 
   useEffect(() => {
-    const token = subscribe(CLOSE_CTA, () => setTeaserOpen(false));
+    const token = subscribe('closeCTA', () => setTeaserOpen(false));
     return () => unsubscribe(token);
   }, []);
 

@@ -7,7 +7,7 @@ import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
-import { publish, subscribe, unsubscribe } from '../core/bus';
+import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
 import { _storeData } from '../core/storage';
 import type { FormState } from '../forms/formState';
@@ -184,7 +184,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   private subscribeTopics() {
     for (const topic of TOPICS) {
       unsubscribe(this.tokens[topic]);
-      this.tokens[topic] = subscribe(topic, this.subscribers[topic]);
+      this.tokens[topic] = topic === 'card_token' ? subscribe(topic, this.subscribers[topic]) : subscribeField(topic, this.subscribers[topic]);
     }
   }
 

@@ -63,7 +63,7 @@ export class CampaignsScreen extends Component<Props, State> {
   // it must leave no load or subscription behind.
   componentDidMount() {
     this.mounted = true;
-    this.changeToken = subscribe<SearchMessage>('data_change', this.locationSubscriber);
+    this.changeToken = subscribe('data_change', this.locationSubscriber);
     void this.getCampaignData();
     this.subscribeSelect();
     this.releases = [
@@ -82,7 +82,7 @@ export class CampaignsScreen extends Component<Props, State> {
   /** Every page built above clears the bus, so the chosen suggestion is listened for afresh on each focus. */
   subscribeSelect = () => {
     unsubscribe(this.selectToken);
-    this.selectToken = subscribe<SearchMessage>('data_select', this.selectSearchSubscriber);
+    this.selectToken = subscribe('data_select', this.selectSearchSubscriber);
   };
 
   private update(patch: Partial<State>) {

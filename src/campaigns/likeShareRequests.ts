@@ -9,7 +9,6 @@ import { _storeData } from '../core/storage';
 import { fileShare } from '../platform/fileShare';
 import { share } from '../platform/share';
 import type { ShareResult } from '../platform/share.types';
-import { CLOSE_TEASER } from '../ui/VideoPlayer';
 import { isDigitsId, textValue, wholeOf, type LikeShareType } from './records';
 
 /** What the like and share requests say about the thing: its kind, id and owner. */
@@ -109,7 +108,7 @@ export async function shareTeaserVideo(
   teaservideo: string,
   onSheetClosed: () => void = () => undefined,
 ): Promise<ShareResult> {
-  publish(CLOSE_TEASER, {});
+  publish('closeteaser', {});
   let file;
   try {
     file = await fileShare.download(teaservideo, TEASER_FILE_NAME);

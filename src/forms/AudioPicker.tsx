@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { publish } from '../core/bus';
+import { publishField } from '../core/bus';
 import type { AudioPlayer } from '../platform/audioPlayer.types';
 import { AudioProgressBar, colours, fonts, typeSizes } from '../ui';
 import { playerStateName, pollStep, pressAction } from './audioPreview';
@@ -62,7 +62,7 @@ export class AudioPicker extends Component<ListFieldProps, State> {
     const result = selectEntry(this.entries, String(id), AUDIO_LIMIT);
     this.entries = result.entries;
     if (this.mounted) this.setState({ multipleItems: result.entries, itemLimitMessage: result.refused ? limitMessage(AUDIO_LIMIT) : '' });
-    publish(name, entriesPayload(name, result.entries));
+    publishField(name, entriesPayload(name, result.entries));
   };
 
   private cancelPoll() {

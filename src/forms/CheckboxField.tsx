@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { publish } from '../core/bus';
+import { publishField } from '../core/bus';
 import { colours, fonts, typeSizes } from '../ui';
 import { FieldLabel } from './FieldLabel';
 import { Explainer, fieldWidth } from './FieldParts';
@@ -24,9 +24,6 @@ export type CheckboxFieldProps = {
   compact?: boolean;
 };
 
-/** The payload a single checkbox publishes on its own topic. */
-export type CheckboxPayload = Record<string, '1' | '0'>;
-
 /**
  * One check mark. A single checkbox keeps its own flag once pressed, so later values from the
  * owner do not undo what the member ticked.
@@ -46,7 +43,7 @@ export function CheckboxField(props: CheckboxFieldProps) {
     const now = !own;
     setPressed(true);
     setOwn(now);
-    publish<CheckboxPayload>(name, { [name]: now ? '1' : '0' });
+    publishField(name, { [name]: now ? '1' : '0' });
   };
 
   const text = nameAsLabel(label ?? name);

@@ -18,9 +18,6 @@ export type CheckboxListFieldProps = {
   options?: readonly CheckboxListOption[] | null;
 };
 
-/** The payload of the `fieldset` topic. */
-export type FieldsetPayload = Record<string, string[]>;
-
 export function optionText(option: CheckboxListOption): string {
   if (typeof option === 'string') return option;
   const name = option && typeof option === 'object' ? (option as { name?: unknown }).name : undefined;
@@ -52,7 +49,7 @@ export function CheckboxListField({ fieldName, label, value, options }: Checkbox
     const next = chosen.includes(text) ? chosen.filter((item) => item !== text) : [...chosen, text];
     setPressed(true);
     setOwn(next);
-    publish<FieldsetPayload>('fieldset', { [fieldName]: next });
+    publish('fieldset', { [fieldName]: next });
   };
 
   return (

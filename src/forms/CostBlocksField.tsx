@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
-import { publish } from '../core/bus';
+import { publishField } from '../core/bus';
 import { _getData } from '../core/storage';
 import { colours, typeSizes } from '../ui';
 import {
@@ -81,7 +81,7 @@ export class CostBlocksField extends Component<CostBlocksFieldProps, State> {
   }
 
   private publishBlocks(blocks: CostBlock[], errorlength: number) {
-    publish<CostBlocksPayload>(this.props.blockType, { [this.props.blockType]: blocks, errorlength });
+    publishField(this.props.blockType, { [this.props.blockType]: blocks, errorlength } satisfies CostBlocksPayload);
   }
 
   private apply(blocks: CostBlock[], ids: number[]) {

@@ -25,9 +25,6 @@ export type DateFieldProps = {
   itemNumber?: number;
 };
 
-/** The payload of the `date_picker` topic. */
-export type DatePickerPayload = Record<string, string>;
-
 /**
  * A date picked from the platform's calendar. The picker always opens on the held date (today
  * until one is chosen); closing it without a date leaves the field as it was.
@@ -52,7 +49,7 @@ export function DateField(props: DateFieldProps) {
     setChosen(true);
     const text = dateText(change.date);
     if (fieldHandler) fieldHandler(fieldName, text, itemNumber ?? 0);
-    else publish<DatePickerPayload>('date_picker', { [fieldName]: text });
+    else publish('date_picker', { [fieldName]: text });
   };
 
   return (

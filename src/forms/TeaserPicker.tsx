@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Component, type ContextType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { publish, subscribe, unsubscribe } from '../core/bus';
+import { publishField, subscribe, unsubscribe } from '../core/bus';
 import { colours, ModalBox, ProfileThumbnail, RemoteImage } from '../ui';
 import { ImageUploadField } from './ImageUploadField';
 import { TeaserImageSchema } from './imageUpload';
@@ -94,13 +94,13 @@ export class TeaserPicker extends Component<ListFieldProps, State> {
     const result = selectEntry(this.entries, String(id), TEASER_LIMIT, slot);
     this.entries = result.entries;
     if (this.mounted) this.setState({ multipleItems: result.entries, itemLimitMessage: result.refused ? limitMessage(TEASER_LIMIT) : '' });
-    publish(name, entriesPayload(name, result.entries));
+    publishField(name, entriesPayload(name, result.entries));
   };
 
   private switchSource(useLibraryTeasers: boolean) {
     this.entries = [];
     this.setState({ useLibraryTeasers, multipleItems: [] });
-    publish(this.props.name, entriesPayload(this.props.name, []));
+    publishField(this.props.name, entriesPayload(this.props.name, []));
   }
 
   showHideImage = (file?: string) => {

@@ -22,14 +22,14 @@ export type { TextFieldProps, FieldHandler } from './TextField';
 export { TextAreaField } from './TextAreaField';
 export type { TextAreaFieldProps } from './TextAreaField';
 export { CheckboxField } from './CheckboxField';
-export type { CheckboxFieldProps, CheckboxPayload } from './CheckboxField';
+export type { CheckboxFieldProps } from './CheckboxField';
 export { FieldLabel } from './FieldLabel';
 export { ErrorLine, Explainer } from './FieldParts';
 export { DateField } from './DateField';
-export type { DateFieldProps, DatePickerPayload } from './DateField';
+export type { DateFieldProps } from './DateField';
 export { dateText, dateFromText } from './dates';
 export { CheckboxListField, chosenFromValue } from './CheckboxListField';
-export type { CheckboxListFieldProps, CheckboxListOption, FieldsetPayload } from './CheckboxListField';
+export type { CheckboxListFieldProps, CheckboxListOption } from './CheckboxListField';
 export { ImageUploadField } from './ImageUploadField';
 export type { ImageUploadFieldProps } from './ImageUploadField';
 export {

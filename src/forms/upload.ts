@@ -1,12 +1,13 @@
 import { payloadTypes, postTypes } from '../core/apiConfig';
 import { isSuccess } from '../core/failure';
 import { apiRequest } from '../core/request';
+import type { UploadAnswer } from '../core/topics';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
 import { uploadFileName, uploadPath } from './imageUpload';
 
 /** What an upload answer carries: `image` is the stored file name. */
-export type UploadAnswer = { image: string; [member: string]: unknown };
+export type { UploadAnswer };
 
 export type UploadOutcome = { kind: 'stored'; answer: UploadAnswer } | { kind: 'refused' } | { kind: 'failed' };
 

@@ -86,7 +86,7 @@ export class FindFriendsScreen extends Component<Props, State> {
 
   listen = () => {
     unsubscribe(this.searchToken);
-    this.searchToken = subscribe<FriendsListMessage>('data_change_friends', this.searchSubscriber);
+    this.searchToken = subscribe('data_change_friends', this.searchSubscriber);
   };
 
   searchSubscriber = (_topic: string, message: FriendsListMessage) => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribe, unsubscribe } from '../core/bus';
 import { VideoEmbed } from '../platform/videoEmbed';
-import { CLOSE_TEASER, Spinner } from '../ui';
+import { Spinner } from '../ui';
 import { videoEmbedAddress } from './articles';
 
 const HEIGHT = 200;
@@ -22,7 +22,7 @@ export function YouTubeEmbed({ id }: { id: string }) {
   const address = videoEmbedAddress(id);
 
   useEffect(() => {
-    const token = subscribe(CLOSE_TEASER, () => setPlaying(false));
+    const token = subscribe('closeteaser', () => setPlaying(false));
     return () => unsubscribe(token);
   }, []);
   useEffect(() => navigation?.addListener('blur', () => setPlaying(false)), [navigation]);

@@ -5,7 +5,7 @@ import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '.
 import { everyFocus } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
-import { publish, subscribe, unsubscribe } from '../core/bus';
+import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { sentenceFor } from '../core/failure';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
@@ -245,10 +245,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   setUpSubscribers() {
     this.tokens = [
-      ...CHECKBOX_TOPICS.map((topic) => subscribe(topic, this.checkboxSubscriber)),
+      ...CHECKBOX_TOPICS.map((topic) => subscribeField(topic, this.checkboxSubscriber)),
       subscribe('image_upload', this.imageSubscriber),
       subscribe('date_picker', this.dateSubscriber),
-      ...LIST_TOPICS.map((topic) => subscribe(topic, this.listSubscriber)),
+      ...LIST_TOPICS.map((topic) => subscribeField(topic, this.listSubscriber)),
     ];
   }
 

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
-import { CLOSE_CTA } from '../campaigns/CallToActions';
 import { MODE_COLOURS, modeFigures } from '../campaigns/card';
 import { CategoryIcon, ProgressDial } from '../campaigns/CardParts';
 import { PlayButtonIcon } from '../campaigns/icons';
@@ -42,7 +41,7 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
   const [switching, setSwitching] = useState(false);
   const [statusLine, setStatusLine] = useState('');
   useEffect(() => {
-    const token = subscribe(CLOSE_CTA, () => setTeaserOpen(false));
+    const token = subscribe('closeCTA', () => setTeaserOpen(false));
     return () => unsubscribe(token);
   }, []);
 

@@ -5,6 +5,7 @@ import { publish } from '../core/bus';
 import { matchSuggestions, PUBLISH_AFTER_LENGTH, SHOWN_SUGGESTIONS } from './searchMatching';
 import { inputBorderColour, withoutFocusRing } from './inputLook';
 import { colours, typeSizes } from './theme';
+import type { FriendsListMessage, SearchMessage } from '../core/topics';
 
 export type SearchAutocompleteProps = {
   placeholder?: string;
@@ -23,8 +24,7 @@ export type SearchAutocompleteProps = {
   keepSpace?: boolean;
 };
 
-export type SearchMessage = { name: string | undefined; value: string; navigate: boolean };
-export type FriendsListMessage = { list: string[] } | false;
+export type { FriendsListMessage, SearchMessage };
 
 /**
  * A one-line search field that suggests matching entries of `data` and tells its owner through the
@@ -56,13 +56,13 @@ export function SearchAutocomplete({
     const message: SearchMessage = { name: statePropertyUpdate, value: typed, navigate: true };
     publish('friend_search', message);
     const long = typed.length > PUBLISH_AFTER_LENGTH;
-    if (keepSpace) publish<FriendsListMessage>('data_change_friends', long ? { list: found } : false);
+    if (keepSpace) publish('data_change_friends', long ? { list: found } : false);
     else if (long) publish('data_change', message);
   };
 
   const onSelect = (suggestion: string) => {
     Keyboard.dismiss();
-    publish<SearchMessage>('data_select', { name: statePropertyUpdate, value: suggestion, navigate: false });
+    publish('data_select', { name: statePropertyUpdate, value: suggestion, navigate: false });
   };
 
   // Cancel also empties the field, so that no stale "No results found" is left under it; the owner

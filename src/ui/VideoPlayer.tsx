@@ -22,7 +22,6 @@ export type VideoPlayerProps = {
   LikeShare?: ReactNode;
 };
 
-export const CLOSE_TEASER = 'closeteaser';
 
 const playIcon = require('../layout/images/video/play.png');
 const muteOnIcon = require('../layout/images/video/mute-on.png');
@@ -59,7 +58,7 @@ export function VideoPlayer({
   // One subscription, taken again at every drawing so that a page's clearing of the bus does not
   // leave a player on screen deaf; dropped when the player goes away.
   useEffect(() => {
-    const token = subscribe(CLOSE_TEASER, () => setPaused(true));
+    const token = subscribe('closeteaser', () => setPaused(true));
     return () => unsubscribe(token);
   });
 

@@ -12,7 +12,7 @@ export { namesNoPicture, pictureAddress } from './imageSource';
 export { AudioProgressBar, progressWeights, type AudioProgressBarProps } from './AudioProgressBar';
 export { StepDots, stepDotColours, type StepDotsProps } from './StepDots';
 export { CardBrandImage, cardBrandImages, type CardBrandImageProps } from './CardBrandImage';
-export { VideoPlayer, CLOSE_TEASER, type VideoPlayerProps } from './VideoPlayer';
+export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 export {
   SearchAutocomplete,
   type SearchAutocompleteProps,

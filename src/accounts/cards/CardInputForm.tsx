@@ -6,7 +6,7 @@ import { CardInput } from '../../platform/cardInput';
 import type { CardChange } from '../../platform/cardInput.types';
 import { AppButton, InfoBoard } from '../../ui';
 import { requestCardToken } from './stripeToken';
-import { CARD_TOKEN_TOPIC, createTokenPublisher, type TokenPublisher } from './tokenPublisher';
+import { createTokenPublisher, type TokenPublisher } from './tokenPublisher';
 
 export type CardInputFormProps = {
   onSubmit?: (card: CardChange) => void;
@@ -25,7 +25,7 @@ export class CardInputForm extends Component<CardInputFormProps, State> {
   state: State = { cardData: { valid: false }, donationError: '' };
   private mounted = false;
   private readonly publisher: TokenPublisher = createTokenPublisher(requestCardToken, (token) => {
-    if (this.mounted) publish(CARD_TOKEN_TOPIC, token);
+    if (this.mounted) publish('card_token', token);
   });
 
   componentDidMount() {

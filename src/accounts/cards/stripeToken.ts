@@ -2,9 +2,10 @@ import { AppKeys } from '../../core/apiConfig';
 import { Settings } from '../../core/config';
 import { debugLog } from '../../core/debug';
 import type { CardChange } from '../../platform/cardInput.types';
+import type { CardToken } from '../../core/topics';
 
 /** Stripe's answer to a token request, whole: a token object, or one that carries `error`. */
-export type CardToken = { id?: string; error?: { message?: string; type?: string }; [member: string]: unknown };
+export type { CardToken };
 
 export type TokenOutcome =
   | { kind: 'token'; token: CardToken }

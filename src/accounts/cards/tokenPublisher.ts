@@ -2,7 +2,6 @@ import { publish } from '../../core/bus';
 import type { CardChange } from '../../platform/cardInput.types';
 import type { CardToken, TokenOutcome } from './stripeToken';
 
-export const CARD_TOKEN_TOPIC = 'card_token';
 
 export interface TokenPublisher {
   /** Feed every change of the card entry; returns Stripe's refusal message, if any, for the latest entry. */
@@ -17,7 +16,7 @@ export interface TokenPublisher {
  */
 export function createTokenPublisher(
   requestToken: (values: CardChange['values']) => Promise<TokenOutcome>,
-  send: (token: CardToken | null) => void = (token) => publish(CARD_TOKEN_TOPIC, token),
+  send: (token: CardToken | null) => void = (token) => publish('card_token', token),
 ): TokenPublisher {
   let latest = 0;
   return {

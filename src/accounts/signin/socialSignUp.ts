@@ -14,7 +14,6 @@ import { HANDOVER_PARAM } from '../signUpVariant';
 import { handOver } from './handover';
 import type { ResetNavigation } from './signInFlow';
 
-export const LOGIN_CLICK = 'loginClick';
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile', 'user_friends', 'user_likes', 'user_birthday'];
 export const PROFILE_FIELDS = 'first_name, last_name, location, friends, email, age_range, picture.type(large), birthday';
 export const LIKES_PATH = '/me/likes?fields=category&limit=1000';
@@ -65,8 +64,8 @@ function deepCopy<T>(value: T): Record<string, unknown> {
  * false so that the screens leave their spinners.
  */
 export async function facebookSignUp(client: FacebookClient, navigation: PushNavigation): Promise<void> {
-  publish(LOGIN_CLICK, { clicked: true });
-  const ended = () => publish(LOGIN_CLICK, { clicked: false });
+  publish('loginClick', { clicked: true });
+  const ended = () => publish('loginClick', { clicked: false });
   client.logOut();
   client.setLoginBehavior(Platform.OS === 'ios' ? 'browser' : 'web_only');
   let token: string | null;
@@ -120,11 +119,11 @@ export function linkedInAddress(): string {
 
 /** The LinkedIn sign-up: back to `Login` behind the browser, which returns on `AccountsCreate`. */
 export async function linkedInSignUp(client: LinkedInClient, navigation: PushNavigation): Promise<void> {
-  publish(LOGIN_CLICK, { clicked: true });
+  publish('loginClick', { clicked: true });
   navigation.reset({ index: 0, routes: [{ name: 'Login', params: { playedSplash: true } }] });
   try {
     await client.authorise(linkedInAddress());
   } catch {
-    publish(LOGIN_CLICK, { clicked: false });
+    publish('loginClick', { clicked: false });
   }
 }

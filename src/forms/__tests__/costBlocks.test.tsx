@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import { clearAllSubscriptions, subscribeField } from '../../core/bus';
 import { sharedFakeDatePicker as dates } from '../../platform/datePicker.fake';
 import { ASSIST_ONLY_TEXT, checkBlocks, newBlock, startingBlocks, storedBlocks } from '../costBlocks';
 import { CostBlocksField } from '../CostBlocksField';
@@ -18,7 +18,7 @@ async function storeDraft(draft: Record<string, unknown>) {
 
 function hear(topic: string): unknown[] {
   const heard: unknown[] = [];
-  subscribe(topic, (_t, data) => heard.push(data));
+  subscribeField(topic, (_t, data) => heard.push(data));
   return heard;
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ImagePaths } from '../../core/apiConfig';
 import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import type { Topic } from '../../core/topics';
 import { placeholderProfile } from '../../core/media';
 import { apiRequest } from '../../core/request';
 import { pickedImage, sharedFakeImagePicker as picker } from '../../platform/imagePicker.fake';
@@ -15,7 +16,7 @@ const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const rules = TeaserImageSchema.schema_rules.image;
 const messages = TeaserImageSchema.schema_messaging.image;
 
-function hear(topic: string): unknown[] {
+function hear(topic: Topic): unknown[] {
   const heard: unknown[] = [];
   subscribe(topic, (_t, data) => heard.push(data));
   return heard;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
+import { clearAllSubscriptions, publish, subscribeField } from '../../core/bus';
 import { sharedFakeAudioPlayer as audio } from '../../platform/audioPlayer.fake';
 import { fakeNavigation } from '../../testing/navigation';
 import { ListField } from '../ListField';
@@ -17,7 +17,7 @@ const libraryBase = 'http://127.0.0.1:9/assets/campaigns/general/live/';
 
 function hear(topic: string): unknown[] {
   const heard: unknown[] = [];
-  subscribe(topic, (_t, data) => heard.push(data));
+  subscribeField(topic, (_t, data) => heard.push(data));
   return heard;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import type { Topic } from '../../core/topics';
 import { sharedFakeDatePicker as dates } from '../../platform/datePicker.fake';
 import { CheckboxListField } from '../CheckboxListField';
 import { DateField } from '../DateField';
@@ -8,7 +9,7 @@ import { dateFromText, dateText } from '../dates';
 
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.fake'));
 
-function hear(topic: string): unknown[] {
+function hear(topic: Topic): unknown[] {
   const heard: unknown[] = [];
   subscribe(topic, (_t, data) => heard.push(data));
   return heard;

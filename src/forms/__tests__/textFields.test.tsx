@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearAllSubscriptions, subscribe } from '../../core/bus';
+import { clearAllSubscriptions, subscribeField } from '../../core/bus';
 import { CheckboxField } from '../CheckboxField';
 import { TextAreaField } from '../TextAreaField';
 import { TextField } from '../TextField';
@@ -95,7 +95,7 @@ describe('CheckboxField', () => {
     ['', false, '1'],
   ])('single, value %j starts checked=%s and publishes %j first', (value, startsChecked, published) => {
     const heard: unknown[] = [];
-    subscribe('gift_aid', (_topic, data) => heard.push(data));
+    subscribeField('gift_aid', (_topic, data) => heard.push(data));
     render(<CheckboxField name="gift_aid" label="gift_aid" value={value} single />);
     const box = screen.getByRole('checkbox', { name: 'gift aid' });
     expect(box.props.accessibilityState.checked).toBe(startsChecked);
@@ -113,7 +113,7 @@ describe('CheckboxField', () => {
 
   it('in list mode calls the handler and follows the owner\'s checked flag', () => {
     const heard: unknown[] = [];
-    subscribe('Water', (_topic, data) => heard.push(data));
+    subscribeField('Water', (_topic, data) => heard.push(data));
     const handler = jest.fn();
     const { rerender } = render(<CheckboxField name="Water" label="Water" handler={handler} checked={false} />);
     fireEvent.press(screen.getByRole('checkbox'));

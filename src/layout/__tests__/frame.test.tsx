@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
+import type { Topic } from '../../core/topics';
 import { apiRequest } from '../../core/request';
 import { fakeNavigation, type FakeNavigation } from '../../testing/navigation';
 import { Footer } from '../Footer';
@@ -21,7 +22,7 @@ const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const member = { username: 'member@civora.test', id: 2, what: '3', stripe_bank_setup: '0' };
 
 /** Every topic published from now on, in order. */
-function heard(...topics: string[]) {
+function heard(...topics: Topic[]) {
   const log: Array<[string, unknown]> = [];
   for (const topic of topics) subscribe(topic, (name, data) => log.push([name, data]));
   return log;
@@ -134,7 +135,7 @@ describe('the page layout', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     act(() => publish('disableBack', true));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    act(() => publish('disableBack', 0));
+    act(() => publish('disableBack', false));
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { readPortalItems } from '../../campaigns/records';
 import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../../core/failure';
-import { clearAllSubscriptions, publish } from '../../core/bus';
+import { clearAllSubscriptions, publishField } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsWizardScreen } from '../CampaignsWizardScreen';
@@ -97,7 +97,7 @@ describe('the wizard screen', () => {
     const nav = show(0, { edit: true, campaign: record });
     await button('category: Community');
     expect(await _getData('@currentWizardImage')).toBe('live.png');
-    publish('gift_aid_eligible', { gift_aid_eligible: '1' });
+    publishField('gift_aid_eligible', { gift_aid_eligible: '1' });
     await waitFor(async () => expect(await _getData('@currentWizard1Edit')).toMatchObject({ id: '12', current_raised: '40', gift_aid_eligible: '1' }));
     nav.emit('blur');
     nav.emit('focus');
@@ -126,7 +126,7 @@ describe('the wizard screen', () => {
     nav.emit('focus');
     await button('Select category');
     const run = jest.spyOn(calculator, 'calculateImpactsFunding');
-    publish('gift_aid_eligible', { gift_aid_eligible: '1' });
+    publishField('gift_aid_eligible', { gift_aid_eligible: '1' });
     await waitFor(async () => expect(await _getData('@currentWizard1')).toMatchObject({ gift_aid_eligible: '1' }));
     expect(run.mock.calls.filter(([, field]) => field === 'gift_aid_eligible')).toHaveLength(1);
     run.mockRestore();
@@ -137,7 +137,7 @@ describe('the wizard screen', () => {
     const nav = show(3);
     await button('add another');
     const costs = { funding_costs: [{ key: 0, description: 'Pump parts', cost: '100', option: '' }], errorlength: 0 };
-    publish('funding_costs', costs);
+    publishField('funding_costs', costs);
     await screen.findByText('Funding goal: £220');
     fireEvent.press(await button('NEXT'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('CampaignsWizard', { account: vesk, step: 4 }));

@@ -5,7 +5,7 @@ import { clearAllSubscriptions, subscribe } from '../../core/bus';
 import { SearchAutocomplete } from '../SearchAutocomplete';
 import { matchSuggestions } from '../searchMatching';
 
-const TOPICS = ['friend_search', 'data_change', 'data_change_friends', 'data_select'];
+const TOPICS = ['friend_search', 'data_change', 'data_change_friends', 'data_select'] as const;
 
 function listen() {
   const heard: [string, unknown][] = [];

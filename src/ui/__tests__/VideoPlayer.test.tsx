@@ -96,19 +96,19 @@ describe('VideoPlayer', () => {
     fire(() => surface().onReady());
     fire(() => publish('closeteaser', {}));
     expect(surface().paused).toBe(true);
-    fire(() => publish('closeteaser'));
+    fire(() => publish('closeteaser', {}));
     expect(surface().paused).toBe(true);
 
     fireEvent.press(playButton()!);
     clearAllSubscriptions();
     // A progress report draws the player again, which takes its subscription again.
     fire(() => surface().onProgress({ currentTime: 1, playableDuration: 3 }));
-    fire(() => publish('closeteaser'));
+    fire(() => publish('closeteaser', {}));
     expect(surface().paused).toBe(true);
 
     view.unmount();
     expect(watchedCount()).toBe(0);
-    expect(() => publish('closeteaser')).not.toThrow();
+    expect(() => publish('closeteaser', {})).not.toThrow();
   });
 
   it('mutes and unmutes from its button, showing mute-on while the sound is on', () => {

@@ -22,7 +22,7 @@ let nav: { push: jest.Mock; reset: jest.Mock };
 beforeEach(() => {
   request.mockReset();
   clicks = [];
-  subscribe<{ clicked: boolean }>('loginClick', (_t, payload) => clicks.push(payload.clicked));
+  subscribe('loginClick', (_t, payload) => clicks.push(payload.clicked));
   nav = { push: jest.fn(), reset: jest.fn() };
 });
 afterEach(() => clearAllSubscriptions());
