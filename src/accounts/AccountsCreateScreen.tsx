@@ -11,8 +11,8 @@ import { AppButton, InfoBoard, ModalBox, SectionHeading, Spinner } from '../ui';
 import { spacing } from '../ui/theme';
 import { release } from './signin/handover';
 import { AccountCreateSchema, SocialAccountCreateSchema } from './signin/schemas';
-import { enterApp } from './signin/signInRoad';
-import { ALREADY_VERIFIED, checkEmail, createAccount, createBody, initialForm, NO_EMAIL, verifyCredentials } from './signin/signUpRoad';
+import { enterApp } from './signin/signInFlow';
+import { ALREADY_VERIFIED, checkEmail, createAccount, createBody, initialForm, NO_EMAIL, verifyCredentials } from './signin/signUpFlow';
 import { HANDOVER_PARAM, type SignUpMethod } from './signUpVariant';
 
 type Values = Record<string, unknown>;

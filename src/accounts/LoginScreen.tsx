@@ -10,7 +10,7 @@ import { FormBuilder, initErrorObject, type ErrorElements } from '../forms';
 import { AppButton, InfoBoard, ModalBox, SectionHeading, Spinner } from '../ui';
 import { colours, spacing, typeSizes } from '../ui/theme';
 import { LoginSchema } from './signin/schemas';
-import { enterApp, signIn } from './signin/signInRoad';
+import { enterApp, signIn } from './signin/signInFlow';
 import { LOGIN_CLICK } from './signin/socialSignUp';
 import { FacebookLoginButton, LinkedInLoginButton } from './signin/SocialButtons';
 import { termsSummaryBlock, TermsSummary } from './signin/TermsSummary';

@@ -34,7 +34,7 @@ export type CampaignCardProps = {
   /** The member; a guest's stands in with the user name "civora". */
   account: AccountRecord;
   browseOnly?: boolean;
-  /** A friend's like in the feed: the "liked" line on top. */
+  /** A friend's like in the feed: the "liked" line on top, and no like, share or call-to-action controls. */
   hideLikeShare?: boolean;
   likeObject?: { first_name?: string; surname?: string; displayname?: string };
 };
@@ -153,7 +153,7 @@ export function CampaignCard(props: CampaignCardProps) {
         </View>
       </View>
 
-      {ended ? null : (
+      {ended || hideLikeShare ? null : (
         <CallToActions
           campaign={campaign}
           owners={owners}
@@ -180,19 +180,21 @@ export function CampaignCard(props: CampaignCardProps) {
               image={picture}
               initialPlay
               LikeShare={
-                <LikeShare
-                  type="videos"
-                  itemid={campaign.id}
-                  campaign={campaign.id}
-                  owner={owner?.id ?? campaign.owner}
-                  numberoflikes={campaign.numberoflikes}
-                  numberofshares={campaign.numberofshares}
-                  liked={hasEntry(likes, 'campaigns', campaign.id)}
-                  shared={hasEntry(shares, 'campaigns', campaign.id)}
-                  account={account}
-                  teaservideo={teaser}
-                  prefixMessage={campaign.name}
-                />
+                hideLikeShare ? undefined : (
+                  <LikeShare
+                    type="videos"
+                    itemid={campaign.id}
+                    campaign={campaign.id}
+                    owner={owner?.id ?? campaign.owner}
+                    numberoflikes={campaign.numberoflikes}
+                    numberofshares={campaign.numberofshares}
+                    liked={hasEntry(likes, 'campaigns', campaign.id)}
+                    shared={hasEntry(shares, 'campaigns', campaign.id)}
+                    account={account}
+                    teaservideo={teaser}
+                    prefixMessage={campaign.name}
+                  />
+                )
               }
             />
           }

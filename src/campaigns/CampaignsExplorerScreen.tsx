@@ -8,7 +8,7 @@ import { ViewportItem, ViewportProvider, useViewportTracker, type ViewportTracke
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
 import { CampaignCard } from './CampaignCard';
 import { explorerList } from './discover';
-import { loadExplorer, projectsFromCache, projectsFromRoute, type ExplorerAccount, type ExplorerProjects } from './explorerLoad';
+import { loadExplorer, projectsFromCache, projectsFromRoute, type ExplorerAccount, type ExplorerProjects } from './explorerLoader';
 import type { CampaignRecord, LikeShareRecord } from './records';
 
 interface Props {

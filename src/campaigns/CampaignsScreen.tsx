@@ -9,7 +9,7 @@ import { onKeyboard } from '../platform/keyboard';
 import { AppButton, colours, fonts, InfoBoard, SearchAutocomplete, spacing, Spinner, typeSizes, type SearchMessage } from '../ui';
 import { CategoryPicker } from './CategoryPicker';
 import type { DiscoverChoice } from './discover';
-import { loadDiscover, searchCampaigns, type DiscoverData } from './discoverLoad';
+import { loadDiscover, searchCampaigns, type DiscoverData } from './discoverLoader';
 import { SearchIcon } from './pageIcons';
 
 interface Props {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import { colours, fonts, ModalBox, spacing, typeSizes } from '../ui';
 import { HeartIcon, ShareIcon } from './icons';
-import { sendLike, shareLink, shareTeaserVideo, toggledLike, type LikeShareSubject } from './likeShare';
+import { sendLike, shareLink, shareTeaserVideo, toggledLike, type LikeShareSubject } from './likeShareRequests';
 import { wholeOf } from './records';
 
 export type LikeShareProps = LikeShareSubject & {

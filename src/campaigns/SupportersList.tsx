@@ -68,10 +68,12 @@ export function SupportersList({ donations, username, account, navigation, noBot
             <Picture entry={entry} username={username} account={account} navigation={navigation} />
             <View style={styles.body}>
               <Text style={[styles.kind, { color: assist ? colours.orange : colours.magenta }]}>{text.kind}</Text>
-              <Text style={[styles.lead, assist ? { color: colours.orange } : null]}>
-                {text.lead}
-                {text.amount ? <Text style={styles.amount}>{` ${text.amount}`}</Text> : null}
-              </Text>
+              {text.lead ? (
+                <Text style={[styles.lead, assist ? { color: colours.orange } : null]}>
+                  {text.lead}
+                  {text.amount ? <Text style={styles.amount}>{` ${text.amount}`}</Text> : null}
+                </Text>
+              ) : null}
               {text.quote ? <Text style={styles.quote}>{text.quote}</Text> : null}
             </View>
             <Text style={styles.date}>{text.date}</Text>
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, marginRight: spacing.m },
   pictureImage: { width: 50, height: 50, borderRadius: 25 },
   body: { flex: 1 },
-  kind: { fontSize: typeSizes.small, fontWeight: fonts.bold, textTransform: 'uppercase', marginBottom: 2 },
+  kind: { fontSize: typeSizes.small, fontWeight: fonts.bold, marginBottom: 2 },
   lead: { fontSize: typeSizes.body, color: colours.text },
   amount: { fontWeight: fonts.bold },
   quote: { fontSize: typeSizes.body, color: colours.mutedText, fontStyle: 'italic', marginTop: 2 },

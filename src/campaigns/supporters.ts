@@ -12,7 +12,8 @@ const hidesName = (entry: SupporterEntry) => entry.hide_name === '1';
 export function supporterName(entry: SupporterEntry): string {
   if (hidesName(entry)) return 'A supporter';
   if (entry.first_name !== '') return `${entry.first_name} ${entry.surname}`;
-  return entry.displayname;
+  // The donation preview's own record carries no display name.
+  return entry.displayname ?? '';
 }
 
 /** '' (the placeholder) for a supporter without a picture or who hid their name. */
@@ -53,7 +54,7 @@ export function supporterText(entry: SupporterEntry): SupporterText {
   const name = supporterName(entry);
   const note = noneIfNull(entry.vesk_message);
   if (isAssistEntry(entry)) {
-    const lead = entry.message !== '' ? [name, 'assisted', entry.message, note].filter(Boolean).join(' ') : name;
+    const lead = entry.message !== '' ? [name, 'assisted', entry.message, note].filter(Boolean).join(' ') : '';
     return { kind: 'Assist', lead, amount: '', quote: '', date: dateOfMoment(entry.dateassisted) };
   }
   const amount = entry.hide_value === '0' ? money(entry.amount) : '';

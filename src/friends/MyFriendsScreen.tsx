@@ -1,14 +1,15 @@
 import { Component } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
-import { FriendCard, friendIcons } from './FriendCard';
+import { FriendCard } from './FriendCard';
 import { loadMyFriends, loadRequests } from './kinnet';
 import { friendPictureAddress, type FriendRecord } from './records';
+import { RequestsBadge } from './RequestsBadge';
 
 interface Props {
   navigation: AppNavigation;
@@ -96,26 +97,13 @@ export class MyFriendsScreen extends Component<Props, State> {
 
   renderTopRow() {
     const { requests } = this.state;
-    const none = requests.length === 0;
     return (
       <View style={styles.topRow}>
         <AppButton
           label="Add to your kinnet"
           handler={() => this.props.navigation.push('FindFriends', { internal: true, title: 'Add to your kinnet' })}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Friend requests, ${requests.length}`}
-          accessibilityState={{ disabled: none }}
-          disabled={none}
-          onPress={this.openRequests}
-          style={[styles.requests, none ? styles.dim : null]}
-        >
-          <Image source={friendIcons.requests} style={styles.requestsIcon} />
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{requests.length}</Text>
-          </View>
-        </Pressable>
+        <RequestsBadge count={requests.length} onPress={this.openRequests} />
       </View>
     );
   }
@@ -160,24 +148,8 @@ export class MyFriendsScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { paddingBottom: spacing.xl },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m, gap: spacing.l },
-  requests: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
-  dim: { opacity: 0.5 },
   expired: { paddingVertical: spacing.s },
   gap: { height: spacing.m },
-  requestsIcon: { width: 40, height: 40 },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: -4,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    backgroundColor: colours.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colours.white, fontSize: typeSizes.small, fontWeight: '700' },
   line: { textAlign: 'center', fontSize: typeSizes.body, color: colours.text, marginVertical: spacing.s, paddingHorizontal: spacing.l },
   failure: { textAlign: 'center', fontSize: typeSizes.body, fontWeight: '700', color: colours.red, marginVertical: spacing.s, paddingHorizontal: spacing.l },
 });

@@ -2,7 +2,7 @@ import type { ScreenProps } from '../app/routeNames';
 import { readCampaign } from '../campaigns/records';
 import { signedInMember } from './focus';
 import { ModificationsPage } from './modifications';
-import { editInWizard } from './wizardRoad';
+import { editInWizard } from './wizardFlow';
 
 /** A coach's remarks on a project, leading into the wizard to mend it. */
 export function CampaignManagerModificationsScreen({ navigation, route }: ScreenProps) {

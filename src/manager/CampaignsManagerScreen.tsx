@@ -14,7 +14,7 @@ import { everyFocus, signedInMember } from './focus';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
 import { loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome } from './requests';
 import { draftButtonLabel, moderationFor, projectTap, requiresAttention } from './rules';
-import { editInWizard, newInWizard } from './wizardRoad';
+import { editInWizard, newInWizard } from './wizardFlow';
 
 type Dialog = { kind: 'locked' | 'coach'; campaign: CampaignRecord } | null;
 

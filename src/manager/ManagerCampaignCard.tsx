@@ -16,7 +16,7 @@ import { ActionBadge } from './icons';
 import { StatusDisc } from './StatusDisc';
 import { MANAGER_SENTENCES, type ChangeOutcome } from './requests';
 import { managerTimeLine, manageActions, projectStatus, showsTeaser, type ManageAction } from './rules';
-import { editInWizard } from './wizardRoad';
+import { editInWizard } from './wizardFlow';
 
 export type ManagerCampaignCardProps = {
   campaign: CampaignRecord;

@@ -12,7 +12,7 @@ import type { FacebookClient } from '../../platform/facebook.types';
 import type { LinkedInClient } from '../../platform/linkedin.types';
 import { HANDOVER_PARAM } from '../signUpVariant';
 import { handOver } from './handover';
-import type { ResetNavigation } from './signInRoad';
+import type { ResetNavigation } from './signInFlow';
 
 export const LOGIN_CLICK = 'loginClick';
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile', 'user_friends', 'user_likes', 'user_birthday'];

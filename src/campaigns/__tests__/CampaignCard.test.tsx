@@ -190,9 +190,13 @@ describe('the card', () => {
     expect(screen.getByText('BY VERA STONE')).toBeTruthy();
   });
 
-  it('draws the friend\'s line for a liked project in the feed', () => {
-    draw({ hideLikeShare: true, likeObject: { first_name: '', surname: '', displayname: 'Sam' } });
+  it('draws a friend\'s liked project with the friend\'s line and no like, share or call-to-action controls', async () => {
+    draw({ hideLikeShare: true, likeObject: { first_name: '', surname: '', displayname: 'Sam' }, values: { teaser_video: 'teaser.mp4', image: 'well.jpg' } });
     expect(screen.getByText('Sam liked')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(DONATE|ASSIST|EXPLORE)$/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Play teaser video' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'CLOSE' })).toBeTruthy(), SLOW);
+    expect(screen.queryByRole('button', { name: /^(Like|Share teaser video)$/ })).toBeNull();
   });
 });
 

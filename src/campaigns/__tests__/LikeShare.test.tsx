@@ -5,7 +5,7 @@ import { _getData, _storeData } from '../../core/storage';
 import { sharedFakeFileShare } from '../../platform/fileShare.fake';
 import { sharedFakeShare } from '../../platform/share.fake';
 import { LikeShare } from '../LikeShare';
-import { appNameOf, shareLinkOf, shareTextOf } from '../likeShare';
+import { appNameOf, shareLinkOf, shareTextOf } from '../likeShareRequests';
 
 
 /** Dialogs take a while to draw the first time on a busy machine. */

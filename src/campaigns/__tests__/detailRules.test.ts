@@ -181,6 +181,7 @@ describe('the supporters list', () => {
     [{ hide_value: '1' }, { amount: '', quote: '' }],
     [{ hide_value: '' }, { amount: '' }],
     [{ hide_name: '1', hide_value: '0' }, { lead: 'A supporter donated', amount: '£1,500' }],
+    [{ first_name: '', displayname: undefined }, { lead: ' donated' }],
   ])('a donation %j reads %j', (values, text) => {
     expect(supporterText(donation(values))).toMatchObject({ kind: 'Donation', ...text });
   });
@@ -189,6 +190,7 @@ describe('the supporters list', () => {
     expect(supporterText(assist())).toMatchObject({ kind: 'Assist', lead: 'Nia Okafor assisted River clean-up by bringing bags' });
     expect(supporterText(assist({ vesk_message: 'null' })).lead).toBe('Nia Okafor assisted River clean-up');
     expect(supporterText(assist({ dateassisted: String(new Date(2026, 0, 5).getTime()) })).date).toBe('05/01/2026');
+    expect(supporterText(assist({ message: '' })).lead).toBe('');
   });
 });
 

@@ -17,6 +17,7 @@ const { FriendCard } = require('../FriendCard') as typeof import('../FriendCard'
 const { MyFriendsScreen } = require('../MyFriendsScreen') as typeof import('../MyFriendsScreen');
 const { FindFriendsScreen } = require('../FindFriendsScreen') as typeof import('../FindFriendsScreen');
 const { FriendProfileScreen } = require('../FriendProfileScreen') as typeof import('../FriendProfileScreen');
+const { FriendsScreen } = require('../FriendsScreen') as typeof import('../FriendsScreen');
 
 const member = {
   username: 'vera@x.test',
@@ -176,6 +177,39 @@ describe('MyFriendsScreen', () => {
     await open();
     expect(screen.getByText('Try later')).toBeTruthy();
     expect(screen.queryByText(/friends?$/)).toBeNull();
+  });
+});
+
+describe('FriendsScreen', () => {
+  it('offers My kinnet and new people at once, then the requests badge once the record says there are some', async () => {
+    let answer!: (value: unknown) => void;
+    apiRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const nav = navigation();
+    render(<FriendsScreen navigation={nav as never} message="Ben Carter removed from your kinnet" />);
+    expect(screen.getByText('Ben Carter removed from your kinnet')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await press('MY KINNET');
+    await press('ADD TO YOUR KINNET');
+    expect(nav.push.mock.calls).toEqual([['MyFriends'], ['FindFriends']]);
+    await act(async () => answer(ok([{ ...member, friend_requests: '{"requests":[5,6]}' }])));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await press('Friend requests, 2');
+    expect(nav.push).toHaveBeenLastCalledWith('FindFriends', { requests: true, title: 'Friend requests' });
+  });
+
+  it.each([
+    ['no requests', ok([{ ...member, friend_requests: '' }]), ''],
+    ['a refusal', refused('Try later'), 'Try later'],
+    ['a refusal without words', { data: { success: false } }, 'Network error'],
+    ['no answer', undefined, 'Network error'],
+  ])('%s: no badge, the sentence in red and no session prompt', async (_case, answer, sentence) => {
+    backEnd({ 'accounts/profile/myprofile/': answer });
+    render(<FriendsScreen navigation={navigation() as never} />);
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Friend requests/ })).toBeNull();
+    if (sentence) expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.queryByText('Your session has expired, please login again')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 

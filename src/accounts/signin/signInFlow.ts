@@ -16,7 +16,7 @@ export type SignInResult =
   /** No answer, or none the app can read: the member may simply try again. */
   | { kind: 'failed'; message: string };
 
-/** The part of the navigator the sign-in and sign-up roads end with. */
+/** The part of the navigator the sign-in and sign-up flows end with. */
 export interface ResetNavigation {
   reset(state: { index: number; routes: Array<{ name: RouteName; params?: Record<string, unknown> }> }): void;
 }

@@ -7,7 +7,7 @@ import { _storeData } from '../../core/storage';
 import type { FormSchema } from '../../forms';
 import { isStorableAccount, type AccountRecord } from '../records';
 import type { SignUpMethod } from '../signUpVariant';
-import { SERVICE_FAILED } from './signInRoad';
+import { SERVICE_FAILED } from './signInFlow';
 
 export const ALREADY_VERIFIED = 'account already verified';
 export const NOT_VERIFIED = 'not verfied ';
@@ -81,7 +81,7 @@ export type SignUpOutcome =
   | { kind: 'saved' }
   | { kind: 'signedIn'; account: AccountRecord }
   | { kind: 'alreadyVerified' }
-  /** The road ended without an account; `message` goes in the information line. */
+  /** The flow ended without an account; `message` goes in the information line. */
   | { kind: 'stopped'; message: string }
   /** A request after the create got no usable answer. */
   | { kind: 'offline' };

@@ -5,8 +5,8 @@ import { Session } from '../../../core/session';
 import { NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../../core/failure';
 import { verificationPassword } from '../../../core/apiConfig';
 import { AccountCreateSchema, SocialAccountCreateSchema } from '../schemas';
-import { enterApp, signIn, SIGN_IN_FAILED, SERVICE_FAILED } from '../signInRoad';
-import { createAccount, createBody, initialForm, NOT_VERIFIED, verifyCredentials } from '../signUpRoad';
+import { enterApp, signIn, SIGN_IN_FAILED, SERVICE_FAILED } from '../signInFlow';
+import { createAccount, createBody, initialForm, NOT_VERIFIED, verifyCredentials } from '../signUpFlow';
 
 jest.mock('../../../core/request', () => ({ apiRequest: jest.fn() }));
 jest.mock('../../../core/session', () => ({ Session: { storeDevicePushID: jest.fn(async () => undefined) } }));
