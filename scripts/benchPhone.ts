@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
-import { button, median, openPhone, timeTap, WAIT, type Timed } from './benchPage';
+import { button, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
 
 const RUNS = 5;
 const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -64,36 +64,33 @@ async function signInToFeed(browser: Browser, app: RunningServer): Promise<Timed
   }
 }
 
-/** Discover: a tile to the explorer, then its card to the project page. */
-async function discoverToProject(browser: Browser, app: RunningServer): Promise<{ explorer: Timed; project: Timed }> {
+/** A signed-in member on Discover, on the phone's link from there on. */
+async function fromDiscover<T>(browser: Browser, app: RunningServer, walk: (phone: Phone) => Promise<T>): Promise<T> {
   const phone = await openPhone(browser);
-  const { page } = phone;
   try {
-    await signIn(page, (path) => at(app, path), MEMBER, SEEN_ALL);
+    await signIn(phone.page, (path) => at(app, path), MEMBER, SEEN_ALL);
     await phone.slowDown(LINK, CPU_SLOWDOWN);
-    await page.goto(at(app, 'Campaigns'));
-    const explorer = await timeTap(phone, button(page, 'Community'), '[data-testid^="campaign-card-"]');
-    const card = page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true });
-    return { explorer, project: await timeTap(phone, card, '[data-testid="project-page"]') };
+    await phone.page.goto(at(app, 'Campaigns'));
+    return await walk(phone);
   } finally {
     await phone.context.close();
   }
 }
 
+/** A Discover tile to the explorer, then its card to the project page. */
+const discoverToProject = (browser: Browser, app: RunningServer) =>
+  fromDiscover(browser, app, async (phone) => {
+    const explorer = await timeTap(phone, button(phone.page, 'Community'), '[data-testid^="campaign-card-"]');
+    const card = phone.page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true });
+    return { explorer, project: await timeTap(phone, card, '[data-testid="project-page"]') };
+  });
+
 /** Discover's footer to the dashboard. */
-async function footerToDashboard(browser: Browser, app: RunningServer): Promise<Timed> {
-  const phone = await openPhone(browser);
-  const { page } = phone;
-  try {
-    await signIn(page, (path) => at(app, path), MEMBER, SEEN_ALL);
-    await phone.slowDown(LINK, CPU_SLOWDOWN);
-    await page.goto(at(app, 'Campaigns'));
-    await button(page, 'Community').waitFor(WAIT);
-    return await timeTap(phone, button(page, 'My Impacts'), '[data-testid^="dashboard-tab-"]');
-  } finally {
-    await phone.context.close();
-  }
-}
+const footerToDashboard = (browser: Browser, app: RunningServer) =>
+  fromDiscover(browser, app, async (phone) => {
+    await button(phone.page, 'Community').waitFor(WAIT);
+    return timeTap(phone, button(phone.page, 'My Impacts'), '[data-testid^="dashboard-tab-"]');
+  });
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
