@@ -1,4 +1,4 @@
-import type { StoredAccount } from '../accounts/records';
+import type { StoredAccount } from '../types/account';
 import { getStateFromPath } from './linking';
 
 export interface StartingState {

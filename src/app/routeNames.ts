@@ -1,52 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { StoredAccount } from '../accounts/records';
+import type { StoredAccount } from '../types/account';
+import type { RouteName } from '../types/routes';
 
-/** The 35 routes of the root stack, in the order they are registered. */
-export const ROUTE_NAMES = [
-  'Splash',
-  'Home',
-  'Heartbeat',
-  'HeartbeatArticleDetail',
-  'Campaigns',
-  'CampaignsExplorer',
-  'CampaignsDetail',
-  'CampaignsDonate',
-  'CampaignsWizard',
-  'CampaignsManager',
-  'CampaignManagerDetail',
-  'CampaignManagerUpdates',
-  'CampaignManagerAssists',
-  'CampaignManagerAssistsConfirm',
-  'CampaignManagerUpdatesAddEdit',
-  'CampaignManagerModifications',
-  'CampaignManagerModificationsUpdates',
-  'VeskMode',
-  'Accounts',
-  'AccountsCreateHome',
-  'AccountsCreate',
-  'AccountsDelete',
-  'MyFriends',
-  'FindFriends',
-  'FriendProfile',
-  'Dashboard',
-  'Profile',
-  'ProfileVeskSetup',
-  'Login',
-  'ResetRequest',
-  'ResetProcess',
-  'Reset',
-  'Logout',
-  'AddRemoveStripeCard',
-  'Notifications',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
-
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
-}
+export { isRouteName, ROUTE_NAMES, type RouteName } from '../types/routes';
 
 /** Parameters set in the app may be anything; those from a link are texts. */
 export type RouteParams = Record<string, unknown> | undefined;

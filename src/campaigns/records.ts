@@ -1,6 +1,11 @@
 import { ApiConfig } from '../core/apiConfig';
-import { twoDigits, wholeNumber } from '../core/helpers';
+import { dayStart } from '../core/dates';
 import { mediaAddress } from '../core/media';
+import { byId, isOn, isPlainObject, listOf, noneIfNull, sameId, textValue, wholeOf, type Loose } from '../core/values';
+import type {
+  AssistRecord, CampaignOwnerRecord, CampaignRecord, CampaignUpdateRecord, CostBlock, DonationRecord, LikeShareRecord, ModerationRecord,
+  PortalItem, ReadRecord,
+} from '../types/campaign';
 
 /**
  * The campaign-side records as the back-end sends them: flat objects whose values are all texts
@@ -10,170 +15,12 @@ import { mediaAddress } from '../core/media';
  * reads as 0 / off. Members the back-end adds beyond these stay on the record untouched.
  */
 
-type Loose = Record<string, unknown>;
-
-export interface CampaignRecord {
-  id: string;
-  current_raised: string;
-  targetreached: string;
-  number_of_volunteers_remaining: string;
-  teaser_video: string;
-  approved: string;
-  active: string;
-  numberoflikes: string;
-  numberofshares: string;
-  feeddate: string;
-  name: string;
-  location: string;
-  about: string;
-  story: string;
-  more: string;
-  end_date: string;
-  category: string;
-  subcategory: string;
-  impact: string;
-  beneficiaries: string;
-  number_of_beneficiaries: string;
-  one_off: string;
-  unit_of_time: string;
-  number_of_time_units: string;
-  cost_per_unit: string;
-  add_platform_fee: string;
-  funding_costs: string;
-  milestones: string;
-  reward_types: string;
-  funding_target: string;
-  number_of_volunteers_required: string;
-  assistance_needed: string;
-  gift_aid_eligible: string;
-  zakat_eligible: string;
-  image: string;
-  teaser_images: string;
-  audio: string;
-  owner: string;
-  [member: string]: unknown;
-}
-
-export interface CampaignOwnerRecord {
-  id: string;
-  first_name: string;
-  surname: string;
-  image: string;
-  location: string;
-  occupation: string;
-  number_of_campaigns: string;
-  bio: string;
-  [member: string]: unknown;
-}
-
-export type PortalList =
-  | 'campaigncategories'
-  | 'campaignsubcategories'
-  | 'campaignimpacts'
-  | 'campaignbeneficiaries'
-  | 'campaigninterests'
-  | 'campaignfundingstyles'
-  | 'avlibraryimages'
-  | 'avlibraryaudios';
-
-export interface PortalItem {
-  id: string;
-  name: string;
-  item: string;
-  category: string;
-  name_plural: string;
-  indefinite_article: string;
-  image: string;
-  audio: string;
-  [member: string]: unknown;
-}
-
-export type LikeShareType = 'campaigns' | 'updates' | 'heartbeatarticles' | 'donations' | 'assists' | 'videos';
-
-export interface LikeShareRecord {
-  type: string;
-  itemid: string;
-  [member: string]: unknown;
-}
-
-export interface ReadRecord {
-  itemid: string;
-  [member: string]: unknown;
-}
-
-export interface DonationRecord {
-  id: string;
-  campaign: string;
-  account: string;
-  first_name: string;
-  surname: string;
-  displayname: string;
-  image: string;
-  user_image: string;
-  amount: string;
-  message: string;
-  hide_name: string;
-  hide_value: string;
-  gift_aid: string;
-  this_is_zakat: string;
-  verified: string;
-  anonymous_donations: string;
-  date: string;
-  feeddate: string;
-  [member: string]: unknown;
-}
-
-export interface AssistRecord {
-  id: string;
-  campaign: string;
-  account: string;
-  first_name: string;
-  surname: string;
-  displayname: string;
-  image: string;
-  user_image: string;
-  hide_name: string;
-  verified: string;
-  anonymous_donations: string;
-  email: string;
-  assist_complete: string;
-  vesk_message: string;
-  message: string;
-  dateassisted: string;
-  feeddate: string;
-  [member: string]: unknown;
-}
-
-export interface CampaignUpdateRecord {
-  id: string;
-  campaign: string;
-  type: string;
-  headline: string;
-  message: string;
-  vesk_message: string;
-  image: string;
-  time: string;
-  complete: string;
-  achieved: string;
-  feeddate: string;
-  numberoflikes: string;
-  numberofshares: string;
-  [member: string]: unknown;
-}
-
-/** A coach's review: `id`, the pointer (`campaign`, or `updates` for an update) and one comment per field. */
-export interface ModerationRecord {
-  id: string;
-  [field: string]: unknown;
-}
-
-/** One entry of `funding_costs`, `milestones` or `reward_types`. */
-export interface CostBlock {
-  key: number;
-  description: string;
-  cost: string;
-  option: string;
-}
+export type {
+  AssistRecord, CampaignOwnerRecord, CampaignRecord, CampaignUpdateRecord, CostBlock, DonationRecord, LikeShareRecord, LikeShareType,
+  ModerationRecord, PortalItem, PortalList, ReadRecord,
+} from '../types/campaign';
+export { byId, isDigitsId, isOn, listOf, listText, momentOf, noneIfNull, sameId, textValue, wholeOf } from '../core/values';
+export { dateOfMoment, dayStart } from '../core/dates';
 
 const CAMPAIGN_MEMBERS = [
   'id', 'current_raised', 'targetreached', 'number_of_volunteers_remaining', 'teaser_video', 'approved', 'active',
@@ -197,18 +44,6 @@ const UPDATE_MEMBERS = [
   'id', 'campaign', 'type', 'headline', 'message', 'vesk_message', 'image', 'time', 'complete', 'achieved', 'feeddate',
   'numberoflikes', 'numberofshares',
 ] as const;
-
-function isPlainObject(value: unknown): value is Loose {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A value as the text the back-end would have sent: numbers and flags as their text, anything else ''. */
-export function textValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return value ? '1' : '0';
-  return '';
-}
 
 function readRecord<T>(raw: unknown, members: readonly string[]): T | undefined {
   if (!isPlainObject(raw)) return undefined;
@@ -258,39 +93,6 @@ export function reviewRequiresAction(review: ModerationRecord | undefined): bool
   );
 }
 
-/** A count or an amount in whole pounds; text that does not parse counts as 0. */
-export function wholeOf(value: unknown): number {
-  const n = wholeNumber(textValue(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A flag as most readers take it: parsed as a whole number, on when 1. */
-export function isOn(value: unknown): boolean {
-  return wholeOf(value) === 1;
-}
-
-/** For `image`, `teaser_video`, `more` and an assist's `vesk_message`, where the text "null" means none. */
-export function noneIfNull(value: unknown): string {
-  const text = textValue(value);
-  return text === 'null' ? '' : text;
-}
-
-/** Ids compare as text, exactly: "07" does not point at "7". */
-export function sameId(pointer: unknown, id: unknown): boolean {
-  const a = textValue(pointer);
-  return a !== '' && a === textValue(id);
-}
-
-/** Ids that arrive from links or cached data go into a query or a body only when they are plain digits. */
-export function isDigitsId(value: unknown): value is string {
-  return typeof value === 'string' ? /^\d+$/.test(value) : Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-/** The entry of a list whose `id` equals the pointer, exactly. */
-export function byId<T extends { id: string }>(list: readonly T[] | undefined | null, pointer: unknown): T | undefined {
-  return Array.isArray(list) ? list.find((row) => sameId(pointer, row?.id)) : undefined;
-}
-
 export const ownerOf = (owners: readonly CampaignOwnerRecord[] | undefined | null, campaign: CampaignRecord) =>
   byId(owners, campaign.owner);
 
@@ -303,25 +105,6 @@ export function hasRead(list: readonly ReadRecord[] | undefined | null, itemid: 
   return Array.isArray(list) && list.some((row) => sameId(itemid, row?.itemid));
 }
 
-/**
- * A JSON-list member, {"<field>":[...]}, as its array; text that is not such an object reads as
- * an empty list.
- */
-export function listOf(text: unknown, field: string): unknown[] {
-  if (typeof text !== 'string' || text === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const list = isPlainObject(parsed) ? parsed[field] : undefined;
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
-}
-
-export function listText(field: string, items: readonly unknown[]): string {
-  return JSON.stringify({ [field]: items });
-}
-
 /** The blocks of `funding_costs`, `milestones` or `reward_types`; entries that are not blocks are dropped. */
 export function blocksOf(text: unknown, field: 'funding_costs' | 'milestones' | 'reward_types'): CostBlock[] {
   return listOf(text, field)
@@ -332,33 +115,6 @@ export function blocksOf(text: unknown, field: 'funding_costs' | 'milestones' | 
       cost: textValue(block.cost),
       option: textValue(block.option),
     }));
-}
-
-const DATE_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-
-/** Local midnight at the start of a "DD/MM/YYYY" date, or undefined for text that is not a calendar day. */
-export function dayStart(text: unknown): number | undefined {
-  const match = DATE_TEXT.exec(textValue(text));
-  if (!match) return undefined;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date.getTime();
-}
-
-/** A moment (milliseconds in text) as a number, or undefined. */
-export function momentOf(value: unknown): number | undefined {
-  const text = textValue(value);
-  if (!/^\d+$/.test(text)) return undefined;
-  return Number(text);
-}
-
-/** A moment as "DD/MM/YYYY" in local time; '' when it does not read. */
-export function dateOfMoment(value: unknown): string {
-  const moment = momentOf(value);
-  if (moment === undefined) return '';
-  const date = new Date(moment);
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 /**

@@ -1,10 +1,10 @@
-import type { AccountRecord, SessionState } from '../accounts/records';
-import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../accounts/scores/ScoreLoader';
-import type { PendingDonation } from '../campaigns/donation/pending';
-import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../campaigns/records';
-import type { WizardDraft } from '../forms/wizardDraft';
-import type { FriendRecord } from '../friends/records';
-import type { NotificationRecord } from '../layout/notifications';
+import type { AccountRecord, SessionState } from '../types/account';
+import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, PortalList, ReadRecord } from '../types/campaign';
+import type { CommunityStats, DashboardFigures, ImpactMap, VeskStats } from '../types/dashboard';
+import type { PendingDonation } from '../types/donation';
+import type { FriendRecord } from '../types/friend';
+import type { NotificationRecord } from '../types/notification';
+import type { WizardDraft } from '../types/wizard';
 
 /** Lookup lists by their name. */
 export type PortalItemGroups = Partial<Record<PortalList, PortalItem[]>>;

@@ -1,10 +1,10 @@
 import { getRandomValues } from 'expo-crypto';
 import { Dimensions, Platform } from 'react-native';
 
-/** Leading digits after an optional sign; 12.7 reads as 12, "abc" as NaN. */
-export function wholeNumber(value: unknown): number {
-  return parseInt(String(value), 10);
-}
+import { dateText, rolledDate } from './dates';
+import { wholeNumber } from './values';
+
+export { textOf, twoDigits, wholeNumber } from './values';
 
 function isEmptyObject(value: unknown): boolean {
   if (value === undefined || value === null) return true;
@@ -19,29 +19,11 @@ function isEmptyObject(value: unknown): boolean {
   return false;
 }
 
-/** A day, month or hour with two digits: 7 reads "07". */
-export function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+const dateFromTimeStamp = (moment: number | string): string => dateText(new Date(Number(moment)));
 
-/** A loose value as text: undefined and null read as empty, anything else as `String` gives it. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+const dateObjectFromDate = (text: string): Date => rolledDate(text);
 
-function dateFromTimeStamp(moment: number | string): string {
-  const date = new Date(Number(moment));
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
-function dateObjectFromDate(text: string): Date {
-  const [day, month, year] = String(text).split('/').map((part) => Number(part));
-  return new Date(year, month - 1, day);
-}
-
-function timeStampFromDate(text: string): number {
-  return dateObjectFromDate(text).getTime();
-}
+const timeStampFromDate = (text: string): number => rolledDate(text).getTime();
 
 function hasTimeLapsed(moment: number | string, text: string): boolean {
   return Number(moment) >= timeStampFromDate(text);

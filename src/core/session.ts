@@ -6,8 +6,8 @@ import { debugLog, describeFailure } from './debug';
 import { outcomeOf } from './failure';
 import { apiRequest, forgetSessionCookie } from './request';
 import { _getData, _storeData } from './storage';
-import { isStorableAccount } from '../accounts/records';
-import type { RouteName } from '../app/routeNames';
+import { isStorableAccount } from './member';
+import type { RouteName } from '../types/routes';
 
 /** The part of a stack navigator that sign-out needs. */
 export interface ResettableNavigation {

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../types/account';
 import { publishField } from '../core/bus';
 import { _getData } from '../core/storage';
 import { colours, typeSizes } from '../ui';
@@ -18,7 +18,7 @@ import {
   type CostBlocksPayload,
 } from './costBlocks';
 import { DateField } from './DateField';
-import { dateFromText } from './dates';
+import { dateFromText } from '../core/dates';
 import { Explainer } from './FieldParts';
 import { MinusIcon, PlusIcon } from './icons';
 import { TextAreaField } from './TextAreaField';

@@ -5,7 +5,7 @@ import { publish } from '../core/bus';
 import { datePicker } from '../platform/datePicker';
 import type { DatePickerChange } from '../platform/datePicker.types';
 import { AppButton, colours, typeSizes } from '../ui';
-import { dateText } from './dates';
+import { dateText } from '../core/dates';
 import { Explainer, fieldWidth } from './FieldParts';
 import { CalendarIcon } from './icons';
 import { nameAsLabel } from './labels';

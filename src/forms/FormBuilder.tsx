@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../types/account';
 import { AppButton, colours, SectionHeading, typeSizes } from '../ui';
 import { CheckboxField } from './CheckboxField';
 import { CheckboxListField } from './CheckboxListField';

@@ -27,7 +27,7 @@ export { FieldLabel } from './FieldLabel';
 export { ErrorLine, Explainer } from './FieldParts';
 export { DateField } from './DateField';
 export type { DateFieldProps } from './DateField';
-export { dateText, dateFromText } from './dates';
+export { dateText, dateFromText } from '../core/dates';
 export { CheckboxListField, chosenFromValue } from './CheckboxListField';
 export type { CheckboxListFieldProps, CheckboxListOption } from './CheckboxListField';
 export { ImageUploadField } from './ImageUploadField';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../types/account';
 import { _getData } from '../core/storage';
 import { colours, fonts, typeSizes } from '../ui';
 import type { ChangeTrigger } from './FormBuilder';

@@ -1,8 +1,8 @@
-import type { AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../types/account';
 import type { WizardDraftKey } from '../core/cacheKeys';
+import type { WizardDraft } from '../types/wizard';
 
-/** The wizard's draft of a project, as far as the form kit reads it. */
-export type WizardDraft = Record<string, unknown>;
+export type { WizardDraft };
 
 /** The draft's cache key: "@currentWizard", the account id and the mode ("" or "Edit"). */
 export function wizardDraftKey(account: Pick<AccountRecord, 'id'> | null | undefined, modifymode: string | null | undefined): WizardDraftKey {

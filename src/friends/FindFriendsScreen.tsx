@@ -9,8 +9,9 @@ import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spac
 import { FriendCard } from './FriendCard';
 import { FriendProfileCard } from './FriendProfileCard';
 import { kinnetActions, loadPeople, type KinnetActions } from './kinnet';
-import { friendPictureAddress, kinnetListsOf, relationOf, sameId, type FriendRecord } from './records';
+import { friendPictureAddress, kinnetListsOf, relationOf, type FriendRecord } from './records';
 import { passesFilter, searchTexts, viewOf, type FindFriendsView } from './search';
+import { samePersonId } from '../core/values';
 
 const searchIcon = require('../assets/icons/search.png');
 
@@ -134,7 +135,7 @@ export class FindFriendsScreen extends Component<Props, State> {
       },
       friendRequestCancel: async (id) => {
         const outcome = await actions.friendRequestCancel(id);
-        if (outcome.kind === 'done') this.currentStateRequests = this.currentStateRequests.filter((sent) => !sameId(sent, id));
+        if (outcome.kind === 'done') this.currentStateRequests = this.currentStateRequests.filter((sent) => !samePersonId(sent, id));
         return outcome;
       },
     };
@@ -146,7 +147,7 @@ export class FindFriendsScreen extends Component<Props, State> {
     if (this.view === 'external') {
       if (!myaccount || typeof myaccount.friends !== 'string') return [];
       const { friends } = kinnetListsOf(myaccount);
-      return this.externalSingle.filter((entry) => !friends.some((id) => sameId(id, entry.id)));
+      return this.externalSingle.filter((entry) => !friends.some((id) => samePersonId(id, entry.id)));
     }
     return friendsResults.filter((person) => passesFilter(person, searchFilter));
   }
@@ -177,7 +178,7 @@ export class FindFriendsScreen extends Component<Props, State> {
     const entry = this.externalSingle[0];
     if (!entry) return null;
     return myFriends
-      .filter((friend) => sameId(friend.id, account))
+      .filter((friend) => samePersonId(friend.id, account))
       .map((friend) => (
         <FriendProfileCard
           key={String(friend.id)}

@@ -5,7 +5,8 @@ import { outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type Failure } from '
 import { wholeNumber } from '../core/helpers';
 import { apiRequest, queryOf } from '../core/request';
 import { _storeData } from '../core/storage';
-import { fullName, isFriendRecord, kinnetListsOf, readFriendRecords, sameId, type FriendRecord } from './records';
+import { fullName, isFriendRecord, kinnetListsOf, readFriendRecords, type FriendRecord } from './records';
+import { samePersonId } from '../core/values';
 
 export const NETWORK_ERROR = 'Network error';
 
@@ -133,7 +134,7 @@ export interface PeopleLists {
 
 export function sortPeople(member: AccountRecord, people: readonly FriendRecord[]): PeopleLists {
   const { friends, requests, sent } = kinnetListsOf(member);
-  const others = people.filter((person) => !sameId(person.id, member.id));
+  const others = people.filter((person) => !samePersonId(person.id, member.id));
   const isIn = (ids: number[]) => (person: FriendRecord) => ids.includes(wholeNumber(person.id));
   const asked = others.filter(isIn(requests));
   return {

@@ -1,26 +1,9 @@
 import { parseIdList, type AccountRecord } from '../accounts/records';
-import { wholeNumber } from '../core/helpers';
+import { wholeNumber } from '../core/values';
 import { mediaAddress } from '../core/media';
+import type { FriendRecord } from '../types/friend';
 
-/** Another member as the kinnet paths send them; values are texts unless said otherwise. */
-export interface FriendRecord {
-  id: number | string;
-  first_name?: string;
-  surname?: string;
-  displayname?: string;
-  location?: string;
-  /** '' draws the placeholder; the text "null" draws no picture at all. */
-  image?: string;
-  verified?: string | number;
-  date_joined?: number | string;
-  /** JSON text {"friends": [ids]}: the person's own friends. */
-  friends?: string;
-  occupation?: string;
-  bio?: string;
-  /** JSON text {"interests": [names]}. */
-  interests?: string;
-  [field: string]: unknown;
-}
+export type { FriendRecord } from '../types/friend';
 
 export function isFriendRecord(value: unknown): value is FriendRecord {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -32,11 +15,6 @@ export function isFriendRecord(value: unknown): value is FriendRecord {
 export function readFriendRecords(value: unknown): FriendRecord[] {
   return Array.isArray(value) ? value.filter(isFriendRecord) : [];
 }
-
-export const sameId = (a: unknown, b: unknown) => {
-  const x = wholeNumber(a);
-  return Number.isFinite(x) && x === wholeNumber(b);
-};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { paramsOf } from '../app/routeParams';
 import { clearAllSubscriptions, publish, subscribe } from '../core/bus';
 import { DeviceSize } from '../core/helpers';
-import type { AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../types/account';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { ModalBox } from '../ui';
 import { holdAppActivity } from './appActivity';

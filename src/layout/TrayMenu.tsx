@@ -6,13 +6,13 @@ import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { lastVideoKey } from '../core/cacheKeys';
 import { _storeData } from '../core/storage';
-import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
+import { isAccountRecord, notePayoutSetUpStarted, readAccount } from '../core/member';
+import type { AccountRecord } from '../types/account';
 import type { AppNavigation } from '../app/routeNames';
 import { openInBrowser } from '../platform/browser';
 import { AppButton, CardBrandImage, colours, InfoBoard, ModalBox, ProfileThumbnail } from '../ui';
 import { BottomSheet } from './BottomSheet';
 import { loadTrayAccount } from './trayAccount';
-import { notePayoutSetUpStarted } from '../accounts/vesk/veskSetup';
 import { payoutOnboardingLink } from './gate';
 import { cardIcon, projectEntries, type ProjectEntry } from './trayEntries';
 

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { readAccount } from '../accounts/records';
+import { readAccount } from '../core/member';
 import { _getData, _storeData } from '../core/storage';
 import { audioPlayer } from '../platform/audioPlayer';
 import { isBackgroundState, minutesBetween, postActivityScore } from './gate';

@@ -3,15 +3,8 @@ import { outcomeOf } from '../core/failure';
 import { wholeNumber } from '../core/helpers';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
-import {
-  isAccountRecord,
-  isStorableAccount,
-  level,
-  readAccount,
-  readSession,
-  type AccountRecord,
-  type StoredAccount,
-} from '../accounts/records';
+import { isAccountRecord, isStorableAccount, level, readAccount, readSession } from '../core/member';
+import type { AccountRecord, StoredAccount } from '../types/account';
 
 /** Pages anyone may see, signed in or not. */
 const OPEN_ROUTES = ['AccountsCreate', 'ResetRequest', 'ResetProcess', 'Reset'];

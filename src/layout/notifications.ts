@@ -3,24 +3,13 @@ import { deviceOs } from '../core/config';
 import { outcomeOf } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
-import { isAccountRecord, type StoredAccount } from '../accounts/records';
+import { isAccountRecord } from '../core/member';
+import type { StoredAccount } from '../types/account';
+import type { NotificationRecord } from '../types/notification';
 import { parseLink } from '../app/linking';
-import type { RouteName } from '../app/routeNames';
+import type { RouteName } from '../types/routes';
 
-/** One notification as the back-end lists it and `@notifications` keeps it. */
-export interface NotificationRecord {
-  id: number | string;
-  date?: number | string;
-  heading?: string;
-  text?: string;
-  image?: string;
-  account?: string | number;
-  type?: string;
-  deviceos?: string;
-  hasBeenRead?: string;
-  url?: string;
-  [field: string]: unknown;
-}
+export type { NotificationRecord } from '../types/notification';
 
 function listOf(value: unknown): NotificationRecord[] {
   return Array.isArray(value) ? value.filter((r): r is NotificationRecord => !!r && typeof r === 'object') : [];

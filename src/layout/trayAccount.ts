@@ -4,7 +4,8 @@ import { mediaAddress } from '../core/media';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
 import { wizardDraftKey } from '../forms/wizardDraft';
-import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
+import { isAccountRecord, isStorableAccount, readAccount } from '../core/member';
+import type { AccountRecord } from '../types/account';
 
 /** What the tray takes into its state after loading the member; nothing when there is no member. */
 export interface TrayAccount {

@@ -1,5 +1,6 @@
 import { wholeNumber } from '../core/helpers';
-import { isAccountRecord, type AccountRecord, type StoredAccount } from '../accounts/records';
+import { isAccountRecord } from '../core/member';
+import type { AccountRecord, StoredAccount } from '../types/account';
 
 export type ProjectEntry =
   | { kind: 'wizard'; label: 'Continue project draft' | 'Create a new project' }

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { cardBrand, cardChange, digitsOf, formatExpiry, formatNumber, invalidFields, type CardField } from './cardInput.checks';
 import type { CardChange, CardInputProps } from './cardInput.types';
-import { colours } from '../ui/theme';
 
 const EMPTY: CardChange['values'] = { number: '', expiry: '', cvc: '', name: '' };
 
@@ -12,7 +11,7 @@ const EMPTY: CardChange['values'] = { number: '', expiry: '', cvc: '', name: '' 
  * cardholder's name. It keeps the details only in its own fields and hands every change to
  * `onChange`; nothing here stores or logs them.
  */
-export function CardInput({ onChange }: CardInputProps) {
+export function CardInput({ onChange, placeholderColour }: CardInputProps) {
   const [values, setValues] = useState(EMPTY);
   const [touched, setTouched] = useState<Partial<Record<CardField, boolean>>>({});
 
@@ -40,7 +39,7 @@ export function CardInput({ onChange }: CardInputProps) {
         value={values[field]}
         onChangeText={(t) => update(field, t)}
         onBlur={blur(field)}
-        placeholderTextColor={colours.placeholder}
+        placeholderTextColor={placeholderColour}
         style={[styles.input, marked(field) && styles.invalid]}
         {...extra}
       />

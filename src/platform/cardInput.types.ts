@@ -14,6 +14,8 @@ export interface CardChange {
 
 export interface CardInputProps {
   onChange(change: CardChange): void;
+  /** The app's placeholder colour: this layer knows no theme. */
+  placeholderColour: string;
 }
 
 export type CardBrand = 'Visa' | 'MasterCard' | 'American Express' | 'Discover' | 'Unknown';

@@ -1,11 +1,11 @@
 import { createElement, useEffect, useRef } from 'react';
 
-import { twoDigits } from '../core/helpers';
 import type { DatePickerLayer, DatePickerProps } from './datePicker.types';
 
 /** The browser's own date text, in local time. */
 export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** A browser date text as local midnight of that day; anything else is no date. */

@@ -47,3 +47,46 @@ export function exportedNames(source: string): string[] {
   }
   return [...names].sort();
 }
+
+/**
+ * The layers of `src/`, bottom first. A file imports only from its own layer and those below; a folder
+ * named in no layer is an area (accounts, campaigns, ...), the top layer.
+ */
+export const LAYERS: ReadonlyArray<readonly string[]> = [['types'], ['platform'], ['core'], ['ui', 'forms'], ['app', 'layout']];
+
+/** The layer of a path from the project root: its index in `LAYERS`, or the areas' above them all. */
+export function layerOf(path: string): number {
+  const folder = path.split('/')[1];
+  const layer = LAYERS.findIndex((folders) => folders.includes(folder));
+  return layer === -1 ? LAYERS.length : layer;
+}
+
+const ASSET = /\.(png|jpe?g|gif|webp|mp3|mp4|ttf|json)$/;
+
+/** The project files a module imports, requires or loads on demand, as paths from the root without their ending. */
+export function importsOf(path: string, source: string): string[] {
+  const folder = path.split('/').slice(0, -1);
+  const found = new Set<string>();
+  for (const match of source.matchAll(/(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^import\s+)'(\.{1,2}\/[^']*)'/gm)) {
+    if (ASSET.test(match[1])) continue;
+    const parts = [...folder];
+    for (const step of match[1].split('/')) {
+      if (step === '..') parts.pop();
+      else if (step !== '.') parts.push(step);
+    }
+    found.add(parts.join('/'));
+  }
+  return [...found].sort();
+}
+
+/** Each import of a module from a layer above its own, as "importer -> imported", but those `allowed` lets through. */
+export function upwardImports(
+  modules: Array<{ path: string; source: string }>,
+  allowed: (importer: string, imported: string) => boolean = () => false,
+): string[] {
+  return modules.flatMap(({ path, source }) =>
+    importsOf(path, source)
+      .filter((target) => target.startsWith('src/') && layerOf(target) > layerOf(path) && !allowed(path, target))
+      .map((target) => `${path} -> ${target}`),
+  );
+}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { publish } from '../../core/bus';
 import { CardInput } from '../../platform/cardInput';
 import type { CardChange } from '../../platform/cardInput.types';
-import { AppButton, InfoBoard } from '../../ui';
+import { AppButton, colours, InfoBoard } from '../../ui';
 import { requestCardToken } from './stripeToken';
 import { createTokenPublisher, type TokenPublisher } from './tokenPublisher';
 
@@ -55,7 +55,7 @@ export class CardInputForm extends Component<CardInputFormProps, State> {
     const { cardData, donationError } = this.state;
     return (
       <View>
-        <CardInput onChange={this.onChange} />
+        <CardInput onChange={this.onChange} placeholderColour={colours.placeholder} />
         {withDonation ? (
           <InfoBoard label={donationError} />
         ) : (

@@ -6,9 +6,9 @@ import { apiRequest, queryOf } from '../../core/request';
 import type { CacheEntry } from '../../core/cacheKeys';
 import { _storeData } from '../../core/storage';
 import { isVeskLevel, type AccountRecord } from '../records';
+import type { CommunityStats, DashboardFigures, ImpactMap, ScoreRecord, VeskStats } from '../../types/dashboard';
 
-export type ScoreRecord = Record<string, unknown>;
-export type ImpactMap = Record<string, unknown>;
+export type { CommunityStats, DashboardFigures, ImpactMap, ScoreRecord, VeskStats } from '../../types/dashboard';
 
 /** '' (nothing given yet) reads "£0"; a missing figure is a fault of the record and throws. */
 export function moneyText(value: unknown): string {
@@ -18,7 +18,7 @@ export function moneyText(value: unknown): string {
 }
 
 /** The donor tiles, in the order the dashboard shows them. */
-export function donorStats(record: ScoreRecord) {
+export function donorStats(record: ScoreRecord): CommunityStats {
   return {
     total_amount_donated: moneyText(record.total_amount_donated),
     likes: record.number_campaigns_likes,
@@ -29,7 +29,7 @@ export function donorStats(record: ScoreRecord) {
   };
 }
 
-export function veskStats(record: ScoreRecord) {
+export function veskStats(record: ScoreRecord): VeskStats {
   return {
     total_raised: moneyText(record.total_raised),
     targets_reached: record.targets_reached,
@@ -42,19 +42,6 @@ function impactMap(text: unknown): ImpactMap {
   const parsed = JSON.parse(String(text));
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('impacts are not a map');
   return parsed as ImpactMap;
-}
-
-export type CommunityStats = ReturnType<typeof donorStats>;
-export type VeskStats = ReturnType<typeof veskStats>;
-
-/** Everything the dashboard caches, built from the score records. */
-export interface DashboardFigures {
-  community_stats: CommunityStats;
-  vesk_stats?: VeskStats;
-  donorImpacts: ImpactMap;
-  veskImpacts?: ImpactMap;
-  /** Keyed by the dashboard's tab keys; `Vesk` follows `Community`. */
-  charts: { Community: ScoreRecord; Vesk?: ScoreRecord };
 }
 
 /**

@@ -19,10 +19,7 @@ export function bankSetupDone(account: AccountRecord): boolean {
 /** How long after opening the onboarding its return is still confirmed. */
 export const PAYOUT_SET_UP_WINDOW_MS = 60 * 60_000;
 
-/** Marks the payout onboarding as opened by this member, now; call it just before opening it. */
-export async function notePayoutSetUpStarted(account: AccountRecord, now = Date.now()): Promise<void> {
-  await _storeData('@payoutsetupstarted', { member: account.id, at: now });
-}
+export { notePayoutSetUpStarted } from '../../core/member';
 
 /** Whether the marker says this member opened the onboarding within the last hour. */
 export function startedHere(marker: PayoutSetUpMarker | '' | undefined, account: AccountRecord, now: number): boolean {

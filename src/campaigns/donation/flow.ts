@@ -7,6 +7,7 @@ import type { FormState } from '../../forms/formState';
 import type { FormValues } from '../../forms/schema';
 import { countErrors, emptyCompulsoryFields, errorValidator } from '../../forms/validation';
 import { DonationSchema } from './DonationSchema';
+import type { PreviewRecord } from '../../types/donation';
 
 /** The decisions of the donation flow, kept out of the screen so they are tested without it. */
 
@@ -104,20 +105,7 @@ export function flagOf(topic: string, message: unknown): string {
   return value === '1' ? '1' : '0';
 }
 
-/** How the donation will look among the supporters, before it is paid. */
-export interface PreviewRecord {
-  amount: string;
-  message: string;
-  this_is_zakat: string;
-  gift_aid: string;
-  hide_name: string;
-  hide_value: string;
-  first_name: string;
-  surname: string;
-  verified: string;
-  image: string;
-  date: number;
-}
+export type { PreviewRecord };
 
 export function previewRecord(form: FormValues, flags: DonationFlags, account: Partial<AccountRecord>, now = Date.now()): PreviewRecord {
   return {

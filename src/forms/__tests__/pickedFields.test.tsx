@@ -5,7 +5,7 @@ import type { Topic } from '../../core/topics';
 import { sharedFakeDatePicker as dates } from '../../platform/datePicker.fake';
 import { CheckboxListField } from '../CheckboxListField';
 import { DateField } from '../DateField';
-import { dateFromText, dateText } from '../dates';
+import { dateFromText, dateText } from '../../core/dates';
 
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.fake'));
 

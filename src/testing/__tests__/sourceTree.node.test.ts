@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { caseClashes, exportedNames, filesBelow, PROJECT_ROOT } from '../sourceTree';
+import { caseClashes, exportedNames, filesBelow, PROJECT_ROOT, upwardImports } from '../sourceTree';
 
 const read = (path: string) => readFileSync(join(PROJECT_ROOT, path), 'utf8');
 
@@ -45,5 +45,32 @@ describe('platform fakes', () => {
       return exportedNames(read(real)).filter((name) => !offered.has(name)).map((name) => `${fake}: ${name}`);
     });
     expect(lacking).toEqual([]);
+  });
+});
+
+describe('layers', () => {
+  it.each([
+    ['the core reaching into an area', 'src/core/cacheKeys.ts', "import type { CampaignRecord } from '../campaigns/records';", ['src/core/cacheKeys.ts -> src/campaigns/records']],
+    ['the form kit reaching into the frame', 'src/forms/Field.tsx', "import { paramsOf } from '../app/routeParams';", ['src/forms/Field.tsx -> src/app/routeParams']],
+    ['the frame loading a screen on demand', 'src/layout/Tray.tsx', "const Screen = lazy(() => import('../manager/Screen'));", ['src/layout/Tray.tsx -> src/manager/Screen']],
+    ['a platform layer requiring the kit', 'src/platform/x.tsx', "const { colours } = require('../ui/theme');", ['src/platform/x.tsx -> src/ui/theme']],
+    ['an area over the kits and the core', 'src/campaigns/x.ts', "import { publish } from '../core/bus';\nimport { colours } from '../ui';", []],
+    ['the record types, from the bottom', 'src/platform/x.ts', "import type { AccountRecord } from '../types/account';", []],
+    ['a picture kept in another folder', 'src/ui/x.tsx', "const image = require('../layout/images/play.png');", []],
+    ['a neighbour in the same layer', 'src/app/x.ts', "import { Header } from '../layout/Header';", []],
+  ])('%s', (_case, path, source, found) => {
+    expect(upwardImports([{ path, source }])).toEqual(found);
+  });
+
+  it('no module imports from a layer above its own, but the route table its screens', () => {
+    const modules = filesBelow('src')
+      .filter((path) => /\.tsx?$/.test(path) && !path.includes('/__tests__/') && !path.startsWith('src/testing/'))
+      .map((path) => ({ path, source: read(path) }));
+    expect(modules.length).toBeGreaterThan(200);
+    // The route table and its lists of screens name every screen; the build's settings are read by the platform layers too.
+    const routeTable = /^src\/app\/(routes\.tsx|\w+Screens\.ts)$/;
+    const allowed = (importer: string, imported: string) =>
+      routeTable.test(importer) || (importer.startsWith('src/platform/') && imported === 'src/core/config');
+    expect(upwardImports(modules, allowed)).toEqual([]);
   });
 });
