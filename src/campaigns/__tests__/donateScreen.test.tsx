@@ -96,13 +96,17 @@ describe('the bank step', () => {
       return { remove: () => undefined };
     });
     const back = () => handlers.map((handler) => handler());
-    payment.payDonation.mockReturnValue(new Promise(() => undefined));
+    let answer: (value: unknown) => void = () => undefined;
+    payment.payDonation.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<CampaignsDonateScreen navigation={navigation() as never} route={{ params: previewParams }} />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'DONATE' }).props.accessibilityState).toEqual({ disabled: false }));
     expect(back()).toEqual([false]);
     fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
     await waitFor(() => expect(payment.payDonation).toHaveBeenCalled());
     expect(back()).toEqual([true]);
+    await act(async () => answer({ kind: 'paid', donation: '41', bank: '' }));
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(back()).toEqual([false]);
     listen.mockRestore();
   });
 
