@@ -48,22 +48,10 @@ function backEndMessage(data: Envelope | undefined | null): string | undefined {
   return undefined;
 }
 
-/**
- * The member-facing message of an unsuccessful envelope: the member that `response` names, then
- * `error.message`, then the screen's own sentence.
- */
-export function envelopeMessage(data: Envelope | undefined | null, fallback: string): string {
-  return backEndMessage(data) ?? fallback;
-}
-
 /** The envelope of an answer, or undefined when the answer is not shaped like one. */
-export function envelopeOf<T>(answer: Answer<T> | undefined | null): Envelope<T> | undefined {
+function envelopeOf<T>(answer: Answer<T> | undefined | null): Envelope<T> | undefined {
   if (!answer || typeof answer !== 'object' || !answer.data || typeof answer.data !== 'object') return undefined;
   return answer.data;
-}
-
-export function isSuccess(answer: Answer | undefined | null): boolean {
-  return envelopeOf(answer)?.success === true;
 }
 
 /** An answered request the back-end turned down; `message` is its own sentence, when it gave one. */

@@ -1,5 +1,5 @@
 import { payloadTypes, postTypes } from '../core/apiConfig';
-import { isSuccess } from '../core/failure';
+import { outcomeOf } from '../core/failure';
 import { apiRequest } from '../core/request';
 import type { UploadAnswer } from '../core/topics';
 import { imagePicker } from '../platform/imagePicker';
@@ -16,16 +16,16 @@ export type UploadOutcome = { kind: 'stored'; answer: UploadAnswer } | { kind: '
  * platform writes the multipart boundary itself. Never rejects.
  */
 export async function uploadPicture(image: PickedImage, username: string | null | undefined, endpoint?: string | null): Promise<UploadOutcome> {
+  const form = new FormData();
   try {
-    const form = new FormData();
     imagePicker.appendToForm(form, 'image', image, uploadFileName(username, image.mimeType));
-    const answer = await apiRequest<UploadAnswer>(postTypes.post, form, uploadPath(endpoint, username), payloadTypes.none);
-    const stored = answer?.data?.local_storage;
-    if (isSuccess(answer) && stored && typeof stored === 'object' && typeof stored.image === 'string') {
-      return { kind: 'stored', answer: stored };
-    }
-    return { kind: 'refused' };
   } catch {
     return { kind: 'failed' };
   }
+  const outcome = await outcomeOf(apiRequest<UploadAnswer>(postTypes.post, form, uploadPath(endpoint, username), payloadTypes.none));
+  if (outcome.kind === 'ok') {
+    const stored = outcome.data.local_storage;
+    return stored && typeof stored === 'object' && typeof stored.image === 'string' ? { kind: 'stored', answer: stored } : { kind: 'refused' };
+  }
+  return outcome.kind === 'refused' || outcome.kind === 'badData' ? { kind: 'refused' } : { kind: 'failed' };
 }

@@ -1,6 +1,5 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { debugLog, describeFailure } from '../../core/debug';
-import { envelopeMessage, isSuccess } from '../../core/failure';
+import { outcomeOf } from '../../core/failure';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import type { AccountRecord } from '../records';
@@ -35,16 +34,11 @@ export type SetupOutcome = { done: true; account: AccountRecord } | { done: fals
 export async function runDonorSetup(token: CardToken, savecard: string, account: AccountRecord): Promise<SetupOutcome> {
   const path = donorSetupPath(account);
   const body: DonorSetupRequest = { email: account.email, username: account.username, savecard, card: { token } };
-  try {
-    const answer = await apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json);
-    if (!isSuccess(answer)) return { done: false };
-    const merged: AccountRecord = { ...account, ...answerRecord(answer.data.local_storage), addCard: savecard };
-    await _storeData('@accounts', merged);
-    return { done: true, account: merged };
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    return { done: false };
-  }
+  const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
+  if (outcome.kind !== 'ok') return { done: false };
+  const merged: AccountRecord = { ...account, ...answerRecord(outcome.data.local_storage), addCard: savecard };
+  await _storeData('@accounts', merged);
+  return { done: true, account: merged };
 }
 
 export type DeleteOutcome = { deleted: true; account: AccountRecord } | { deleted: false; message: string };
@@ -57,32 +51,22 @@ export const DELETE_FAILED = 'Your card could not be deleted. Try again later.';
  * A score that cannot be had does not undo the deletion; the record is stored without it.
  */
 export async function deleteStoredCard(account: AccountRecord): Promise<DeleteOutcome> {
-  let deletion;
-  try {
-    deletion = await apiRequest(
-      postTypes.post,
-      JSON.stringify({ username: account.username, email: account.email }),
-      external.stripedeletedonor,
-      payloadTypes.json,
-    );
-  } catch (failure) {
-    debugLog(describeFailure(external.stripedeletedonor, failure));
-    return { deleted: false, message: DELETE_FAILED };
-  }
-  if (!isSuccess(deletion)) return { deleted: false, message: envelopeMessage(deletion?.data, DELETE_FAILED) };
+  const deletion = await outcomeOf(
+    apiRequest(postTypes.post, JSON.stringify({ username: account.username, email: account.email }), external.stripedeletedonor, payloadTypes.json),
+  );
+  if (deletion.kind === 'refused') return { deleted: false, message: deletion.message ?? DELETE_FAILED };
+  if (deletion.kind !== 'ok') return { deleted: false, message: DELETE_FAILED };
 
   const merged: AccountRecord = { ...account, ...answerRecord(deletion.data.local_storage) };
-  try {
-    const score = await apiRequest(
-      postTypes.get,
-      queryOf({ username: account.username, metric: 'account_complete_amount' }),
-      accounts.activitygetscore,
-      payloadTypes.none,
-    );
-    if (isSuccess(score)) merged.account_complete_amount = answerRecord(score.data.local_storage).new_metric_score;
-  } catch (failure) {
-    debugLog(describeFailure(accounts.activitygetscore, failure));
-  }
+  const score = await outcomeOf(
+    apiRequest(
+        postTypes.get,
+        queryOf({ username: account.username, metric: 'account_complete_amount' }),
+        accounts.activitygetscore,
+        payloadTypes.none,
+    ),
+  );
+  if (score.kind === 'ok') merged.account_complete_amount = answerRecord(score.data.local_storage).new_metric_score;
   await _storeData('@accounts', merged);
   return { deleted: true, account: merged };
 }

@@ -1,7 +1,7 @@
 import type { ErrorElements } from '../../forms/schema';
 import { countErrors, errorValidator } from '../../forms/validation';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { envelopeMessage, NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
 import { textOf } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
@@ -85,7 +85,7 @@ export async function saveProfile(form: ProfileForm, username: string): Promise<
   );
   if (outcome.kind !== 'ok') return { saved: false, message: sentenceFor(outcome, SAVE_SENTENCES) };
   const record = outcome.data.local_storage;
-  if (!isStorableAccount(record)) return { saved: false, message: envelopeMessage(outcome.data, SAVE_FAILED) };
+  if (!isStorableAccount(record)) return { saved: false, message: sentenceFor({ kind: 'badData', temporary: false }, SAVE_SENTENCES) };
   await _storeData('@accounts', record);
   return { saved: true, account: record };
 }

@@ -4,8 +4,8 @@ import type { RouteName } from '../../app/routeNames';
 
 import { ApiConfig, AppKeys, payloadTypes, postTypes } from '../../core/apiConfig';
 import { publish } from '../../core/bus';
-import { debugLog, describeFailure } from '../../core/debug';
-import { envelopeOf } from '../../core/failure';
+import { debugLog } from '../../core/debug';
+import { outcomeOf } from '../../core/failure';
 import { CommonHelpers } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import type { FacebookClient } from '../../platform/facebook.types';
@@ -87,21 +87,18 @@ export async function facebookSignUp(client: FacebookClient, navigation: PushNav
     return ended();
   }
   const record = facebookRecord(profile, likes, token ?? '', CommonHelpers.generateRandomString(8, 2, 2, 1));
-  try {
-    const answer = await apiRequest<{ imagename?: string }>(
+  const outcome = await outcomeOf(
+    apiRequest<{ imagename?: string }>(
       postTypes.get,
       queryOf({ id: profile.id, imageUrl: profile.picture?.data?.url }),
       ApiConfig.paths.external.facebookimageupload,
       payloadTypes.form,
-    );
-    const data = envelopeOf(answer);
-    if (data?.success === true) {
-      client.logOut();
-      record.image = data.local_storage?.imagename ?? '';
-      navigation.push('AccountsCreate', { [HANDOVER_PARAM]: handOver(record) });
-    }
-  } catch (failure) {
-    debugLog(describeFailure(ApiConfig.paths.external.facebookimageupload, failure));
+    ),
+  );
+  if (outcome.kind === 'ok') {
+    client.logOut();
+    record.image = outcome.data.local_storage?.imagename ?? '';
+    navigation.push('AccountsCreate', { [HANDOVER_PARAM]: handOver(record) });
   }
   ended();
 }
