@@ -3,10 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { subscribe, unsubscribe } from '../core/bus';
-import { outcomeOf } from '../core/failure';
-import { apiRequest } from '../core/request';
 import { colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
 import { CallToActions } from './CallToActions';
 import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures } from './card';
@@ -14,6 +11,7 @@ import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
 import { HeartIcon, PlayButtonIcon } from './icons';
 import { LikeShare } from './LikeShare';
 import { generateImpactHeadline } from './overview';
+import { countVideoView } from './requests';
 import { useCardMode } from './useCardMode';
 import {
   campaignImageAddress, hasEnded, hasEntry, isDigitsId, ownerImageAddress, ownerOf, teaserVideoAddress,
@@ -81,8 +79,7 @@ export function CampaignCard(props: CampaignCardProps) {
 
   const onPlay = async () => {
     if (!browseOnly && isDigitsId(campaign.id)) {
-      const body = JSON.stringify({ campaign: campaign.id, username });
-      await outcomeOf(apiRequest(postTypes.post, body, ApiConfig.paths.campaigns.setvideoviews, payloadTypes.json));
+      await countVideoView(campaign.id, username);
     }
     setTeaserOpen(true);
   };

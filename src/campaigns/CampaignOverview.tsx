@@ -3,16 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { outcomeOf } from '../core/failure';
-import { apiRequest } from '../core/request';
 import { AppButton, colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
 import { CampaignOwnerBadge, ProgressDial } from './CardParts';
 import { PlayButtonIcon } from './icons';
 import { TargetIcon } from './pageIcons';
 import { LikeShare } from './LikeShare';
 import { generateImpactHeadline, overviewFacts, type OverviewFacts } from './overview';
+import { countVideoView } from './requests';
 import { noneIfNull, teaserVideoAddress, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
 
 export interface CampaignOverviewProps {
@@ -91,14 +89,7 @@ export class CampaignOverview extends Component<CampaignOverviewProps, State> {
   playTeaser = async () => {
     const { campaign, account } = this.props;
     this.setState({ startingVideo: true });
-    await outcomeOf(
-      apiRequest(
-        postTypes.post,
-        JSON.stringify({ campaign: campaign.id, username: account.username }),
-        ApiConfig.paths.campaigns.setvideoviews,
-        payloadTypes.json,
-      ),
-    );
+    await countVideoView(campaign.id, account.username);
     if (this.mounted) this.setState({ startingVideo: false, videoPlaying: true });
   };
 

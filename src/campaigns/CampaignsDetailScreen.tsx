@@ -15,12 +15,10 @@ import {
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { campaignsDetailFlags, isSet } from '../app/layoutProps';
 import { paramsOf } from '../app/routeParams';
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { publish } from '../core/bus';
 import { debugLog } from '../core/debug';
-import { OFFLINE_SENTENCE, outcomeOf, sentenceFor } from '../core/failure';
+import { OFFLINE_SENTENCE, sentenceFor } from '../core/failure';
 import { DeviceSize } from '../core/helpers';
-import { apiRequest } from '../core/request';
 import { Session } from '../core/session';
 import { FOOTER_HEIGHT } from '../layout/gate';
 import { ViewportProvider, useViewportTracker } from '../platform/viewport';
@@ -42,6 +40,7 @@ import { campaignImageAddress, noneIfNull, ownerImageAddress, ownerOf, readCampa
 import { getShareInfoData, loadSupporters, type ChainHooks, type DetailLoad, type DetailLoader, type ScrollAsks } from './shareInfo';
 import { SupportersList } from './SupportersList';
 import { UpdatesCarousel } from './UpdatesCarousel';
+import { requestAssist } from './requests';
 
 interface Props {
   navigation: AppNavigation;
@@ -255,14 +254,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     if (!campaign || !account || this.state.requestingAssist) return;
     const run = this.run;
     this.setState({ requestingAssist: true, assistMessage: '' });
-    const outcome = await outcomeOf(
-      apiRequest(
-        postTypes.post,
-        JSON.stringify({ campaign: campaign.id, username: account.username, account: account.id, owner: campaign.owner }),
-        ApiConfig.paths.assists.request,
-        payloadTypes.json,
-      ),
-    );
+    const outcome = await requestAssist(campaign, account);
     if (!this.mounted || run !== this.run) return;
     if (outcome.kind === 'ok') {
       this.setState({ requestingAssist: false, assistState: 'pending', showAssistRequestFeedback: true });
