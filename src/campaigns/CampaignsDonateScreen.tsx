@@ -7,6 +7,7 @@ import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
 import { _storeData } from '../core/storage';
@@ -83,11 +84,6 @@ const LOAD_FAILED = 'Could not load data';
 /** Heard from the page's first drawing on, and again each time it gains focus. */
 const TOPICS = ['save_card', 'card_token', 'this_is_zakat', 'gift_aid', 'hide_name', 'hide_value'] as const;
 type Topic = (typeof TOPICS)[number];
-
-function paramsOf(route: Props['route']): Record<string, unknown> {
-  const params = route?.params;
-  return params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
-}
 
 const flagParam = (params: Record<string, unknown>, name: string) => (params[name] === '1' ? '1' : '0');
 

@@ -5,6 +5,7 @@ import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
+import { fakeNavigation } from '../../testing/navigation';
 
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
@@ -55,8 +56,9 @@ const bankAttempt = {
   originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sending: true, paid: false,
 };
 
+/** The donation pages over the project page, the top one at `index`. */
 function navigation(index = 3) {
-  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), setParams: jest.fn(), getState: () => ({ index }), isFocused: () => true };
+  return fakeNavigation(['CampaignsDetail', ...Array.from({ length: index }, () => 'CampaignsDonate')]);
 }
 
 // The first drawing loads the whole screen; a busy machine may take a while over it.
