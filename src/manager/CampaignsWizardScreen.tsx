@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
 import { everyFocus } from '../app/focus';
@@ -7,25 +7,23 @@ import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { sentenceFor } from '../core/failure';
-import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
-import { _getData, _storeData } from '../core/storage';
-import { FormBuilder } from '../forms/FormBuilder';
 import type { ErrorElements } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
-import { isDraft, wizardDraftKey, type WizardDraft } from '../forms/wizardDraft';
+import { isDraft, type WizardDraft } from '../forms/wizardDraft';
 import { audioPlayer } from '../platform/audioPlayer';
-import { AppButton, colours, fonts, InfoBoard, ModalBox, RemoteImage, SectionHeading, Spinner, StepDots, typeSizes, VideoPlayer } from '../ui';
+import { AppButton, colours, InfoBoard, ModalBox, Spinner, typeSizes, VideoPlayer } from '../ui';
 import { calculateImpactsFunding, type CalculatorRun, type LookupLists } from './wizard/calculator';
-import { DeleteDraftIcon, SaveDraftIcon } from './wizard/icons';
+import { WizardDraftStore } from './wizard/draftStore';
 import { PreviewBoxes } from './wizard/PreviewBoxes';
 import { WizardDialog, type Dialog } from './wizard/WizardDialog';
+import { WizardStep } from './wizard/WizardStep';
 import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
 import { requestPreviewVideo, submitProject, SUBMIT_SENTENCES } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
-import { ASSIST_ONLY_GOAL, createWrapper, projectPictureAddress, type WizardBlock, type WizardWrapper } from './wizard/wrapper';
+import { createWrapper, projectPictureAddress, type WizardWrapper } from './wizard/wrapper';
 
 type Props = { navigation: AppNavigation; route?: AppRoute };
 
@@ -90,8 +88,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   private account: AccountRecord | null = null;
   private lookups: LookupLists = {};
   private schema: WizardSchema;
-  private draftKey: WizardDraftKey = '@currentWizard';
-  private videoKey: LastVideoKey = lastVideoKey(0);
+  private store = new WizardDraftStore({ id: '' }, false);
   /** The edited record is laid into the draft once; coming back to step 0 keeps the changes since. */
   private seededFromRecord = false;
   /** The step's values and messages as of the latest change, ahead of the drawn state. */
@@ -181,8 +178,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       return;
     }
     this.account = account;
-    this.draftKey = wizardDraftKey(account, this.editMode ? 'Edit' : '');
-    this.videoKey = lastVideoKey(account.id);
+    this.store = new WizardDraftStore(account, this.editMode);
     await this.initForm();
   };
 
@@ -193,11 +189,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const campaign = paramsOf(this.props.route).campaign;
     if (step === 0 && isDraft(campaign) && this.editMode && !this.seededFromRecord) {
       this.seededFromRecord = true;
-      await _storeData('@currentWizardImage', typeof campaign.image === 'string' ? campaign.image : '');
-      await _storeData(this.draftKey, campaign as WizardDraft);
+      await this.store.seedFromRecord(campaign);
     }
-    const read = await _getData(this.draftKey);
-    const video = await _getData(this.videoKey);
+    const read = await this.store.stored();
+    const video = await this.store.lastVideo();
     await this.resetPlayer();
     const outcome = await loadLookups(String(this.account?.username ?? ''));
     if (!this.mounted) return;
@@ -210,8 +205,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const relational = draft
       ? buildRelationalFields(this.schema, this.lookups, draft.category, 'category')
       : buildRelationalFields(this.schema, this.lookups);
-    const currentWizardImage = await _getData('@currentWizardImage');
-    if (!draft) await _storeData(this.draftKey, NEW_PROJECT_SEED);
+    const currentWizardImage = await this.store.openedImage();
+    if (!draft) await this.store.write(NEW_PROJECT_SEED);
     this.form = draft ? stepFormOf(step, draft) : stepFormOf(step, {});
     this.errors = initErrorObject(this.schema);
     if (!this.mounted) return;
@@ -219,7 +214,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       relational_fields: relational,
       currentWizard: draft ?? {},
       currentWizardImage: currentWizardImage ?? '',
-      lastGeneratedVideo: typeof video === 'string' ? video : '',
+      lastGeneratedVideo: video,
       numberOfErrors: 1,
       form: this.form,
       errorElements: this.errors,
@@ -294,12 +289,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   calculateImpactsFunding = (field?: string, value?: unknown, item?: unknown, count?: number): Promise<void> =>
     this.enqueue(async () => {
       if (!this.account) return;
-      const read = await _getData(this.draftKey);
       const run = calculateImpactsFunding(
         {
           schema: this.schema,
           step: this.step,
-          draft: isDraft(read) ? read : {},
+          draft: await this.store.draft(),
           form: this.form,
           errorElements: this.errors,
           account: this.account,
@@ -310,8 +304,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
         item,
         count,
       );
-      await _storeData(this.draftKey, run.draft);
-      if (run.clearsPreviewVideo) await _storeData(this.videoKey, '');
+      await this.store.write(run.draft);
+      if (run.clearsPreviewVideo) await this.store.rememberVideo('');
       this.form = run.form;
       this.errors = run.errorElements;
       this.lastRun = run;
@@ -374,14 +368,13 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     if (!this.schema.schema_change_triggers.includes(name)) return;
     void this.enqueue(async () => {
       const relational = buildRelationalFields(this.schema, this.lookups, value, name);
-      const read = await _getData(this.draftKey);
-      const draft: WizardDraft = { ...(isDraft(read) ? read : {}), [name]: value };
+      const draft: WizardDraft = { ...(await this.store.draft()), [name]: value };
       for (const other of this.schema.schema_relational_fields_names) {
         if (other !== name && other in draft) draft[other] = '';
       }
       Object.assign(draft, { funding_target: 0, number_of_beneficiaries: '', cost_per_unit: '' });
       this.form = stepFormOf(this.step, draft);
-      await _storeData(this.draftKey, draft);
+      await this.store.write(draft);
       if (!this.mounted) return;
       const wrapper = createWrapper({ ...this.page(), currentWizard: draft }, this.errors, relational, 1);
       this.lastRun = this.lastRun && { ...this.lastRun, numberOfErrors: 1 };
@@ -398,8 +391,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   nextHandler = () => {
     void this.enqueue(async () => {
-      const read = await _getData(this.draftKey);
-      await _storeData(this.draftKey, { ...(isDraft(read) ? read : {}), ...this.form });
+      await this.store.merge(this.form);
       if (!this.mounted) return;
       this.props.navigation.push('CampaignsWizard', {
         account: this.account,
@@ -411,14 +403,13 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   private async payload() {
     await this.queue;
-    const read = await _getData(this.draftKey);
-    return generatePayloadObject(CampaignWizardSchema, isDraft(read) ? read : {}, this.form, this.editMode);
+    return generatePayloadObject(CampaignWizardSchema, await this.store.draft(), this.form, this.editMode);
   }
 
   generateTeaserVideoPreview = async () => {
     this.setState({ generatingVideo: true, previewRunning: true, previewMessage: '' });
     const outcome = await requestPreviewVideo(await this.payload());
-    if (outcome.kind === 'ready') await _storeData(this.videoKey, outcome.url);
+    if (outcome.kind === 'ready') await this.store.rememberVideo(outcome.url);
     if (!this.mounted) return;
     if (outcome.kind === 'ready') {
       this.setState({ showTeaserVideo: true, teaserVideoURL: outcome.url, lastGeneratedVideo: outcome.url, videoGenerated: true, generatingVideo: false, previewRunning: false }, () =>
@@ -434,9 +425,8 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   playTeaser = () => this.setState({ playVideo: true });
 
   closeTeaser = async () => {
-    const stored = await _getData(this.videoKey);
+    const lastVideo = await this.store.lastVideo();
     if (!this.mounted) return;
-    const lastVideo = typeof stored === 'string' ? stored : '';
     this.setState({ playVideo: false, videoGenerated: false, lastGeneratedVideo: lastVideo }, () => this.rebuild({ count: 0, lastVideo }));
   };
 
@@ -485,129 +475,24 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     this.setState({ status: 'loading', dialog: null });
     await this.queue;
     await this.cleanUp();
-    await _storeData('@portalitems', '');
-    if (discard) await this.dropDraft();
+    await this.store.forgetLookups();
+    if (discard) await this.store.drop();
     this.toManager();
   };
 
   finish = async () => {
     this.removeSubscribers();
     await this.cleanUp();
-    await _storeData('@portalitems', '');
-    await this.dropDraft();
+    await this.store.forgetLookups();
+    await this.store.drop();
     this.toManager();
   };
-
-  private async dropDraft() {
-    await _storeData(this.draftKey, '');
-    await _storeData(this.videoKey, '');
-    await _storeData('@currentTeasers', '');
-  }
 
   closeDialog = () => this.setState({ dialog: null });
 
   signOut = () => {
     void Session.logout(this.account, this.props.navigation);
   };
-
-  renderBlock(block: WizardBlock) {
-    switch (block.kind) {
-      case 'message':
-        return <InfoBoard label={block.text} />;
-      case 'goalLine':
-        return (
-          <View style={styles.goal}>
-            <Text style={styles.goalLine}>
-              <Text style={styles.bold}>social impact goal:</Text> {block.line}
-            </Text>
-            <Text style={[styles.bold, styles.goalText]}>{block.goalText ?? ASSIST_ONLY_GOAL}</Text>
-          </View>
-        );
-      case 'goal':
-        return (
-          <View style={styles.goal}>
-            <Text style={[styles.bold, styles.goalText]}>{block.text}</Text>
-          </View>
-        );
-      case 'summary': {
-        const plays = Boolean(this.state.teaserVideoURL || this.state.lastGeneratedVideo);
-        return (
-          <View style={styles.summary}>
-            <SectionHeading label="Your Project Summary" />
-            <RemoteImage uri={block.pictureAddress} imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
-            <Text style={styles.summaryLine}>{block.line}</Text>
-            <InfoBoard label={this.state.previewMessage} />
-            {plays ? (
-              <AppButton label="Play teaser video" theme="orange" handler={this.playTeaser} />
-            ) : (
-              <AppButton label="Generate Preview Video" theme="orange" disabled={this.state.previewRunning} handler={() => void this.generateTeaserVideoPreview()} />
-            )}
-          </View>
-        );
-      }
-      default:
-        return null;
-    }
-  }
-
-  renderExitIcons(wrapper: WizardWrapper) {
-    return (
-      <View style={styles.exits}>
-        {wrapper.offersSaveDraft ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Save draft" onPress={() => this.setState({ dialog: 'saveDraft' })} style={styles.exit}>
-            <SaveDraftIcon />
-          </Pressable>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={this.editMode ? 'Cancel edits' : 'Delete draft'}
-          onPress={() => this.setState({ dialog: 'delete' })}
-          style={styles.exit}
-        >
-          <DeleteDraftIcon />
-        </Pressable>
-      </View>
-    );
-  }
-
-  renderStep(wrapper: WizardWrapper) {
-    const { step } = this.state;
-    return (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <StepDots maxSteps={wrapper.maxSteps} currentStep={step + 1} />
-        <FormBuilder
-          key={this.state.formKey}
-          id="campaigns"
-          schema={this.schema}
-          initialValues={wrapper.initialValues}
-          errors={wrapper.errors}
-          numberOfErrors={wrapper.numberOfErrors}
-          relational_fields={wrapper.relationalFields}
-          fieldHandler={this.fieldHandler}
-          changeTrigger={this.changeTrigger}
-          nextHandler={this.nextHandler}
-          nextButtonLabel="Next"
-          handler={() => void this.formUploadHandler()}
-          buttonLabel="Save and submit"
-          nextButton={step}
-          numberOfSteps={LAST_STEP}
-          minDateValue={wrapper.minDateValue}
-          maxDateValue={wrapper.maxDateValue}
-          turnToHidden={wrapper.turnToHidden}
-          environment={wrapper.environment}
-          imageLabel="First, select your teaser poster"
-          assetLinks={wrapper.assetLinks}
-          account={this.account}
-          username={String(this.account?.username ?? '')}
-          modifymode={wrapper.modifymode}
-          uniqueNameChecked
-          hideMandatoryLabel
-          componentBeforeSubmit={this.renderBlock(wrapper.block)}
-        />
-        {this.renderExitIcons(wrapper)}
-      </ScrollView>
-    );
-  }
 
   render() {
     const { status, formWrapper, generatingVideo, videoGenerated, playVideo, teaserVideoURL, lastGeneratedVideo, submittingMessage, loadMessage, step } = this.state;
@@ -634,7 +519,25 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           )}
         </View>
       );
-    } else if (status === 'ready' && formWrapper) body = this.renderStep(formWrapper);
+    } else if (status === 'ready' && formWrapper) body = (
+        <WizardStep
+          wrapper={formWrapper}
+          step={this.state.step}
+          formKey={this.state.formKey}
+          schema={this.schema}
+          account={this.account}
+          editMode={this.editMode}
+          preview={{ plays: Boolean(this.state.teaserVideoURL || this.state.lastGeneratedVideo), message: this.state.previewMessage, running: this.state.previewRunning }}
+          fieldHandler={this.fieldHandler}
+          changeTrigger={this.changeTrigger}
+          nextHandler={this.nextHandler}
+          onSubmit={() => void this.formUploadHandler()}
+          onPlay={this.playTeaser}
+          onGeneratePreview={() => void this.generateTeaserVideoPreview()}
+          onSaveDraft={() => this.setState({ dialog: 'saveDraft' })}
+          onDelete={() => this.setState({ dialog: 'delete' })}
+        />
+      );
     else if (status !== 'denied') {
       body = (
         <View style={styles.centre}>
@@ -676,16 +579,6 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   note: { marginTop: 12, textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.body, width: '85%', alignSelf: 'center' },
-  goal: { width: '85%', alignSelf: 'center', marginVertical: 12 },
-  goalLine: { color: colours.text, fontSize: typeSizes.body, textAlign: 'center', lineHeight: 20 },
-  goalText: { color: colours.darkBlue, fontSize: typeSizes.section, textAlign: 'center', marginTop: 8 },
-  bold: { fontWeight: fonts.bold },
-  summary: { width: '90%', alignSelf: 'center', alignItems: 'center' },
-  summaryLine: { color: colours.text, fontSize: typeSizes.body, textAlign: 'center', marginVertical: 10 },
-  picture: { width: 310, height: 180, borderRadius: 8 },
-  exits: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  exit: { padding: 10, marginHorizontal: 14 },
 });
