@@ -29,6 +29,8 @@ export interface HeartbeatScreenProps {
 interface State {
   data: FeedData | undefined;
   filterState: FeedTab;
+  /** The tab whose cards are drawn: the last load that succeeded was for it. */
+  shownTab: FeedTab;
   hideAll: boolean;
   dataReady: boolean;
   refreshing: boolean;
@@ -51,6 +53,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
   state: State = {
     data: undefined,
     filterState: 'all',
+    shownTab: 'all',
     hideAll: false,
     dataReady: false,
     refreshing: false,
@@ -110,13 +113,23 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
 
   getAllFeedData = async (fromCache: boolean) => {
     const load = ++this.loads;
-    const result = await getAllFeedData(fromCache, this.state.filterState);
+    const tab = this.state.filterState;
+    const result = await getAllFeedData(fromCache, tab);
     if (!this.mounted || load !== this.loads) return;
     const sessionExpired = this.state.sessionExpired || result.sessionExpired;
     if (result.kind === 'loaded') {
-      this.setState({ data: result.value, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
+      this.setState({ data: result.value, shownTab: tab, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
     } else {
-      this.setState({ dataReady: true, networkIssue: true, refreshing: false, sessionExpired });
+      // A failed tab switch goes back to the cards and the tab that were shown, beside the failure
+      // line: hiding them would leave "Try again" the only control on the page.
+      this.setState((state) => ({
+        dataReady: true,
+        networkIssue: true,
+        refreshing: false,
+        sessionExpired,
+        hideAll: false,
+        filterState: state.data ? state.shownTab : state.filterState,
+      }));
     }
   };
 

@@ -110,6 +110,22 @@ describe('the Heartbeat screen', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
   });
 
+  it('goes back to the cards and tab it showed when a tab switch fails, with the failure line and every tab usable', async () => {
+    await show(loaded(['Wells']));
+    await screen.findByText('WELLS');
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
+    expect(await screen.findByText('Could not load feed you may have lost internet connection')).toBeTruthy();
+    expect(screen.getByText('WELLS')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Kinnet' }).props.accessibilityState).toMatchObject({ disabled: false });
+
+    loader.getAllFeedData.mockResolvedValueOnce(loaded(['Rivers']));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Inspire me' })));
+    expect(await screen.findByText('RIVERS')).toBeTruthy();
+    expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull();
+  });
+
   it('loads another tab from the cache with the list hidden, and loads nothing for the tab already shown', async () => {
     await show(loaded(['Wells']));
     await screen.findByText('WELLS');
