@@ -7,7 +7,7 @@ import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spacing, Spinner, typeSizes, type FriendsListMessage } from '../ui';
 import { FriendCard } from './FriendCard';
 import { FriendProfileCard } from './FriendProfileCard';
-import { kinnetActions, loadPeople, type KinnetActions } from './kinnet';
+import { kinnetActions, loadPeople, type KinnetActions, type KinnetOutcome } from './kinnet';
 import { friendPictureAddress, kinnetListsOf, relationOf, sameId, type FriendRecord } from './records';
 import { passesFilter, searchTexts, viewOf, type FindFriendsView } from './search';
 
@@ -121,21 +121,22 @@ export class FindFriendsScreen extends Component<Props, State> {
     });
   }
 
-  /** The actions for the cards: a request or a cancel that succeeds also updates this visit's list. */
+  /** This visit's list follows a request or a cancel that went through, or whatever the back-end says now stands. */
+  private noteRequest(id: FriendRecord['id'], outcome: KinnetOutcome, asked: boolean): KinnetOutcome {
+    const stands = outcome.kind === 'done' ? asked : outcome.requested;
+    if (stands === undefined) return outcome;
+    this.currentStateRequests = this.currentStateRequests.filter((sent) => !sameId(sent, id));
+    if (stands) this.currentStateRequests.push(Number.parseInt(String(id), 10));
+    return outcome;
+  }
+
+  /** The actions for the cards: a request or a cancel also updates this visit's list. */
   private actions(): KinnetActions {
     const actions = kinnetActions(this.state.myaccount?.username ?? '', this.props.navigation);
     return {
       ...actions,
-      friendRequest: async (id) => {
-        const outcome = await actions.friendRequest(id);
-        if (outcome.kind === 'done') this.currentStateRequests.push(Number.parseInt(String(id), 10));
-        return outcome;
-      },
-      friendRequestCancel: async (id) => {
-        const outcome = await actions.friendRequestCancel(id);
-        if (outcome.kind === 'done') this.currentStateRequests = this.currentStateRequests.filter((sent) => !sameId(sent, id));
-        return outcome;
-      },
+      friendRequest: async (id) => this.noteRequest(id, await actions.friendRequest(id), true),
+      friendRequestCancel: async (id) => this.noteRequest(id, await actions.friendRequestCancel(id), false),
     };
   }
 

@@ -39,7 +39,7 @@ const tom = person(8, 'Tom', 'Price');
 const ok = (local_storage: unknown) => ({ data: { success: true, local_storage } });
 const refused = (message: string) => ({ data: { success: false, error: { message } } });
 const done: KinnetOutcome = { kind: 'done' };
-const failed = (message: string): KinnetOutcome => ({ kind: 'failed', message });
+const failed = (message: string) => ({ kind: 'failed' as const, message });
 
 /** Answers by path; a function answer sees the payload. */
 function backEnd(answers: Record<string, unknown>) {
@@ -88,12 +88,19 @@ describe('FriendCard', () => {
     expect(screen.getByRole('button', { name: 'FOLLOW' })).toBeEnabled();
   });
 
-  it('a refused request leaves the card as it was, with the reason', async () => {
-    card({ handler: jest.fn(async () => failed('You have already sent a friend request')) });
-    await press('FOLLOW');
-    expect(screen.getByText('You have already sent a friend request')).toBeTruthy();
-    expect(screen.queryByText('Your friend request has been sent')).toBeNull();
-    expect(screen.getByRole('button', { name: 'FOLLOW' })).toBeEnabled();
+  it.each([
+    ['a refused request', 'FOLLOW', failed('The service refused this request'), 'FOLLOW'],
+    ['a request the back-end already holds', 'FOLLOW', { ...failed('You have already sent a friend request'), requested: true }, 'CANCEL REQUEST'],
+    ['a request whose answer was lost, the record then showing it', 'FOLLOW', { ...failed('Network error'), requested: true }, 'CANCEL REQUEST'],
+    ['a cancel whose answer was lost, the record still showing the request', 'CANCEL REQUEST', { ...failed('Network error'), requested: true }, 'CANCEL REQUEST'],
+    ['a cancel of a request the back-end no longer holds', 'CANCEL REQUEST', { ...failed('There is no friend request to cancel'), requested: false }, 'FOLLOW'],
+  ] as const)('%s: no dialog, the reason, and the control of how the request stands', async (_case, pressed, outcome, shown) => {
+    card({ handler: jest.fn(async () => outcome), handlerCancel: jest.fn(async () => outcome), alreadySent: pressed === 'CANCEL REQUEST' });
+    await press(pressed);
+    expect(screen.getByText(outcome.message)).toBeTruthy();
+    expect(screen.queryByText(/Your friend request has been/)).toBeNull();
+    expect(screen.getByRole('button', { name: shown })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: shown === 'FOLLOW' ? 'CANCEL REQUEST' : 'FOLLOW' })).toBeNull();
   });
 
   it('rejects only after "Yes", and a failed reject brings the icons back', async () => {
