@@ -178,11 +178,30 @@ describe('MyFriendsScreen', () => {
     expect(Session.logout).toHaveBeenCalledWith(member, expect.anything());
   });
 
-  it('a refused friends list shows its message in place of the count', async () => {
-    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': refused('Try later') });
+  it.each([
+    ['refused', refused('Try later'), 'Try later'],
+    ['lost', undefined, 'Network error'],
+  ])('a %s friends list shows its message in place of the count, and "Try again" loads it', async (_case, answer, message) => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': answer });
     await open();
-    expect(screen.getByText('Try later')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/friends?$/)).toBeNull();
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': ok([milo]) });
+    await press('TRY AGAIN');
+    expect(screen.getByText('1 friend')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('counts no friends before the friends list has arrived, even once the requests have', async () => {
+    let answer!: (value: unknown) => void;
+    apiRequest.mockImplementation(async (_method: string, _payload: string, path: string) =>
+      path === 'accounts/friends/getmyfriends/' ? new Promise((resolve) => (answer = resolve)) : ok([member]),
+    );
+    await open();
+    expect(screen.getByRole('button', { name: 'ADD TO YOUR KINNET' })).toBeTruthy();
+    expect(screen.queryByText('0 friends')).toBeNull();
+    await act(async () => answer(ok([])));
+    expect(screen.getByText('0 friends')).toBeTruthy();
   });
 });
 
