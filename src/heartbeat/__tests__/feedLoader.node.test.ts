@@ -12,12 +12,16 @@ let detail: typeof import('../articleDetail');
 let account: AccountRecord;
 
 let sent: string[] = [];
+/** Paths whose next request is lost before it reaches the stand-in. */
+const loseNext = new Set<string>();
 const realFetch = global.fetch;
 
 beforeAll(async () => {
   server = await startStandIn();
   global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
-    sent.push(String(input).replace(server.url, '').split('?')[0]);
+    const path = String(input).replace(server.url, '').split('?')[0];
+    sent.push(path);
+    if (loseNext.delete(path)) return Promise.reject(new TypeError('Network request failed'));
     return realFetch(input, init);
   }) as typeof fetch;
   feed = require('../feedLoader');
@@ -162,6 +166,20 @@ describe('opening an article', () => {
     expect(await articles.openArticleAgain(nav as never, params(), false)).toBe(false);
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(reads()).toBe(0);
+  });
+
+  it.each([
+    ['lost on its way', () => loseNext.add('heartbeat/articles/read/'), 2],
+    ['recorded, its answer then lost', () => server.faults.set('heartbeat/articles/read/', { mode: 'lose' }), 1],
+  ])('a read %s asks for the reads and is sent again only when the back-end lacks it: recorded once', async (_case, lose, sends) => {
+    lose();
+    const nav = navigation();
+    await articles.openArticle(nav as never, params(), false);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(sent.filter((path) => path === 'heartbeat/articles/read/')).toHaveLength(sends);
+    expect(sent).toContain('heartbeat/articles/getmyreads/');
+    expect(reads()).toBe(1);
+    expect(await stored('@myreads')).toEqual(expect.arrayContaining([expect.objectContaining({ itemid: '3' })]));
   });
 
   it('fetches a shared article with fresh likes and nothing shown as shared', async () => {
