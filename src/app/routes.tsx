@@ -34,7 +34,13 @@ const FindFriendsScreen = lazy(() => import('../friends/FindFriendsScreen').then
 const FriendProfileScreen = lazy(() => import('../friends/FriendProfileScreen').then((m) => ({ default: m.FriendProfileScreen })));
 const MyFriendsScreen = lazy(() => import('../friends/MyFriendsScreen').then((m) => ({ default: m.MyFriendsScreen })));
 const HeartbeatArticleDetailScreen = lazy(() => import('../heartbeat/HeartbeatArticleDetailScreen').then((m) => ({ default: m.HeartbeatArticleDetailScreen })));
-const HeartbeatScreen = lazy(() => import('../heartbeat/HeartbeatScreen').then((m) => ({ default: m.HeartbeatScreen })));
+// The feed's cache is read while its code arrives, so that its first frame shows the cached cards.
+const HeartbeatScreen = lazy(() =>
+  import('../heartbeat/HeartbeatScreen').then(async (m) => {
+    await m.HeartbeatScreen.prepare();
+    return { default: m.HeartbeatScreen };
+  }),
+);
 const NotificationsScreen = lazy(() => import('../heartbeat/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
 const CampaignManagerAssistsConfirmScreen = lazy(() => import('../manager/CampaignManagerAssistsConfirmScreen').then((m) => ({ default: m.CampaignManagerAssistsConfirmScreen })));
 const CampaignManagerAssistsScreen = lazy(() => import('../manager/CampaignManagerAssistsScreen').then((m) => ({ default: m.CampaignManagerAssistsScreen })));

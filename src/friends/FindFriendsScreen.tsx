@@ -31,6 +31,8 @@ interface State {
   searchFilter: string[] | null;
   noResults: string;
   refreshing: boolean;
+  /** The last load got no people list: the page offers it again. */
+  loadFailed: boolean;
 }
 
 /** Where the kinnet grows: search everyone, answer requests, or meet one supporter from elsewhere. */
@@ -46,6 +48,7 @@ export class FindFriendsScreen extends Component<Props, State> {
     searchFilter: null,
     noResults: '',
     refreshing: false,
+    loadFailed: false,
   };
 
   private readonly view: FindFriendsView;
@@ -102,11 +105,16 @@ export class FindFriendsScreen extends Component<Props, State> {
     void this.initFriends();
   };
 
+  tryAgain = () => {
+    this.setState({ dataReady: false, message: '' });
+    void this.initFriends();
+  };
+
   async initFriends(): Promise<void> {
     const result = await loadPeople();
     if (!this.mounted) return;
     if (result.kind === 'failed') {
-      this.setState({ message: result.message, dataReady: true, refreshing: false });
+      this.setState({ message: result.message, dataReady: true, refreshing: false, loadFailed: true });
       return;
     }
     for (const id of result.sent) if (!this.currentStateRequests.includes(id)) this.currentStateRequests.push(id);
@@ -119,6 +127,7 @@ export class FindFriendsScreen extends Component<Props, State> {
       myaccount: result.account,
       dataReady: true,
       refreshing: false,
+      loadFailed: false,
     });
   }
 
@@ -212,6 +221,7 @@ export class FindFriendsScreen extends Component<Props, State> {
         {dataReady ? (
           <>
             <InfoBoard label={message} />
+            {this.state.loadFailed ? <AppButton label="Try again" handler={this.tryAgain} /> : null}
             {this.view === 'search' ? (
               <View style={styles.search}>
                 <SectionHeading label="Find people to connect with" />

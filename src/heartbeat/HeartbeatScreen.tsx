@@ -13,7 +13,7 @@ import type { ProjectHandler } from './CampaignUpdateCard';
 import { joinable, tabOf, type FeedCard, type FeedTab } from './feed';
 import { FeedCardView } from './FeedCardView';
 import { FeedList } from './FeedList';
-import { cachedFeed, getAllFeedData, updateScrolls, type FeedData } from './feedLoader';
+import { cachedFeedNow, getAllFeedData, updateScrolls, warmFeed, type FeedData } from './feedLoader';
 import { FeedRefreshBar } from './FeedRefresh';
 import { FeedTabs, TAB_BAR_HEIGHT } from './FeedTabs';
 
@@ -50,17 +50,10 @@ export const navigateToCampaign: ProjectHandler = (campaign, owners, portalBenef
  * that was asked for while another page was in front (`@friendstatus`) runs then.
  */
 export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
-  state: State = {
-    data: undefined,
-    filterState: 'all',
-    shownTab: 'all',
-    hideAll: false,
-    dataReady: false,
-    refreshing: false,
-    networkIssue: false,
-    sessionExpired: false,
-    showTabs: false,
-  };
+  /** Reads what the first frame draws from, before the screen is first built. */
+  static prepare = warmFeed;
+
+  state: State;
   private list = createRef<FlashListRef<FeedCard>>();
   private tokens: string[] = [];
   private removeFocus?: () => void;
@@ -68,6 +61,23 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
   private focusedBefore = false;
   /** Loads end in any order; only the latest one's result is shown. */
   private loads = 0;
+
+  constructor(props: HeartbeatScreenProps) {
+    super(props);
+    // What the last load cached is drawn in the first frame, while the network load runs.
+    const data = cachedFeedNow('all');
+    this.state = {
+      data,
+      filterState: 'all',
+      shownTab: 'all',
+      hideAll: false,
+      dataReady: false,
+      refreshing: false,
+      networkIssue: false,
+      sessionExpired: false,
+      showTabs: data !== undefined,
+    };
+  }
 
   // Subscribed at mount, not in the constructor: a render that React discards (the screen's code
   // still arriving suspends its page) would leave subscriptions behind. No tray is closed here:
@@ -104,8 +114,11 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     if (this.mounted && status && typeof status === 'object' && status.change === true) await this.refreshSubscriber();
   };
 
+  /** A feed not drawn in the first frame (the session had not read its cache yet) is drawn once it is read. */
   async drawCached() {
-    const data = await cachedFeed(this.state.filterState);
+    if (this.state.data) return;
+    await warmFeed();
+    const data = cachedFeedNow(this.state.filterState);
     // A load that has ended since has newer lists.
     if (!data || !this.mounted || this.state.dataReady || this.state.data) return;
     this.setState({ data, showTabs: true });

@@ -312,10 +312,16 @@ describe('FindFriendsScreen', () => {
     expect(screen.queryAllByTestId('friend-card')).toHaveLength(cards);
   });
 
-  it('a lost people list says "Network error"', async () => {
+  it('a lost people list says "Network error" and offers "Try again", which loads it', async () => {
     backEnd({ 'accounts/profile/myprofile/': ok([member]) });
     await open();
     expect(screen.getByText('Network error')).toBeTruthy();
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': ok([member, ben]) });
+    await press('TRY AGAIN');
+    await settle();
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(screen.getByLabelText('Ben Carter')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
   });
 });
 

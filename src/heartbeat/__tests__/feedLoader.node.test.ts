@@ -119,11 +119,16 @@ describe('the feed load', () => {
     expect((await feed.getAllFeedData(true, 'mykinnet')).kind).toBe('failed');
   });
 
-  it('draws what the cache holds without a request', async () => {
-    expect(await feed.cachedFeed('all')).toBeUndefined();
-    await feed.getAllFeedData(false, 'all');
+  it('draws what the last load cached at once, with no request, and nothing from an empty cache', async () => {
+    await feed.warmFeed();
+    expect(feed.cachedFeedNow('all')).toBeUndefined();
+    const load = await feed.getAllFeedData(false, 'all');
     sent = [];
-    expect((await feed.cachedFeed('all'))?.cards.length).toBeGreaterThan(0);
+    // What the load wrote is there to draw without waiting for the store.
+    const drawn = feed.cachedFeedNow('all');
+    expect(drawn?.cards).toEqual(load.kind === 'loaded' ? load.value.cards : 'loaded');
+    expect(drawn?.owners).toEqual(load.kind === 'loaded' ? load.value.owners : 'loaded');
+    expect(feed.cachedFeedNow('news')?.cards.every((card) => card.kind === 'article')).toBe(true);
     expect(sent).toEqual([]);
   });
 
