@@ -102,27 +102,23 @@ export const FEED_DRAW_KEYS: readonly CacheKey[] = [
   '@portalitems_impacts', '@portalitems_beneficiaries', '@portalitems_categories', '@mylikes', '@myshares', '@myreads',
 ];
 
+type FeedContextData = Omit<FeedData, 'feedData' | 'cards' | 'lists'>;
+
+/** The tab's entries joined, newest first, and their cards. */
+function drawn(feedData: FeedItem[], lists: FeedLists, context: FeedContextData): FeedData {
+  return { feedData, cards: feedCards(feedData, { campaigns: context.campaigns, owners: context.owners, lists }), lists, ...context };
+}
+
 /** Joins, sorts and draws what was loaded; undefined when a list the tab or the owners need is missing. */
 async function assemble(tab: FeedTab, lists: FeedLists, account: AccountRecord, own: Pick<FeedData, 'mylikes' | 'myshares' | 'myreads'>): Promise<FeedData | undefined> {
   const joined = joinFeed(tab, lists);
   const projects = projectListOf(lists.campaigns);
   if (!joined || !projects) return undefined;
-  const feedData = newestFirst(joined);
   const owners = await getAllOwners(projects);
   await _storeData('@campaignOwnersObjects', owners);
   const [lookups, campaigns] = await Promise.all([cachedLookups(), cachedCampaigns()]);
-  return {
-    feedData,
-    cards: feedCards(feedData, { campaigns, owners, lists }),
-    lists,
-    campaigns,
-    owners,
-    portalImpacts: lookups.portalImpacts,
-    portalBeneficiaries: lookups.portalBeneficiaries,
-    portalCategories: lookups.portalCategories,
-    ...own,
-    account,
-  };
+  const { portalImpacts, portalBeneficiaries, portalCategories } = lookups;
+  return drawn(newestFirst(joined), lists, { campaigns, owners, portalImpacts, portalBeneficiaries, portalCategories, ...own, account });
 }
 
 const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await cachedShares(), myreads: await cachedReads() });
@@ -180,15 +176,9 @@ export function cachedFeedNow(tab: FeedTab): FeedData | undefined {
   }
   const joined = joinFeed(tab, lists);
   if (!joined || !projectListOf(lists.campaigns)) return undefined;
-  const feedData = newestFirst(joined);
-  const owners = readCampaignOwners(_peekData('@campaignOwnersObjects'));
-  const campaigns = readCampaigns(_peekData('@campaigns'));
-  return {
-    feedData,
-    cards: feedCards(feedData, { campaigns, owners, lists }),
-    lists,
-    campaigns,
-    owners,
+  return drawn(newestFirst(joined), lists, {
+    campaigns: readCampaigns(_peekData('@campaigns')),
+    owners: readCampaignOwners(_peekData('@campaignOwnersObjects')),
     portalImpacts: readPortalItems(_peekData('@portalitems_impacts')),
     portalBeneficiaries: readPortalItems(_peekData('@portalitems_beneficiaries')),
     portalCategories: readPortalItems(_peekData('@portalitems_categories')),
@@ -196,7 +186,7 @@ export function cachedFeedNow(tab: FeedTab): FeedData | undefined {
     myshares: readLikeShares(_peekData('@myshares')),
     myreads: readReads(_peekData('@myreads')),
     account,
-  };
+  });
 }
 
 /** Reads what a cached drawing needs from the store, for a screen the session has not drawn from yet. */
