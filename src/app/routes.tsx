@@ -46,7 +46,7 @@ const HeartbeatArticleDetailScreen = screenOf(memberScreens, 'HeartbeatArticleDe
 // The feed's cache is read while its code arrives, so that its first frame shows the cached cards.
 const HeartbeatScreen = lazy(() =>
   memberScreens().then(async (screens) => {
-    await screens.HeartbeatScreen.prepare();
+    await screens.warmFeed();
     return { default: screens.HeartbeatScreen };
   }),
 );

@@ -50,9 +50,6 @@ export const navigateToCampaign: ProjectHandler = (campaign, owners, portalBenef
  * that was asked for while another page was in front (`@friendstatus`) runs then.
  */
 export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
-  /** Reads what the first frame draws from, before the screen is first built. */
-  static prepare = warmFeed;
-
   state: State;
   private list = createRef<FlashListRef<FeedCard>>();
   private tokens: string[] = [];
