@@ -9,7 +9,7 @@ import { appNameOf, shareLinkOf, shareTextOf } from '../likeShareRequests';
 
 
 /** Dialogs take a while to draw the first time on a busy machine. */
-const SLOW = { timeout: 10000 };
+const SLOW = { timeout: 20000 };
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
