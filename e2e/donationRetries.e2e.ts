@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Payment } from '../backend/donations/ledger';
 import { screenshot, useHarness } from './harness';
 import { button, signIn, stored } from './helpers';
-import { amountAndPreview, donateReady, PROJECT, saveCard, settled, THANKS, WHOOPS } from './donationSteps';
+import { amountAndPreview, donateLosingTheAnswer, donateReady, PROJECT, saveCard, settled, THANKS } from './donationSteps';
 
 const harness = useHarness();
 const MEMBER = 'member@civora.test';
@@ -41,28 +41,13 @@ function expectOnePayment(before: number, raisedBefore: number, amount: number) 
   expect(raised()).toBe(raisedBefore + amount);
 }
 
-/** The answer to the next payment reaches the page no more: the payment is made, the signal lost. */
-const loseNextPaymentAnswer = (page: Page) =>
-  page.route(
-    '**/external/stripe/donate/',
-    async (route) => {
-      await route.fetch();
-      await route.abort();
-    },
-    { times: 1 },
-  );
-
 describe('paying once on a bad network', () => {
   beforeEach(() => harness().server.faults.clear());
 
   it('a lost answer, then "Donate" again: the same payment is answered, not a second one', async () => {
     const { page, before, raisedBefore } = await start(FRICTIONLESS);
     await toPreview(page, '11');
-    await loseNextPaymentAnswer(page);
-    await button(page, 'DONATE').click();
-    await settled(page, WHOOPS);
-    await button(page, 'OK').click();
-    await donateReady(page);
+    await donateLosingTheAnswer(page);
     await button(page, 'DONATE').click();
     await settled(page, THANKS);
     await screenshot(page, 'donate-lost-answer-again');
@@ -72,11 +57,7 @@ describe('paying once on a bad network', () => {
   it('a lost answer, then the flow left and walked again with the same amount', async () => {
     const { page, before, raisedBefore } = await start(FRICTIONLESS);
     await toPreview(page, '12');
-    await loseNextPaymentAnswer(page);
-    await button(page, 'DONATE').click();
-    await settled(page, WHOOPS);
-    await button(page, 'OK').click();
-    await donateReady(page);
+    await donateLosingTheAnswer(page);
     await toPreview(page, '12');
     await button(page, 'DONATE').click();
     await settled(page, THANKS);

@@ -81,3 +81,23 @@ export const donateReady = (page: Page) =>
       (b) => b.textContent === 'DONATE' && b.getAttribute('aria-disabled') !== 'true' && b.getBoundingClientRect().height > 0,
     ),
   );
+
+/** The answer to the next payment reaches the page no more: the payment is made, the signal lost. */
+export const loseNextPaymentAnswer = (page: Page) =>
+  page.route(
+    '**/external/stripe/donate/',
+    async (route) => {
+      await route.fetch();
+      await route.abort();
+    },
+    { times: 1 },
+  );
+
+/** "Donate" with its answer lost: the member is told to try again, and "ok" leaves them on the preview. */
+export async function donateLosingTheAnswer(page: Page) {
+  await loseNextPaymentAnswer(page);
+  await button(page, 'DONATE').click();
+  await settled(page, WHOOPS);
+  await button(page, 'OK').click();
+  await donateReady(page);
+}
