@@ -7,7 +7,7 @@ import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
-import { paramsOf } from '../app/routeParams';
+import { paramsOf, textParam } from '../app/routeParams';
 import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
 import { _storeData } from '../core/storage';
@@ -17,7 +17,7 @@ import { openInBrowser } from '../platform/browser';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { AmountStep } from './donation/AmountStep';
 import { CardStep } from './donation/CardStep';
-import { donate, resume, type Donation, type PaymentOutcome } from './donation/donate';
+import { donate, failureSeen, resume, type Donation, type PaymentOutcome } from './donation/donate';
 import { DonationSchema } from './donation/DonationSchema';
 import {
   applyRemaining,
@@ -109,7 +109,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       status: 'loading',
       step: stepOf(params),
       campaign,
-      originPath: textOf(params.originPath) || 'CampaignsDetail',
+      originPath: textParam(props.route, 'originPath') || 'CampaignsDetail',
       account: undefined,
       stripeCard: params.stripeCard ?? null,
       saveCard: flagParam(params, 'saveCard'),
@@ -453,6 +453,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       return;
     }
     if (payment === 'failed') {
+      await failureSeen();
       if (failureStays) {
         this.busy = false;
         this.update({ payment: 'ready', failure: '', failureStays: false });

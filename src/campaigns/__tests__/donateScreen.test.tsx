@@ -3,9 +3,9 @@ import { BackHandler } from 'react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
-import { fakeNavigation } from '../../testing/navigation';
 
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
@@ -56,10 +56,8 @@ const bankAttempt = {
   originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sending: true, paid: false,
 };
 
-/** The donation pages over the project page, the top one at `index`. */
-function navigation(index = 3) {
-  return fakeNavigation(['CampaignsDetail', ...Array.from({ length: index }, () => 'CampaignsDonate')]);
-}
+/** The stack under the page: its index says how many pages the flow can pop. */
+const navigation = (index = 3) => fakeNavigation(['CampaignsDetail', 'CampaignsDonate', 'CampaignsDonate', 'CampaignsDonate'].slice(0, index + 1));
 
 // The first drawing loads the whole screen; a busy machine may take a while over it.
 jest.setTimeout(30000);
