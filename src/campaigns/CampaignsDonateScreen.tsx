@@ -2,39 +2,22 @@ import { Component } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteStoredCard } from '../accounts/cards/donorSetup';
-import type { CardToken } from '../accounts/cards/stripeToken';
 import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
-import { paramsOf, textParam } from '../app/routeParams';
+import { paramsOf } from '../app/routeParams';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
 import { _storeData } from '../core/storage';
-import type { FormState } from '../forms/formState';
-import { initErrorObject } from '../forms/validation';
 import { openInBrowser } from '../platform/browser';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { AmountStep } from './donation/AmountStep';
 import { CardStep } from './donation/CardStep';
-import { donate, failureSeen, resume, type Donation, type PaymentOutcome } from './donation/donate';
-import { DonationSchema } from './donation/DonationSchema';
-import {
-  applyRemaining,
-  asksRemaining,
-  changeField,
-  countOf,
-  flagOf,
-  hasCard,
-  isCardToken,
-  paysWithStoredCard,
-  popCount,
-  previewRecord,
-  stepOf,
-  type DonateStep,
-  type PreviewRecord,
-} from './donation/flow';
+import { donate, failureSeen, resume, type PaymentOutcome } from './donation/donate';
+import { applyRemaining, asksRemaining, changeField, countOf, flagOf, hasCard, isCardToken, popCount } from './donation/flow';
 import { OutcomeDialog } from './donation/OutcomeDialog';
+import { donationOf, firstState, nextStepParams, type DonatePageState } from './donation/pageState';
 import { askRemaining, loadProject, PAYMENT_FAILED, refreshAccount } from './donation/payment';
 import { PaymentWaiting, STATUS_BANK, STATUS_COMPLETING, STATUS_PAYING } from './donation/PaymentWaiting';
 import { forgetPending, readPending, type PendingDonation } from './donation/pending';
@@ -45,47 +28,13 @@ import { hasEntry, type CampaignRecord } from './records';
 
 type Props = { navigation: AppNavigation; route?: Pick<AppRoute, 'params'> };
 
-type Payment = 'ready' | 'donating' | 'donated' | 'failed';
-
-interface State extends FormState {
-  /** 'loading' until the member and the project are known; 'failed' when neither could be had. */
-  status: 'loading' | 'ready' | 'failed';
-  step: DonateStep;
-  campaign: CampaignRecord | undefined;
-  originPath: string;
-  account: AccountRecord | undefined;
-  stripeCard: unknown;
-  saveCard: string;
-  this_is_zakat: string;
-  gift_aid: string;
-  hide_name: string;
-  hide_value: string;
-  payment: Payment;
-  /** The failure dialog's text, and whether its "ok" leaves the member here to try again. */
-  failure: string;
-  failureStays: boolean;
-  donationID: string;
-  fromSecure: boolean;
-  errorComplete: boolean;
-  cardDeleted: boolean;
-  confirmDelete: boolean;
-  deleting: boolean;
-  cardMessage: string;
-  statusMessage: string;
-  statusMessageTwo: string;
-  videoPlaying: boolean;
-  doIlike: boolean;
-  haveIShared: boolean;
-  donation: PreviewRecord | undefined;
-}
+type State = DonatePageState;
 
 const LOAD_FAILED = 'Could not load data';
 
 /** Heard from the page's first drawing on, and again each time it gains focus. */
 const TOPICS = ['save_card', 'card_token', 'this_is_zakat', 'gift_aid', 'hide_name', 'hide_value'] as const;
 type Topic = (typeof TOPICS)[number];
-
-const flagParam = (params: Record<string, unknown>, name: string) => (params[name] === '1' ? '1' : '0');
 
 /**
  * The donation flow, one page per step of the one route: the card, the amount, the preview and
@@ -102,41 +51,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = paramsOf(props.route);
-    const form = Object.fromEntries(Object.keys(DonationSchema.schema).map((name) => [name, ''])) as FormState['form'];
-    const campaign = params.campaign && typeof params.campaign === 'object' ? (params.campaign as CampaignRecord) : undefined;
-    this.state = {
-      status: 'loading',
-      step: stepOf(params),
-      campaign,
-      originPath: textParam(props.route, 'originPath') || 'CampaignsDetail',
-      account: undefined,
-      stripeCard: params.stripeCard ?? null,
-      saveCard: flagParam(params, 'saveCard'),
-      this_is_zakat: flagParam(params, 'this_is_zakat'),
-      gift_aid: flagParam(params, 'gift_aid'),
-      hide_name: flagParam(params, 'hide_name'),
-      hide_value: flagParam(params, 'hide_value'),
-      form,
-      errorElements: this.initErrorObject(),
-      numberOfErrors: 0,
-      payment: 'ready',
-      failure: '',
-      failureStays: false,
-      donationID: '',
-      fromSecure: false,
-      errorComplete: false,
-      cardDeleted: false,
-      confirmDelete: false,
-      deleting: false,
-      cardMessage: '',
-      statusMessage: '',
-      statusMessageTwo: '',
-      videoPlaying: false,
-      doIlike: false,
-      haveIShared: false,
-      donation: params.donation && typeof params.donation === 'object' ? (params.donation as PreviewRecord) : undefined,
-    };
+    this.state = firstState(paramsOf(props.route));
   }
 
   componentDidMount() {
@@ -207,8 +122,6 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     hide_name: this.checkboxHideNameSubscriber,
     hide_value: this.checkboxHideValueSubscriber,
   };
-
-  initErrorObject = () => initErrorObject(DonationSchema);
 
   /** The start sequence: the member afresh, the project, then likes and the form's first count. */
   buildFormState = async () => {
@@ -312,58 +225,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     this.update((state) => applyRemaining(state, amount, answer.allow, campaign) ?? null);
   }
 
-  private flags() {
-    const { this_is_zakat, gift_aid, hide_value, hide_name } = this.state;
-    return { this_is_zakat, gift_aid, hide_value, hide_name };
-  }
-
-  private nextParams() {
-    const params = paramsOf(this.props.route);
-    const { campaign, originPath, saveCard } = this.state;
-    return {
-      campaign,
-      campaignId: campaign?.id,
-      originPath,
-      saveCard,
-      owners: params.owners,
-      portalBeneficiaries: params.portalBeneficiaries,
-      portalImpacts: params.portalImpacts,
-      likes: params.likes,
-      shares: params.shares,
-      account: params.account,
-    };
-  }
-
   next = (what: 'donation' | 'preview') => {
-    const { navigation } = this.props;
-    const { stripeCard, account, form } = this.state;
-    if (what === 'donation') {
-      navigation.push('CampaignsDonate', { ...this.nextParams(), showDonationForm: true, stripeCard: isCardToken(stripeCard) ? stripeCard : null });
-      return;
-    }
-    const flags = this.flags();
-    navigation.push('CampaignsDonate', {
-      ...this.nextParams(),
-      showPreivewForm: true,
-      showDonationForm: false,
-      stripeCard: isCardToken(stripeCard) ? stripeCard : textOf(account?.stripe_card_created),
-      form: { ...form },
-      ...flags,
-      donation: previewRecord(form, flags, account ?? {}),
-    });
+    this.props.navigation.push('CampaignsDonate', nextStepParams(what, this.state, paramsOf(this.props.route)));
   };
-
-  /** What this preview page pays: its project, its preview record and the card it holds; undefined without a card. */
-  private donationOf(account: AccountRecord): Donation | undefined {
-    const { campaign, stripeCard, saveCard, originPath } = this.state;
-    if (!campaign) return undefined;
-    const form = (paramsOf(this.props.route).form as FormState['form'] | undefined) ?? this.state.form;
-    const preview = this.state.donation ?? previewRecord(form, { ...this.flags(), hide_name: '0' }, account);
-    const project = campaign as unknown as Donation['campaign'];
-    if (paysWithStoredCard(stripeCard, account)) return { campaign: project, originPath, preview, card: { kind: 'stored' } };
-    if (isCardToken(stripeCard)) return { campaign: project, originPath, preview, card: { kind: 'entered', token: stripeCard as CardToken, saveCard } };
-    return undefined;
-  }
 
   /** "Donate": one payment at a time; a press while one runs, or twice at once, sends nothing. */
   formUploadHandler = () => {
@@ -376,7 +240,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   };
 
   private async pay(account: AccountRecord) {
-    const donation = this.donationOf(account);
+    const donation = donationOf(this.state, paramsOf(this.props.route), account);
     const outcome: PaymentOutcome = donation ? await donate(donation, account) : { kind: 'failed', retry: false };
     this.busy = false;
     if (this.mounted) await this.applyOutcome(outcome, false);
@@ -515,28 +379,20 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     if (status !== 'ready' || !account) return null;
     if (step === 'amount') {
       if (!campaign) return null;
-      const { form, errorElements, numberOfErrors } = this.state;
       return (
         <AmountStep
+          {...this.state}
           campaign={campaign}
-          form={form}
-          errorElements={errorElements}
-          numberOfErrors={numberOfErrors + (hasCard(stripeCard, account) ? 0 : 1)}
+          numberOfErrors={this.state.numberOfErrors + (hasCard(stripeCard, account) ? 0 : 1)}
           fieldHandler={this.fieldHandler}
           onPreview={() => this.next('preview')}
         />
       );
     }
-    const { saveCard, cardDeleted, confirmDelete, deleting, cardMessage } = this.state;
     return (
       <CardStep
+        {...this.state}
         account={account}
-        stripeCard={stripeCard}
-        saveCard={saveCard}
-        cardDeleted={cardDeleted}
-        confirmDelete={confirmDelete}
-        deleting={deleting}
-        cardMessage={cardMessage}
         onNext={() => this.next('donation')}
         onReplace={() => this.setState({ confirmDelete: true })}
         onDelete={() => void this.deleteDonorHandler()}
