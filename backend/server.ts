@@ -290,6 +290,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       else res.end();
     });
   });
+  // Idle connections outlive a client's own keep-alive (Node's fetch drops them after 4 s), so the
+  // server never closes a socket just as a client on a busy machine sends its next request on it.
+  server.keepAliveTimeout = 30_000;
 
   return new Promise((done) => {
     server.listen(options.port ?? 0, host, () => {

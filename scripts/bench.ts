@@ -25,7 +25,7 @@ const BLANK_DIST = join(BLANK_DIR, 'dist');
 const WAIT = { timeout: 60000, polling: 'raf' as const };
 
 /** Budgets the issue tracker holds the app to, as ratios to the blank app. */
-const BUDGETS = { firstLoadBytes: 2.0, firstContentfulPaint: 1.3 };
+const BUDGETS = { firstLoadBytes: 1.35, firstContentfulPaint: 1.15 };
 
 async function buildBlank(): Promise<void> {
   rmSync(BLANK_DIR, { recursive: true, force: true });

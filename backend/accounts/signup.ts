@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { sessionCookies } from '../cookies';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
+import { TEXT_RULES, textProblem } from '../limits';
 import { checkPassword, hashPassword, publicMember, STRONG_PASSWORD, type Member, type Store } from '../store';
 
 /**
@@ -137,8 +138,11 @@ const create: Route = {
     if (!EMAIL.test(username)) return refusal('Please provide a valid email');
     const existing = ctx.store.memberByName(username);
     const access = text(ctx.body.social_access);
+    const verifying = ctx.body.password === VERIFICATION_PASSWORD;
+    const problem = textProblem(access === '' || verifying ? TEXT_RULES.signup : TEXT_RULES.socialSignup, ctx.body);
+    if (problem) return refusal(problem);
 
-    if (ctx.body.password === VERIFICATION_PASSWORD) {
+    if (verifying) {
       const pending = existing && existing.verified !== '1' && existing._verifystring === access && access !== '';
       return pending ? ok(null) : refusal('This account is already verified');
     }

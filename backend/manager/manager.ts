@@ -5,6 +5,7 @@ import { isId, newestFirst, personFields, type Row } from '../campaigns/supporte
 import { publicUpdate, UPDATES, updatesOf } from '../campaigns/updates';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
+import { TEXT_RULES, textProblem } from '../limits';
 import type { Member, Store } from '../store';
 
 /** A coach's remarks on a project, field by field; seeded from `fixtures/moderations.json`. */
@@ -13,10 +14,7 @@ export const MODERATIONS = 'moderations';
 export const UPDATE_MODERATIONS = 'update_moderations';
 
 const FORBIDDEN: Reply = { status: 403, json: { detail: 'Not your project' } };
-const GENERAL = /^[A-Za-z0-9 !#$£'()*+,\-.:;<>&@^_`{}~’]*$/;
 const BARE_FILE = /^[A-Za-z0-9@._-]{1,200}$/;
-const GENERAL_MESSAGE =
-  'Invalid character. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.';
 export const TARGET_REACHED = 'You have received all the assists required. You can edit your project if you require more.';
 
 const rowsOf = (store: Store, collection: string): Row[] => (store.data[collection] ??= []);
@@ -105,9 +103,8 @@ function updateProblem(body: Record<string, unknown>): string | undefined {
   const message = text(body.message);
   const image = text(body.image);
   if (!headline.trim() || !message.trim()) return 'Please fill in every field marked with *';
-  if (!GENERAL.test(headline) || !GENERAL.test(message)) return GENERAL_MESSAGE;
-  if (headline.length > 255) return 'The headline can be no more than 255 characters.';
-  if (message.length > 400) return 'The message can be no more than 400 characters.';
+  const problem = textProblem(TEXT_RULES.update, body);
+  if (problem) return problem;
   if (image !== '' && !BARE_FILE.test(image)) return 'The picture could not be found';
   return undefined;
 }
@@ -236,8 +233,8 @@ const confirm: Route = {
       const message = text(ctx.body.vesk_message);
       const said = message.replace(/^by /, '');
       if (!message.startsWith('by ') || !said.trim()) return refusal('Please say what the volunteer helped with');
-      if (!GENERAL.test(said)) return refusal(GENERAL_MESSAGE);
-      if (said.length > 255) return refusal('This message can be no more than 255 characters.');
+      const problem = textProblem(TEXT_RULES.assistConfirm, { vesk_message: said });
+      if (problem) return refusal(problem);
       const remaining = whole(project.number_of_volunteers_remaining);
       if (remaining <= 0) return refusal(TARGET_REACHED, { targetreached: true });
       const now = String(Date.now());

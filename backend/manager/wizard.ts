@@ -7,6 +7,7 @@ import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
 import type { Member } from '../store';
 import { isOwnUpload } from '../uploads';
+import { PATTERNS, TEXT_RULES, textProblem } from '../limits';
 
 /** The project fields the wizard writes, in its order; `username` travels with them but is not kept. */
 export const WIZARD_FIELDS = [
@@ -20,13 +21,9 @@ export const WIZARD_FIELDS = [
 
 const LARGEST_GOAL = 110000;
 const LARGEST_ITEM = 2000;
-const TOKEN = /^[A-Za-z0-9_ -]*$/;
-const GENERAL = /^[A-Za-z0-9 !#$£'()*+,\-.:;<>&@^_`{}~’]*$/;
 const DIGITS = /^[0-9]+$/;
 const FLAG = /^[01]$/;
 const BARE_FILE = /^[A-Za-z0-9@._-]{1,200}$/;
-const GENERAL_MESSAGE =
-  'Invalid character. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.';
 export const NO_EDITS = 'No edits were made so no need for approval';
 
 type Body = Record<string, string>;
@@ -73,21 +70,9 @@ function lookup(ctx: Ctx, collection: string, id: string): Record<string, unknow
 
 /** The first rule the project breaks, in the wizard's words; undefined when it keeps them all. */
 function problemWith(ctx: Ctx, member: Member, body: Body, project?: Project): string | undefined {
-  const text = (field: string, pattern: RegExp, min: number, max: number, patternMessage: string, lengthMessage: string) => {
-    const value = body[field];
-    if (!pattern.test(value)) return patternMessage;
-    if (value.length < min || value.length > max) return lengthMessage;
-    return undefined;
-  };
   const compulsory = ['name', 'location', 'about', 'story', 'end_date', 'category', 'subcategory', 'impact', 'beneficiaries', 'number_of_beneficiaries', 'image'];
   if (compulsory.some((field) => body[field] === '')) return 'Please fill in every field marked with *';
-  const problem =
-    text('name', TOKEN, 4, 35, 'Invalid character. Your project name can only contain letters, numbers, spaces and hypens.', 'The name of your project must be between 4 and 35 characters.') ??
-    text('location', GENERAL, 2, 30, GENERAL_MESSAGE, 'The location (country) can be no more than 30 characters.') ??
-    text('about', GENERAL, 0, 255, GENERAL_MESSAGE, 'The about section can be no more than 255 characters.') ??
-    text('story', GENERAL, 0, 1000, GENERAL_MESSAGE, 'The story section can be no more than 1000 characters.') ??
-    text('more', GENERAL, 0, 1000, GENERAL_MESSAGE, 'The more section can be no more than 1000 characters.') ??
-    text('assistance_needed', GENERAL, 0, 300, GENERAL_MESSAGE, 'Your assistance needed description can be no more than 300 characters.');
+  const problem = textProblem(TEXT_RULES.wizard, body);
   if (problem) return problem;
 
   const end = dateOf(body.end_date);
@@ -103,27 +88,19 @@ function problemWith(ctx: Ctx, member: Member, body: Body, project?: Project): s
   if (!impact || impact.category !== body.category) return 'please select an impact';
   if (!lookup(ctx, 'beneficiaries', body.beneficiaries)) return 'please select a beneficiary';
 
-  const numbers: Array<[string, number, string]> = [
-    ['number_of_beneficiaries', 3, 'The maximum number of beneficiaries allowed for a project is 999.'],
-    ['cost_per_unit', 5, 'Maximum cost per beneficiary is £99,999.'],
-    ['number_of_time_units', 2, 'The maximum number of recurring periods is 99.'],
-    ['number_of_volunteers_required', 2, 'The maximum number of volunteers for a project is 99'],
-  ];
-  for (const [field, digits, message] of numbers) {
-    if (!DIGITS.test(body[field])) return 'Please enter a numeric value';
-    if (body[field].length > digits) return message;
-  }
+  const counts = ['number_of_beneficiaries', 'cost_per_unit', 'number_of_time_units', 'number_of_volunteers_required'];
+  if (counts.some((field) => body[field] === '')) return 'Please enter a numeric value';
   if (!['7', '30', '365'].includes(body.unit_of_time)) return 'Please choose a recurring impact period';
   for (const field of ['one_off', 'add_platform_fee', 'gift_aid_eligible', 'zakat_eligible']) {
     if (!FLAG.test(body[field])) return `${field} must be 1 or 0`;
   }
 
-  const costs = listIn(body.funding_costs, 'funding_costs');
-  const milestones = listIn(body.milestones, 'milestones');
-  if (!costs || !milestones) return 'Funding costs and milestones must be lists';
+  // Both read as lists once the text rules hold.
+  const costs = listIn(body.funding_costs, 'funding_costs') ?? [];
+  const milestones = listIn(body.milestones, 'milestones') ?? [];
   for (const block of [...costs, ...milestones] as Block[]) {
-    if (!block || typeof block !== 'object') return 'Funding costs and milestones must be lists';
-    if (typeof block.description !== 'string' || !GENERAL.test(block.description) || block.description.length > 100) {
+    if (!block || typeof block !== 'object') return 'Every cost and milestone must be a block';
+    if (typeof block.description !== 'string' || !PATTERNS.general.test(block.description) || block.description.length > 100) {
       return 'The description can be no more than 100 characters';
     }
     if (typeof block.cost !== 'string' || (block.cost !== '' && !DIGITS.test(block.cost))) return 'Please enter a numeric field only';

@@ -9,6 +9,8 @@ export interface AndroidFacts {
   /** Schemes of the main activity's VIEW filters that a browser may open. */
   linkSchemes: string[];
   orientation?: string;
+  /** How the main activity makes room for the keyboard. */
+  softInputMode?: string;
   /** Services that keep media playing with the app in the background. */
   mediaPlaybackServices: string[];
   /** Permissions the main manifest asks for; those a plugin removes are left out. */

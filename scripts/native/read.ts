@@ -61,6 +61,7 @@ export async function readMainManifest(
     appName: resolve(attribute(application, 'android:label'), strings),
     linkSchemes: filterSchemes(main, strings),
     orientation: attribute(main, 'android:screenOrientation'),
+    softInputMode: attribute(main, 'android:windowSoftInputMode'),
     mediaPlaybackServices: children(application, 'service')
       .filter((service) => (attribute(service, 'android:foregroundServiceType') ?? '').split('|').includes('mediaPlayback'))
       .map((service) => attribute(service, 'android:name') ?? ''),

@@ -173,6 +173,11 @@ export function checkNativeProjects(facts: NativeFacts, env: Env): Findings {
     'Android: no FOREGROUND_SERVICE_MEDIA_PLAYBACK permission for the media playback service',
   );
 
+  // Android's forms leave the keyboard to the window, which must shrink to keep the focused field in view.
+  must(
+    (android.softInputMode ?? '').split('|').includes('adjustResize'),
+    `Android: the main activity does not resize for the keyboard (windowSoftInputMode "${android.softInputMode}")`,
+  );
   must(android.orientation === 'portrait', `Android: the main activity's orientation is "${android.orientation}", not portrait`);
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const orientations = list(ios.info[key]);

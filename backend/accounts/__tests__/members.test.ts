@@ -49,15 +49,38 @@ describe('profile edit', () => {
     expect((await get('accounts/profile/myprofile/?username=x', cookie)).data.local_storage[0].surname).toBe('Reed-Hart');
   });
 
-  it('answers 401 without a session and refuses another member or bad values', async () => {
+  it('answers 401 without a session and refuses another member', async () => {
     expect((await post('accounts/profile/edit/', profile)).status).toBe(401);
+    expect((await post('accounts/profile/edit/', profile, await signIn('coach@civora.test'))).data.success).toBe(false);
+  });
+
+  const GENERAL = 'Invalid character. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.';
+  it.each([
+    ['a digit in the first name', { first_name: 'C0le' }, 'Numbers, spaces and hyphens only'],
+    ['a surname of 31 characters', { surname: 'x'.repeat(31) }, 'Surname must be between 2 and 30 characters long'],
+    ['no first name', { first_name: '' }, 'First name must be between 2 and 30 characters long'],
+    ['interests that are not JSON', { interests: 'not json' }, 'json only'],
+    ['interests as a bare list', { interests: '["Education"]' }, 'json only'],
+    ['500,000 interests', { interests: JSON.stringify({ interests: Array.from({ length: 500_000 }, (_, i) => `Interest ${i}`) }) }, 'The interests must be between 0 and 1000 characters'],
+    ['a bio with a question mark', { bio: '50% off?' }, GENERAL],
+    ['a bio of 1,001 characters', { bio: 'x'.repeat(1001) }, 'Your bio can be no more than 1000 characters.'],
+    ['a digit in the place', { location: 'Leeds 2' }, 'Numbers, spaces and hyphens only'],
+    ['an occupation of 51 characters', { occupation: 'x'.repeat(51) }, 'Your occupation can be no more than 50 characters.'],
+    ['a thirteenth month', { date_of_birth: '31/13/1990' }, 'The date of birth holds characters that are not allowed'],
+    ['a picture name of 201 characters', { image: 'x'.repeat(197) + '.png' }, 'please upload an image'],
+    ['a picture in another folder', { image: '../x.png' }, 'Unknown picture'],
+    ['a bio that is not text', { bio: 42 }, 'The bio must be sent as text'],
+  ])('refuses the own profile with %s in the form\'s words, and keeps the record', async (_case, bad, message) => {
     const cookie = await signIn('coach@civora.test');
-    expect((await post('accounts/profile/edit/', profile, cookie)).data.success).toBe(false);
     const own = { ...profile, username: 'coach@civora.test', originalusername: 'coach@civora.test' };
-    for (const bad of [{ first_name: 'C0le' }, { interests: 'not json' }, { image: '../x.png' }]) {
-      expect((await post('accounts/profile/edit/', { ...own, ...bad }, cookie)).data.success).toBe(false);
-    }
-    expect(server.store.memberByName('coach@civora.test')?.first_name).toBe('Cole');
+    expect((await post('accounts/profile/edit/', { ...own, ...bad }, cookie)).data).toMatchObject({ success: false, error: { message } });
+    expect(server.store.memberByName('coach@civora.test')).toMatchObject({ first_name: 'Cole', bio: '', interests: '{"interests":[]}' });
+  });
+
+  it('saves a profile whose picture the record holds as "null"', async () => {
+    const cookie = await signIn('tomas@civora.test');
+    const tomas = { ...profile, image: 'null', first_name: 'Tomas', surname: 'Lind', username: 'tomas@civora.test', originalusername: 'tomas@civora.test' };
+    expect((await post('accounts/profile/edit/', tomas, cookie)).data.success).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { startServer, type RunningServer } from '../../server';
-import { VERIFICATION_PASSWORD } from '../signup';
+import { socialTokens, VERIFICATION_PASSWORD } from '../signup';
 import { KEY } from '../../testing';
 
 let server: RunningServer;
@@ -64,15 +64,49 @@ describe('e-mail sign-up and verification', () => {
   });
 
   it.each([
-    ['a taken address', manualBody('member@civora.test')],
-    ['a weak password', manualBody('weak@civora.test', 'password')],
-    ['no e-mail address', manualBody('not-an-address')],
-    ['no names', { ...manualBody('nameless@civora.test'), first_name: ' ' }],
-  ])('refuses a create with %s', async (_case, body) => {
+    ['a taken address', manualBody('member@civora.test'), 'This email address is already registered'],
+    ['a weak password', manualBody('weak@civora.test', 'password'), 'Password must contain at least 1 lowercase letter, 1 capital letter, and 1 number'],
+    ['no e-mail address', manualBody('not-an-address'), 'Please provide a valid email'],
+    ['no names', { ...manualBody('nameless@civora.test'), first_name: ' ' }, 'First name must be between 2 and 30 characters long'],
+    ['a first name of 5,000,000 characters', { ...manualBody('long@civora.test'), first_name: 'a'.repeat(5_000_000) }, 'First name must be between 2 and 30 characters long'],
+    ['a digit in the surname', { ...manualBody('digit@civora.test'), surname: 'Hale2' }, 'Numbers, spaces and hyphens only'],
+    ['an address of 36 characters', manualBody(`${'a'.repeat(24)}@civora.test`), 'min characters is 1 and maximum is 35'],
+    ['interests that are not a list', { ...manualBody('lists@civora.test'), interests: '{"interests":"all"}' }, 'json only'],
+    ['a place of 51 characters', { ...manualBody('place@civora.test'), location: 'a'.repeat(51) }, 'maximum of 50 characters'],
+    ['a friend count that is not a number', { ...manualBody('count@civora.test'), social_friend_count: '-1' }, 'Must be a number'],
+  ])('refuses a create with %s, in the form\'s words', async (_case, body, message) => {
     const before = server.store.members.length;
     const answer = await post('accounts/setup/create/', body);
-    expect(answer.body.data).toMatchObject({ success: false, response: 'message' });
+    expect(answer.body.data).toMatchObject({ success: false, response: 'message', error: { message } });
     expect(server.store.members.length).toBe(before);
+  });
+
+  describe('a social create', () => {
+    // As the Facebook stand-in would have issued it for the address.
+    const social = (email: string, over: Record<string, string> = {}) => {
+      const token = `fb${email.replace(/\W/g, '')}`;
+      socialTokens(server.store).push({ token, network: 'facebook', email });
+      return { ...manualBody(email, 'abcdefghXY12!'), social_access: token, social_friend_count: '42', ...over };
+    };
+
+    it('takes the network\'s own names, place and birthday, which the e-mail form would not', async () => {
+      const answer = await post('accounts/setup/create/', social('zoe.fb@civora.test', { first_name: 'Zoë', surname: "O'Brien", location: 'Zürich', date_of_birth: '04/12' }));
+      expect(answer.body.data.success).toBe(true);
+      expect(server.store.memberByName('zoe.fb@civora.test')).toMatchObject({ first_name: 'Zoë', location: 'Zürich' });
+    });
+
+    it.each([
+      ['a first name of 100 characters', { first_name: 'a'.repeat(100) }, 'min characters is 1 and maximum is 1000'],
+      ['a place of 51 characters', { location: 'a'.repeat(51) }, 'maximum of 50 characters'],
+      ['a picture name of 101 characters', { image: `${'a'.repeat(97)}.png` }, 'please upload an image'],
+      ['interests of 1,001 characters', { interests: JSON.stringify({ interests: ['a'.repeat(985)] }) }, 'The interests must be between 0 and 1000 characters'],
+      ['a password of 7 characters', { password: 'abcXY1!' }, 'The password must be between 8 and 15 characters'],
+    ])('refuses %s', async (_case, over, message) => {
+      const email = `social${Object.keys(over)[0]}@civora.test`;
+      const answer = await post('accounts/setup/create/', social(email, over));
+      expect(answer.body.data).toMatchObject({ success: false, error: { message } });
+      expect(server.store.memberByName(email)).toBeUndefined();
+    });
   });
 
   it('refuses a social create whose token no network issued for that address', async () => {

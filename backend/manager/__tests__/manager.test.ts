@@ -16,6 +16,8 @@ const call = (method: 'GET' | 'POST', path: string, headers: Record<string, stri
 
 const project = (id: string) => server.store.data.campaigns.find((row) => row.id === id)!;
 const update = (id: string) => server.store.data.updates.find((row) => row.id === id);
+const GENERAL =
+  'Invalid character. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.';
 const newUpdate = { campaign: '12', headline: 'New roof', message: 'The roof is on.', image: '', type: 'manual', time: '01/01/2000' };
 
 describe('the manager stand-in', () => {
@@ -75,12 +77,25 @@ describe('the manager stand-in', () => {
     expect(update('6')).toMatchObject({ headline: 'Reworded', complete: '0' });
     expect((await call('GET', 'campaigns/manager/getmymoderationsupdates/?campaign=12&update=6', vesk)).data.success).toBe(false);
 
-    for (const bad of [{ headline: 'Why?' }, { message: '' }, { headline: 'x'.repeat(256) }, { image: '../secret' }]) {
-      expect((await call('POST', 'updates/create/', vesk, { ...newUpdate, ...bad })).data.success).toBe(false);
-    }
     expect((await call('POST', 'updates/delete/', vesk, { campaign: '12', id: '3' })).data.success).toBe(false);
     expect((await call('POST', 'updates/delete/', vesk, { campaign: '12', id: row.id })).data.success).toBe(true);
     expect(update(String(row.id))).toBeUndefined();
+  });
+
+  it.each([
+    ['a question mark', { headline: 'Why?' }, GENERAL],
+    ['no message', { message: '' }, 'Please fill in every field marked with *'],
+    ['a headline of 256 characters', { headline: 'x'.repeat(256) }, 'The headline can be no more than 255 characters.'],
+    ['a message of 401 characters', { message: 'x'.repeat(401) }, 'The message can be no more than 400 characters.'],
+    ['a picture name of 101 characters', { image: `${'x'.repeat(97)}.png` }, 'The image must be between 5 and 100 characters'],
+    ['a picture in another folder', { image: '../secret' }, 'The picture could not be found'],
+  ])('refuses an update with %s, new or edited, in the editor\'s words', async (_case, bad, message) => {
+    const vesk = await session('vesk@civora.test');
+    const before = JSON.stringify(server.store.data.updates);
+    for (const [path, body] of [['updates/create/', newUpdate], ['updates/edit/', { ...newUpdate, id: '1' }]] as const) {
+      expect((await call('POST', path, vesk, { ...body, ...bad })).data).toMatchObject({ success: false, error: { message } });
+    }
+    expect(JSON.stringify(server.store.data.updates)).toBe(before);
   });
 
   it('flips a due milestone each call and refuses one not yet due', async () => {
@@ -105,7 +120,8 @@ describe('the manager stand-in', () => {
 
     const confirm = (id: string, vesk_message = 'by carrying bags') => call('POST', 'assists/confirm/', vesk, { id, vesk_message });
     expect((await confirm(asked.id, 'carrying bags')).data.success).toBe(false);
-    expect((await confirm(asked.id, 'by 100%')).data.success).toBe(false);
+    expect((await confirm(asked.id, 'by 100%')).data.error.message).toBe(GENERAL);
+    expect((await confirm(asked.id, `by ${'x'.repeat(256)}`)).data.error.message).toBe('This message can be no more than 255 characters.');
     expect((await confirm(asked.id)).data.success).toBe(true);
     expect(project('13').number_of_volunteers_remaining).toBe('4');
     expect((await confirm(asked.id)).data).toMatchObject({ success: false, error: { message: 'This assist is already confirmed' } });

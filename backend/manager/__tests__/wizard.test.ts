@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
-import { NO_EDITS, NOT_VESK } from '../wizard';
+import { TEXT_RULES } from '../../limits';
+import { NO_EDITS, NOT_VESK, WIZARD_FIELDS } from '../wizard';
 import { KEY, sessionHeaders, callJson, uploadPicture } from '../../testing';
 
 let server: RunningServer;
@@ -68,6 +69,16 @@ describe('the wizard stand-in', () => {
     ['an assist-only project without volunteers', { cost_per_unit: '0' }, 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.'],
     ['two teaser images', { teaser_images: '{"teaser_images":["105","106"]}' }, 'Please choose 3 images for your teaser video'],
     ['a sub-category of another category', { subcategory: '11' }, 'please select a sub category'],
+    ['a story of 5,000 characters', { story: 'a'.repeat(5000) }, 'The story section can be no more than 1000 characters.'],
+    ['a team name of 36 characters', { team_name: 'a'.repeat(36) }, 'min characters is 4 and maximum is 35'],
+    ['a question in what volunteers help with', { i_need_volunteers_to_help_with: 'What?' }, 'separated words by commas only'],
+    ['a funding style of 11 digits', { funding_style: '1'.repeat(11) }, 'please select a funding style'],
+    ['a gender of two words', { gender: 'not said' }, 'numberonly'],
+    ['reward types that are not a list', { reward_types: '{"reward_types":{"gold":1}}' }, 'The reward types must be a list'],
+    ['an age range as a bare list', { age_range: '[18,30]' }, 'numberonly'],
+    ['team veskes that are not JSON', { team_veskes: 'ann,bob' }, 'The team veskes must be a list'],
+    ['milestones that are not a list', { milestones: '{"milestones":"soon"}' }, 'The milestones must be a list'],
+    ['150,000 cost blocks', { funding_costs: JSON.stringify({ funding_costs: Array.from({ length: 150_000 }, (_, key) => ({ key, description: 'x', cost: '0', option: '' })) }) }, 'The funding costs must be between 0 and 2002 characters'],
   ])('refuses %s with its message', async (_name, over, message) => {
     const answer = await call('POST', 'campaigns/wizard/create/', await session('vesk@civora.test'), project(over));
     expect(answer.data).toMatchObject({ success: false, error: { message } });
@@ -133,6 +144,10 @@ describe('the wizard stand-in', () => {
     expect(edited.data.local_storage).toMatchObject({ name: 'Edited name', funding_target: '220', approved: '0' });
     const stranger = await call('POST', 'campaigns/wizard/edit/', await session('coach@civora.test'), { ...project(), id });
     expect(stranger.data.success).toBe(false);
+  });
+
+  it('holds a text rule for every field of a project it keeps', () => {
+    expect(Object.keys(TEXT_RULES.wizard)).toEqual([...WIZARD_FIELDS]);
   });
 
   it('answers a preview with a video it serves', async () => {

@@ -10,6 +10,7 @@ export function soundProjects(): NativeFacts {
       appName: 'civora',
       linkSchemes: ['civoraapp'],
       orientation: 'portrait',
+      softInputMode: 'adjustResize',
       mediaPlaybackServices: ['app.MediaService'],
       permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
       cleartext: [

@@ -13,7 +13,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
     <service android:name="app.Recorder" android:foregroundServiceType="microphone"/>
     <service android:name="app.Player" android:foregroundServiceType="mediaPlayback"/>
-    <activity android:name=".MainActivity" android:screenOrientation="portrait">
+    <activity android:name=".MainActivity" android:screenOrientation="portrait" android:windowSoftInputMode="adjustResize">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -46,6 +46,7 @@ describe('reading an Android manifest', () => {
       appName: 'civora',
       linkSchemes: ['civoraapp'],
       orientation: 'portrait',
+      softInputMode: 'adjustResize',
       mediaPlaybackServices: ['app.Player'],
       permissions: ['android.permission.INTERNET'],
       facebook: { appId: '42', clientToken: undefined, loginSchemes: ['fb42'] },

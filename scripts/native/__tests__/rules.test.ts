@@ -29,6 +29,7 @@ describe('the phone builds', () => {
     ['no media playback service on Android', (f) => void (f.android.mediaPlaybackServices = []), /Android: no media playback service/],
     ['no media playback permission on Android', (f) => void (f.android.permissions = []), /no FOREGROUND_SERVICE_MEDIA_PLAYBACK/],
     ['landscape on iPad', (f) => void (f.ios.info = { ...f.ios.info, 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationLandscapeLeft'] }), /~ipad allows UIInterfaceOrientationLandscapeLeft/],
+    ['a window that pans under the keyboard on Android', (f) => void (f.android.softInputMode = 'adjustPan'), /does not resize for the keyboard \(windowSoftInputMode "adjustPan"\)/],
     ['no orientation on Android', (f) => void (f.android.orientation = undefined), /orientation is "undefined", not portrait/],
     ["the image picker's stock camera text", (f) => void (f.ios.info = { ...f.ios.info, NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to access your camera' }), /the camera text is/],
     ['a microphone text on iPhone', (f) => void (f.ios.info = { ...f.ios.info, NSMicrophoneUsageDescription: 'mic' }), /iPhone: the app asks for the microphone/],

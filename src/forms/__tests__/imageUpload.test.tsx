@@ -148,7 +148,8 @@ describe('ImageUploadField', () => {
     render(field({ multiple: true, multikey: 2, symbol: true }));
     fireEvent.press(screen.getByRole('button', { name: 'SELECT IMAGE' }));
     await waitFor(() => expect(heard).toEqual([[2, { image: 'a@b.c-1.png' }]]));
-    fireEvent.press(screen.getByRole('button', { name: 'Remove the picture' }));
+    // The answer is published before the field draws the stored picture.
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove the picture' }));
     expect(heard[1]).toEqual([2, { image: '' }]);
   });
 
