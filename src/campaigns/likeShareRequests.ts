@@ -85,7 +85,9 @@ export function sendLike(subject: LikeShareSubject, account: AccountRecord): Pro
 
 function sendShare(subject: LikeShareSubject, account: AccountRecord, result: ShareResult): Promise<boolean> {
   if (result.action !== 'shared' || !sendable(subject, account)) return Promise.resolve(false);
-  const message = `${appNameOf(result.app)}/`;
+  // A sheet that names no app (the web's, the iPhone's for some targets) leaves the message empty.
+  const app = appNameOf(result.app);
+  const message = app === '' ? '' : `${app}/`;
   return record(ApiConfig.paths.likeshares.share, { ...bodyOf(subject, account), message }, account);
 }
 

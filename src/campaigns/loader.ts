@@ -1,6 +1,8 @@
 import { level, type AccountRecord } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { ownerKey } from '../core/cacheKeys';
 import { debugLog } from '../core/debug';
+import { CommonHelpers } from '../core/helpers';
 import { outcomeOf, type FailureKind, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
@@ -54,7 +56,7 @@ async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): 
         const failure = unanswered(outcome, path);
         if (failure) throw failure;
         const owner = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
-        if (owner) await _storeData(`@campaign_owner${Number(campaign.owner)}`, owner);
+        if (owner) await _storeData(ownerKey(campaign.owner), owner);
       }),
   );
 }
@@ -118,20 +120,27 @@ async function init(account?: LoaderAccount): Promise<InitResult> {
   return { kind: 'loaded' };
 }
 
+/** The rows an answered likes or shares request carries: none for an empty `local_storage`, undefined for anything unreadable. */
+function likeSharesIn(local: unknown): LikeShareRecord[] | undefined {
+  if (Array.isArray(local)) return readLikeShares(local);
+  if (CommonHelpers.isEmptyObject(local)) return [];
+  if (typeof local === 'object') return readLikeShares([local]);
+  return undefined;
+}
+
 /**
- * Caches the member's likes or shares from a successful answer holding a list, and only then, so
- * a failure never wipes what the cards show as liked. True when stored, false otherwise; never rejects.
+ * Caches the member's likes or shares. Only a request that got no answer resolves false; a
+ * refusal or an answer that cannot be read keeps what the cards show as liked and resolves true,
+ * and an empty answer stores an empty list. Never rejects.
  */
 async function setMine(account: AccountRecord, action: 'likes' | 'shares'): Promise<boolean> {
   if (!isDigitsId(account?.id)) return false;
   const path = paths.likeshares.getmine;
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id), action });
-  const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
-  if (!list) {
-    debugLog(`campaign loader: no ${action} from ${path} (${outcome.kind})`);
-    return false;
-  }
-  await _storeData(action === 'likes' ? '@mylikes' : '@myshares', readLikeShares(list));
+  if (unanswered(outcome, path)) return false;
+  const rows = outcome.kind === 'ok' ? likeSharesIn(outcome.data.local_storage) : undefined;
+  if (rows) await _storeData(action === 'likes' ? '@mylikes' : '@myshares', rows);
+  else debugLog(`campaign loader: ${action} kept, ${outcome.kind} answer from ${path}`);
   return true;
 }
 
@@ -159,7 +168,7 @@ export const CampaignDataLoader = { init, setmetrics, setgetlikes, setgetshares,
 /** The cached owner record of one owner id, read as a record; undefined when none is stored. */
 export async function getOwner(ownerId: unknown): Promise<CampaignOwnerRecord | undefined> {
   if (!isDigitsId(ownerId)) return undefined;
-  return readCampaignOwner(await _getData(`@campaign_owner${Number(ownerId)}`));
+  return readCampaignOwner(await _getData(ownerKey(ownerId)));
 }
 
 /** The cached owner records of a list of projects, read in parallel, in project order, one per project; missing ones left out. */

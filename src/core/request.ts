@@ -55,7 +55,8 @@ function buildHeaders(payloadType: string | undefined, cookie: string | null, au
  * The one call to the back-end. A GET's payload is appended to the path unchanged, so callers
  * percent-encode every value they put in it. Resolves with the parsed answer; rejects with the
  * failed answer (status outside 200-299), the platform's error (no answer, body not JSON), or a
- * `RequestTimeout` once the answer, body included, takes longer than the time limit.
+ * `RequestTimeout` once the answer, body included, takes longer than the time limit
+ * (`timeLimitMs`, the build's request time limit unless the caller gives its own).
  */
 export async function apiRequest<T = unknown>(
   method: string = postTypes.get,
@@ -65,6 +66,7 @@ export async function apiRequest<T = unknown>(
   authorization: string | null = null,
   prefix: boolean = true,
   statusOnly: boolean = false,
+  timeLimitMs: number = Settings.requestTimeLimitMs,
 ): Promise<Answer<T>> {
   const cookie = await sessionTransport.readCookie();
   if (!path.includes('login') && !path.includes('logout')) {
@@ -103,8 +105,8 @@ export async function apiRequest<T = unknown>(
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new RequestTimeout(Settings.requestTimeLimitMs));
-    }, Settings.requestTimeLimitMs);
+      reject(new RequestTimeout(timeLimitMs));
+    }, timeLimitMs);
   });
   try {
     return await Promise.race([work, limit]);

@@ -1,6 +1,7 @@
 import { classifyFailure } from '../failure';
 import { Settings } from '../config';
 import { apiRequest } from '../request';
+import { requestPreviewVideo } from '../../manager/wizard/requests';
 
 
 /** A fetch that never answers on its own; it rejects as platforms do once its signal aborts, or never when told to ignore it. */
@@ -50,6 +51,20 @@ describe('the time limit of a request', () => {
     const failure = await request;
     expect(classifyFailure(failure)).toEqual({ kind: 'timeout', temporary: true });
     expect(signals[0].aborted).toBe(true);
+  });
+
+  it('gives the teaser preview, which the back-end renders before it answers, a limit of minutes', async () => {
+    hangingFetch(true);
+    const settled = jest.fn();
+    const preview = requestPreviewVideo({ name: 'Clean Water' } as never).then((outcome) => {
+      settled();
+      return outcome;
+    });
+    await jest.advanceTimersByTimeAsync(Settings.requestTimeLimitMs + 1);
+    expect(settled).not.toHaveBeenCalled();
+    expect(Settings.slowRequestTimeLimitMs).toBeGreaterThanOrEqual(60_000);
+    await jest.advanceTimersByTimeAsync(Settings.slowRequestTimeLimitMs - Settings.requestTimeLimitMs);
+    await expect(preview).resolves.toEqual({ kind: 'failed', failure: { kind: 'timeout', temporary: true } });
   });
 
   it('leaves no timer behind once the answer came in time', async () => {

@@ -1,5 +1,6 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type FailureKind, type SentenceTable } from '../../core/failure';
+import { Settings } from '../../core/config';
 import { apiRequest } from '../../core/request';
 import { isDraft } from '../../forms/wizardDraft';
 import type { CampaignPayload } from './payload';
@@ -45,6 +46,11 @@ export async function requestPreviewVideo(payload: CampaignPayload): Promise<Pre
     JSON.stringify({ ...body, funding_target: String(body.funding_target ?? '0') }),
     ApiConfig.paths.campaigns.previewteaservideo,
     payloadTypes.json,
+    null,
+    true,
+    false,
+    // The back-end renders the video before it answers.
+    Settings.slowRequestTimeLimitMs,
   );
   const outcome = await outcomeOf(request);
   if (outcome.kind === 'ok') {
