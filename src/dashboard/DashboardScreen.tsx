@@ -110,7 +110,8 @@ export class DashboardScreen extends Component<DashboardScreenProps, DashboardSt
   render() {
     const { dashboardData, dataReady, refreshing, networkIssue, sessionExpired } = this.state;
     // Android's pull indicator is the only sign of a pull there; elsewhere the spinner shows.
-    const spinner = !dataReady && !(refreshing && Platform.OS === 'android');
+    // Android shows only the pull indicator while a load runs.
+    const spinner = !dataReady && Platform.OS !== 'android';
     return (
       <View style={styles.screen}>
         {networkIssue && !sessionExpired ? (

@@ -287,10 +287,14 @@ describe('FindFriendsScreen', () => {
     expect(screen.queryAllByTestId('friend-card')).toHaveLength(cards);
   });
 
-  it('a lost people list says "Network error"', async () => {
-    backEnd({ 'accounts/profile/myprofile/': ok([member]) });
+  it.each([
+    ['lost', undefined],
+    ['refused in the back-end\'s words', refused('Search is resting')],
+  ])('a people list %s says "Network error"', async (_case, answer) => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': answer });
     await open();
     expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.queryByText('Search is resting')).toBeNull();
   });
 });
 
