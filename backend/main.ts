@@ -23,4 +23,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main();
+main().catch((error: Error) => {
+  console.error(`The stand-in did not start: ${error.message}`);
+  process.exit(1);
+});

@@ -164,7 +164,18 @@ const SAFETY_HEADERS = {
   'Content-Security-Policy': "frame-ancestors 'self'",
 };
 
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/** Names that can only reach this machine. */
+export function isLoopback(host: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host);
+}
+
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (options.testMode && !isLoopback(host)) {
+    return Promise.reject(new Error(`Test mode serves loopback addresses only, not ${host}`));
+  }
   const store = new Store();
   if (options.feedItems) seedFeed(store, options.feedItems);
   const faults = new Faults();
@@ -190,6 +201,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
 
   async function testControl(ctx: Ctx): Promise<Reply | undefined> {
     if (!options.testMode || !ctx.path.startsWith('__test__/')) return undefined;
+    // The controls hand out password hashes and switch faults: only a caller holding the key may use
+    // them, and a body must be declared JSON, which no other site's form or plain-text post can do
+    // without the browser asking first.
+    if (ctx.req.headers.dozavoapikey !== apiKey) return { status: 401, json: { detail: 'API key missing or wrong' } };
+    if (ctx.method !== 'GET' && !isJsonType(ctx.req.headers['content-type'])) {
+      return { status: 415, json: { detail: 'Test controls take application/json only' } };
+    }
     const what = ctx.path.slice('__test__/'.length);
     if (what === 'faults' && ctx.method === 'POST') {
       const { path, mode, delayMs } = ctx.body as { path?: string; mode?: unknown; delayMs?: number };
@@ -289,9 +307,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   });
 
   return new Promise((done) => {
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+    server.listen(options.port ?? 0, host, () => {
       const { port } = server.address() as AddressInfo;
-      baseUrl = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+      baseUrl = `http://${host}:${port}/`;
       done({
         url: baseUrl, port, store, faults,
         close: () =>

@@ -27,3 +27,27 @@ export async function callJson(baseUrl: string, method: 'GET' | 'POST', path: st
   });
   return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
 }
+
+/** The smallest PNG: one transparent pixel. */
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005050200a7a9d1f70000000049454e44ae426082',
+  'hex',
+);
+
+/** Uploads a picture to an upload path as the member whose headers are given; the stored name. */
+export async function uploadPicture(baseUrl: string, path: string, headers: Record<string, string>, data: Buffer = PNG): Promise<string> {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'picture.png');
+  const answer = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: form });
+  return (await answer.json()).data.local_storage.image as string;
+}
+
+/** A call to the stand-in's test controls under `__test__/`, with the key and the JSON type they require. */
+export async function testControl(baseUrl: string, what: string, method: 'GET' | 'POST' | 'DELETE' = 'GET', body?: unknown) {
+  const answer = await fetch(`${baseUrl.replace(/\/?$/, '/')}__test__/${what}`, {
+    method,
+    headers: { ...KEY, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, json: answer.headers.get('content-type')?.startsWith('application/json') ? await answer.json() : undefined };
+}

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { ok, refusal } from './envelope';
 import type { Ctx, Reply, Route } from './http';
+import type { Member, Store } from './store';
 
 /** Largest picture accepted, in bytes. */
 export const MAX_UPLOAD = 10 * 1024 * 1024;
@@ -17,6 +18,23 @@ const TARGETS = {
 } as const;
 
 type Target = (typeof TARGETS)[keyof typeof TARGETS];
+
+/** Who sent each stored upload: a project may only show its owner's own pictures. */
+export interface UploadRow {
+  folder: string;
+  name: string;
+  account: number | undefined;
+}
+
+function uploadsOf(store: Store): UploadRow[] {
+  store.data.uploads ??= [];
+  return store.data.uploads as unknown as UploadRow[];
+}
+
+/** Whether `name` is a picture the member uploaded to `folder`. */
+export function isOwnUpload(store: Store, member: Member, folder: string, name: unknown): boolean {
+  return uploadsOf(store).some((row) => row.folder === folder && row.name === name && row.account === member.id);
+}
 
 /** The picture's kind from its first bytes; the name and the declared type are not trusted. */
 export function imageKindOf(data: Buffer): 'jpeg' | 'png' | 'gif' | null {
@@ -54,6 +72,7 @@ function uploadHandler(target: Target) {
     const username = ctx.member?.username ?? ctx.query.get('username');
     const name = storedNameFor(username, kind);
     store(ctx, target, target.stage, name, part.data);
+    uploadsOf(ctx.store).push({ folder: target.folder, name, account: ctx.member?.id });
     if (target.folder === 'accounts') {
       // A sign-up has no session yet and shows its picture from the preview stage.
       if (ctx.member) ctx.member.image = name;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { testControl } from '../backend/testing';
 import { screenshot, useHarness } from './harness';
 import { resetBrowser, signIn as signInAs } from './helpers';
 
@@ -10,7 +11,7 @@ const signIn = (page: Page, username: string, extra: Record<string, unknown> = {
   signInAs(page, harness().url, username, { '@number_feed_scrolls': 3, ...extra });
 
 async function metrics(name: string): Promise<Array<{ username: unknown; metric_score: unknown }>> {
-  const all = (await (await fetch(harness().url('/__test__/metrics'))).json()) as Array<{ metric: string; username: unknown; metric_score: unknown }>;
+  const all = (await testControl(harness().url(), 'metrics')).json as Array<{ metric: string; username: unknown; metric_score: unknown }>;
   return all.filter((m) => m.metric === name);
 }
 

@@ -14,7 +14,7 @@ export const RETURNING_MEMBER: Record<string, unknown> = { '@termsagreed': { rea
  */
 export async function resetBrowser(page: Page, url: (path: string) => string, cached: Record<string, unknown> = {}) {
   await page.context().clearCookies();
-  await page.goto(url('/__test__/metrics'));
+  await page.goto(url('/dev/outbox'));
   // Passed as text: the test's compiler would otherwise rewrite the loop into helpers the page lacks.
   await page.evaluate(`((cached) => {
     localStorage.clear();

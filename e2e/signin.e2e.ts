@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_API_KEY } from '../backend/server';
+import { testControl } from '../backend/testing';
 import { screenshot, useHarness } from './harness';
 import { resetBrowser, stored } from './helpers';
 
@@ -162,7 +163,7 @@ describe('signing up', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForURL(/\/Login/);
 
-    const outbox = (await (await fetch(url('/__test__/outbox'))).json()) as Array<{ to: string; link: string }>;
+    const outbox = (await testControl(url(), 'outbox')).json as Array<{ to: string; link: string }>;
     const mail = outbox.find((m) => m.to === 'ivy.hale@civora.test')!;
     await page.goto(mail.link);
     await expectSignedInOnHeartbeat(page, 'ivy.hale@civora.test');

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../server';
+import { KEY, testControl } from '../testing';
 
-const KEY = { DOZAVOApiKey: 'LOCALDEV0KEY-0000000000000' };
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('the stand-in back-end', () => {
     ['401', 401, null],
     ['notjson', 200, '<html>'],
   ] as const)('switches a path to fault %s', async (mode, status, bodyStart) => {
-    await post('__test__/faults', { path: 'accounts/login/', mode }, {});
+    await testControl(server.url, 'faults', 'POST', { path: 'accounts/login/', mode });
     const answer = await post('accounts/login/', {});
     expect(answer.status).toBe(status);
     if (bodyStart) expect(await answer.text()).toContain(bodyStart);
@@ -75,6 +75,35 @@ describe('the stand-in back-end', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  it.each([
+    ['no key', 'GET', 'data/members', { 'Content-Type': 'application/json' }, undefined, 401],
+    ['a wrong key', 'GET', 'outbox', { DOZAVOApiKey: 'guess', 'Content-Type': 'application/json' }, undefined, 401],
+    ['no key on a fault switch', 'POST', 'faults', { 'Content-Type': 'application/json' }, '{"path":"*","mode":"500"}', 401],
+    ['a plain-text fault switch', 'POST', 'faults', { ...KEY, 'Content-Type': 'text/plain' }, '{"path":"*","mode":"500"}', 415],
+    ['a form fault switch', 'POST', 'faults', { ...KEY, 'Content-Type': 'application/x-www-form-urlencoded' }, 'path=*&mode=500', 415],
+    ['a fault clear as text', 'DELETE', 'faults', { ...KEY, 'Content-Type': 'text/plain' }, '{}', 415],
+  ])('keeps its test controls from a caller with %s', async (_case, method, what, headers, body, status) => {
+    server.faults.set('accounts/activity/getscore/', { mode: '500' });
+    const answer = await fetch(`${server.url}__test__/${what}`, { method, headers, body });
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toContain('_password_hash');
+    expect(server.faults.of('accounts/profile/myprofile/')).toBeUndefined();
+    expect(server.faults.of('accounts/activity/getscore/')).toEqual({ mode: '500' });
+  });
+
+  it('answers its test controls to a caller with the key and JSON', async () => {
+    const members = await testControl(server.url, 'data/members');
+    expect(members.json).toEqual(expect.arrayContaining([expect.objectContaining({ username: 'vesk@civora.test' })]));
+    await testControl(server.url, 'faults', 'POST', { path: '*', mode: 'failure' });
+    expect(server.faults.of('accounts/activity/getscore/')).toEqual({ mode: 'failure' });
+    await testControl(server.url, 'faults', 'DELETE', {});
+    expect(server.faults.of('accounts/activity/getscore/')).toBeUndefined();
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20', 'civora.test'])('will not start its test controls on %s', async (host) => {
+    await expect(startServer({ testMode: true, host })).rejects.toThrow(/loopback/);
   });
 
   it('answers CORS with credentials for a development origin only', async () => {

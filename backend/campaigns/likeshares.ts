@@ -2,19 +2,31 @@ import { ok, refusal } from '../envelope';
 import type { Ctx, Route } from '../http';
 import { withMember } from '../accounts/session';
 import type { Member, Store } from '../store';
+import { mayView, projectById, type Project } from './projects';
+
+type Visible = (store: Store, member: Member, row: Record<string, unknown>) => boolean;
+
+const projectVisible: Visible = (_store, member, row) => mayView(row as Project, member);
+const ofVisibleProject = (store: Store, member: Member, row: Record<string, unknown>) => {
+  const project = projectById(store, String(row.campaign));
+  return project !== undefined && mayView(project, member);
+};
 
 /**
- * Where each kind of likeable thing lives in the store, so a like can check that the thing exists
- * and move its count. Areas that add likeable things add their collection here.
+ * Where each kind of likeable thing lives in the store, and whether the member may see one: only
+ * what the member is shown can be liked, shared or counted. Areas that add likeable things add them here.
  */
-export const LIKEABLE: Record<string, string> = {
-  campaigns: 'campaigns',
-  videos: 'campaigns',
-  updates: 'updates',
-  heartbeatarticles: 'articles',
-  donations: 'donations',
-  assists: 'assists',
+const LIKEABLE: Record<string, { collection: string; visible: Visible }> = {
+  campaigns: { collection: 'campaigns', visible: projectVisible },
+  videos: { collection: 'campaigns', visible: projectVisible },
+  updates: { collection: 'updates', visible: (store, member, row) => row.complete === '1' && ofVisibleProject(store, member, row) },
+  heartbeatarticles: { collection: 'articles', visible: (_store, _member, row) => row.live === '1' },
+  donations: { collection: 'donations', visible: ofVisibleProject },
+  assists: { collection: 'assists', visible: (store, member, row) => row.assist_complete === '1' && ofVisibleProject(store, member, row) },
 };
+
+/** One answer for an id that names nothing and one the member may not see, so neither tells that it exists. */
+export const NOT_FOUND = 'This item could not be found';
 
 export interface LikeShareRow {
   account: number;
@@ -36,12 +48,13 @@ export function mine(store: Store, collection: 'likes' | 'shares', member: Membe
     .map((row) => ({ type: row.type, itemid: row.itemid }));
 }
 
-function thingOf(ctx: Ctx, kinds: readonly string[]): Record<string, unknown> | string {
+function thingOf(ctx: Ctx, member: Member, kinds: readonly string[]): Record<string, unknown> | string {
   const { type, itemid } = ctx.body;
   if (typeof type !== 'string' || !kinds.includes(type)) return 'Unknown kind of item';
-  if (typeof itemid !== 'string' || !/^\d+$/.test(itemid)) return 'Unknown item';
-  const thing = ctx.store.data[LIKEABLE[type]]?.find((row) => String(row.id) === itemid);
-  return thing ?? 'This item could not be found';
+  if (typeof itemid !== 'string' || !/^\d+$/.test(itemid)) return NOT_FOUND;
+  const { collection, visible } = LIKEABLE[type];
+  const thing = ctx.store.data[collection]?.find((row) => String(row.id) === itemid);
+  return thing && visible(ctx.store, member, thing) ? thing : NOT_FOUND;
 }
 
 function bump(thing: Record<string, unknown>, field: 'numberoflikes' | 'numberofshares', by: number): string {
@@ -67,7 +80,7 @@ const like: Route = {
   path: 'likeshares/like/',
   api: true,
   handler: withMember((ctx, member) => {
-    const thing = thingOf(ctx, Object.keys(LIKEABLE).filter((kind) => kind !== 'videos'));
+    const thing = thingOf(ctx, member, Object.keys(LIKEABLE).filter((kind) => kind !== 'videos'));
     if (typeof thing === 'string') return refusal(thing);
     const { type, itemid } = ctx.body as { type: string; itemid: string };
     const likes = rows(ctx.store, 'likes');
@@ -84,7 +97,7 @@ const share: Route = {
   path: 'likeshares/share/',
   api: true,
   handler: withMember((ctx, member) => {
-    const thing = thingOf(ctx, Object.keys(LIKEABLE));
+    const thing = thingOf(ctx, member, Object.keys(LIKEABLE));
     if (typeof thing === 'string') return refusal(thing);
     const { type, itemid } = ctx.body as { type: string; itemid: string };
     const message = typeof ctx.body.message === 'string' ? ctx.body.message.slice(0, 100) : '';

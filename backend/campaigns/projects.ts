@@ -24,6 +24,11 @@ const isLive = (project: Project) => project.active === '1' && project.approved 
 
 const level = (member: Member) => Number.parseInt(String(member.what), 10);
 
+/** A member sees live projects and their own; a coach sees every project. */
+export function mayView(project: Project, member: Member): boolean {
+  return isLive(project) || project.owner === String(member.id) || level(member) >= 4;
+}
+
 /** The explorer's list for a member below the coaches' level. */
 const getAll: Route = {
   method: 'GET',
@@ -65,16 +70,16 @@ const getOne: Route = {
   api: true,
   handler: withMember((ctx, member) => {
     const project = projectById(ctx.store, ctx.query.get('id'));
-    const mine = project && project.owner === String(member.id);
-    if (!project || (!isLive(project) && !mine && !(level(member) >= 4))) return refusal('This project could not be found');
+    if (!project || !mayView(project, member)) return refusal('This project could not be found');
     return ok([publicProject(project)]);
   }),
 };
 
+// A hidden project answers as an unknown one does, so views tell nobody which ids exist.
 function countView(field: '_views' | '_video_views') {
-  return withMember((ctx: Ctx) => {
+  return withMember((ctx: Ctx, member: Member) => {
     const project = projectById(ctx.store, ctx.body.campaign);
-    if (!project) return refusal('This project could not be found');
+    if (!project || !mayView(project, member)) return refusal('This project could not be found');
     project[field] = (Number(project[field]) || 0) + 1;
     return ok({ campaign: project.id, views: String(project[field]) });
   });

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { withMember } from '../accounts/session';
 import { projectById, projectsOf, publicProject, type Project } from '../campaigns/projects';
 import { ok, refusal } from '../envelope';
-import type { Ctx, Route } from '../http';
+import type { Ctx, Reply, Route } from '../http';
 import type { Member } from '../store';
+import { isOwnUpload } from '../uploads';
 
 /** The project fields the wizard writes, in its order; `username` travels with them but is not kept. */
 export const WIZARD_FIELDS = [
@@ -17,7 +18,6 @@ export const WIZARD_FIELDS = [
   'i_need_to_get_in_contact_with', 'i_need_the_follwing_services',
 ] as const;
 
-const MEDIA_DIR = join(__dirname, '..', 'media');
 const LARGEST_GOAL = 110000;
 const LARGEST_ITEM = 2000;
 const TOKEN = /^[A-Za-z0-9_ -]*$/;
@@ -61,10 +61,10 @@ export function fundingTargetOf(body: Body, costs: Block[]): number {
   return body.add_platform_fee === '1' ? goal + Math.floor(goal * 0.1 + 0.5) : goal;
 }
 
-/** A picture the member uploaded (either stage) or one the service already holds. */
-function pictureExists(ctx: Ctx, folder: string, name: string): boolean {
-  if (!BARE_FILE.test(name)) return false;
-  return ['preview', 'live'].some((stage) => existsSync(join(ctx.store.uploadDir, folder, stage, name))) || existsSync(join(MEDIA_DIR, folder, 'live', name));
+/** The project's own picture when it is edited, else one of the member's own uploads. */
+function pictureAllowed(ctx: Ctx, member: Member, name: string, project?: Project): boolean {
+  if (project && name === project.image) return true;
+  return BARE_FILE.test(name) && isOwnUpload(ctx.store, member, 'campaigns/profile', name);
 }
 
 function lookup(ctx: Ctx, collection: string, id: string): Record<string, unknown> | undefined {
@@ -72,7 +72,7 @@ function lookup(ctx: Ctx, collection: string, id: string): Record<string, unknow
 }
 
 /** The first rule the project breaks, in the wizard's words; undefined when it keeps them all. */
-function problemWith(ctx: Ctx, body: Body, project?: Project): string | undefined {
+function problemWith(ctx: Ctx, member: Member, body: Body, project?: Project): string | undefined {
   const text = (field: string, pattern: RegExp, min: number, max: number, patternMessage: string, lengthMessage: string) => {
     const value = body[field];
     if (!pattern.test(value)) return patternMessage;
@@ -145,11 +145,13 @@ function problemWith(ctx: Ctx, body: Body, project?: Project): string | undefine
   if (goal === 0 && volunteers < 1) return 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.';
   if (volunteers > 0 && body.assistance_needed === '') return 'Please specify what assistance is needed';
 
-  if (!pictureExists(ctx, 'campaigns/profile', body.image)) return 'please upload an image';
+  if (!pictureAllowed(ctx, member, body.image, project)) return 'please upload an image';
   const teasers = listIn(body.teaser_images, 'teaser_images');
-  const library = (id: unknown) => typeof id === 'string' && lookup(ctx, 'library_images', id) !== undefined;
-  const ownUpload = (name: unknown) => typeof name === 'string' && name.includes('@') && pictureExists(ctx, 'campaigns/general', name);
-  if (!teasers || teasers.length !== 3 || !teasers.every((entry) => library(entry) || ownUpload(entry))) return 'Please choose 3 images for your teaser video';
+  const kept = project ? listIn(String(project.teaser_images ?? ''), 'teaser_images') ?? [] : [];
+  const teaserAllowed = (entry: unknown) =>
+    typeof entry === 'string' &&
+    (lookup(ctx, 'library_images', entry) !== undefined || kept.includes(entry) || isOwnUpload(ctx.store, member, 'campaigns/general', entry));
+  if (!teasers || teasers.length !== 3 || !teasers.every(teaserAllowed)) return 'Please choose 3 images for your teaser video';
   const audio = listIn(body.audio, 'audio');
   if (!audio || audio.length !== 1 || typeof audio[0] !== 'string' || !lookup(ctx, 'library_audio', audio[0])) return 'Please choose 1 audio track';
   return undefined;
@@ -180,20 +182,27 @@ function publishUploads(ctx: Ctx, body: Body): void {
   for (const entry of listIn(body.teaser_images, 'teaser_images') ?? []) if (typeof entry === 'string') publishUpload(ctx, 'campaigns/general', entry);
 }
 
-function checked(ctx: Ctx, project?: Project): { body: Body; goal: number } | { refused: string } {
+function checked(ctx: Ctx, member: Member, project?: Project): { body: Body; goal: number } | { refused: string } {
   const body = readBody(ctx.body);
   if (!body) return { refused: 'Every field of the project must be sent as text' };
-  const problem = problemWith(ctx, body, project);
+  const problem = problemWith(ctx, member, body, project);
   if (problem) return { refused: problem };
   return { body, goal: fundingTargetOf(body, listIn(body.funding_costs, 'funding_costs') as Block[]) };
+}
+
+export const NOT_VESK = 'Projects can be created once you reach the vesk level';
+
+/** The wizard is for vesk-level members (level 2 or below), as the app's own gate says. */
+function withVesk(handler: (ctx: Ctx, member: Member) => Reply) {
+  return withMember((ctx, member) => (Number.parseInt(String(member.what), 10) <= 2 ? handler(ctx, member) : refusal(NOT_VESK)));
 }
 
 const create: Route = {
   method: 'POST',
   path: 'campaigns/wizard/create/',
   api: true,
-  handler: withMember((ctx, member) => {
-    const result = checked(ctx);
+  handler: withVesk((ctx, member) => {
+    const result = checked(ctx, member);
     if ('refused' in result) return refusal(result.refused);
     const { body, goal } = result;
     const project: Project = {
@@ -221,10 +230,10 @@ const edit: Route = {
   method: 'POST',
   path: 'campaigns/wizard/edit/',
   api: true,
-  handler: withMember((ctx, member) => {
+  handler: withVesk((ctx, member) => {
     const project = projectById(ctx.store, ctx.body.id);
     if (!project || project.owner !== String(member.id)) return refusal('This project could not be found');
-    const result = checked(ctx, project);
+    const result = checked(ctx, member, project);
     if ('refused' in result) return refusal(result.refused);
     const { body, goal } = result;
     const changes = { ...body, funding_target: String(goal) };
@@ -241,7 +250,7 @@ const previewTeaserVideo: Route = {
   method: 'POST',
   path: 'campaigns/wizard/previewteaservideo/',
   api: true,
-  handler: withMember((ctx) => {
+  handler: withVesk((ctx) => {
     const body = readBody(ctx.body);
     if (!body || !/^[0-9]+$/.test(String(ctx.body.funding_target ?? ''))) return refusal('The project could not be read');
     return ok({ teaservideourl: `${ctx.baseUrl}assets/campaigns/profile/live/teaser.mp4` });

@@ -1,9 +1,7 @@
 import { Component } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { deleteStoredCard, runDonorSetup } from '../accounts/cards/donorSetup';
-import { PaymentCardManager } from '../accounts/cards/PaymentCardManager';
-import { StoredCardView } from '../accounts/cards/StoredCardView';
+import { deleteStoredCard } from '../accounts/cards/donorSetup';
 import type { CardToken } from '../accounts/cards/stripeToken';
 import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
@@ -11,15 +9,14 @@ import { ScoreLoader } from '../accounts/scores/ScoreLoader';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
-import { tutorialVideoAddress } from '../core/media';
 import { _storeData } from '../core/storage';
-import { CheckboxField } from '../forms/CheckboxField';
-import { FormBuilder } from '../forms/FormBuilder';
 import type { FormState } from '../forms/formState';
 import { initErrorObject } from '../forms/validation';
 import { openInBrowser } from '../platform/browser';
-import { AppButton, colours, fonts, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes, VideoPlayer } from '../ui';
-import { DonationPreview } from './donation/DonationPreview';
+import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
+import { AmountStep } from './donation/AmountStep';
+import { CardStep } from './donation/CardStep';
+import { donate, resume, type Donation, type PaymentOutcome } from './donation/donate';
 import { DonationSchema } from './donation/DonationSchema';
 import {
   applyRemaining,
@@ -28,10 +25,7 @@ import {
   countOf,
   flagOf,
   hasCard,
-  hiddenBoxes,
   isCardToken,
-  newAttemptKey,
-  paymentBody,
   paysWithStoredCard,
   popCount,
   previewRecord,
@@ -39,10 +33,12 @@ import {
   type DonateStep,
   type PreviewRecord,
 } from './donation/flow';
-import { askRemaining, checkDonation, loadProject, PAYMENT_FAILED, payDonation, refreshAccount } from './donation/payment';
-import { forgetPending, readPending, rememberPending } from './donation/pending';
-import { startOf, isBankAddress, REDIRECT_DELAY_MS } from './donation/start';
-import { LikeShare } from './LikeShare';
+import { OutcomeDialog } from './donation/OutcomeDialog';
+import { askRemaining, loadProject, PAYMENT_FAILED, refreshAccount } from './donation/payment';
+import { PaymentWaiting, STATUS_BANK, STATUS_COMPLETING, STATUS_PAYING } from './donation/PaymentWaiting';
+import { forgetPending, readPending, type PendingDonation } from './donation/pending';
+import { PreviewStep } from './donation/PreviewStep';
+import { REDIRECT_DELAY_MS, startOf } from './donation/start';
 import { cachedLikes, cachedShares, CampaignDataLoader } from './loader';
 import { hasEntry, type CampaignRecord } from './records';
 
@@ -82,12 +78,6 @@ interface State extends FormState {
   donation: PreviewRecord | undefined;
 }
 
-const STATUS_PAYING = ['Actions are according to intentions', 'Your donation is being processed.'] as const;
-const STATUS_BANK = 'Redirecting to your bank for authorisation';
-const BANK_NOTE =
-  Platform.OS === 'android'
-    ? 'Please do not leave the app or browser, you will be redirected to the app automatically.'
-    : "Please do not leave the app or browser, you will be redirected to the app automatically. When prompted to 'open this in Civora?' click 'Open'";
 const LOAD_FAILED = 'Could not load data';
 
 /** Heard from the page's first drawing on, and again each time it gains focus. */
@@ -110,8 +100,8 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   private mounted = false;
   private tokens: Partial<Record<Topic, string>> = {};
   private redirectTimer: ReturnType<typeof setTimeout> | undefined;
-  private checked = false;
-  private attempt = '';
+  /** A payment or a check of it is under way on this page: set at the press, before any state. */
+  private busy = false;
   private removeListeners: Array<() => void> = [];
 
   constructor(props: Props) {
@@ -174,8 +164,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
 
   componentDidUpdate() {
     const { secure } = paramsOf(this.props.route);
-    const { fromSecure, errorComplete, status } = this.state;
-    if (status === 'ready' && secure && !fromSecure && !errorComplete && !this.checked) void this.verfiyDonation();
+    const { fromSecure, errorComplete, status, payment } = this.state;
+    // The bank's return link, merged into the page that sent the member to the bank.
+    if (status === 'ready' && secure && payment === 'donating' && !fromSecure && !errorComplete && !this.busy) void this.verfiyDonation();
   }
 
   componentWillUnmount() {
@@ -235,26 +226,21 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       return;
     }
     const params = paramsOf(this.props.route);
-    const start = startOf(params, this.state.campaign !== undefined, await readPending());
+    const kept = await readPending();
+    const start = startOf(params, this.state.campaign !== undefined, kept?.username === account.username ? kept : undefined);
     if (start.kind === 'none') {
       this.props.navigation.replace('Heartbeat');
       return;
     }
     if (start.kind === 'load') {
-      const campaign = await loadProject(start.id, account.username);
-      if (!this.mounted) return;
-      if (!campaign) {
-        this.update({ status: 'failed', account });
-        return;
-      }
-      // What the later steps held (card token, form) is gone with the page: the flow starts again.
-      this.props.navigation.replace('CampaignsDonate', { campaign, originPath: this.state.originPath, campaignId: campaign.id });
+      await this.restart(start.id, account);
       return;
     }
     let { campaign } = this.state;
     if (start.kind === 'pending') {
       const { pending } = start;
       campaign = pending.campaign as unknown as CampaignRecord;
+      this.busy = true;
       publish('disableBack', true);
       this.update({
         step: 'preview',
@@ -263,7 +249,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
         donation: pending.preview,
         donationID: pending.donation,
         payment: 'donating',
-        statusMessage: 'completing donation',
+        statusMessage: STATUS_COMPLETING,
         statusMessageTwo: '',
       });
     }
@@ -278,9 +264,38 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       haveIShared: hasEntry(shares, 'campaigns', campaign?.id),
     });
     this.fieldHandler();
-    // A reload before the bank answered carries no `secure`: the payment's state is asked all the same.
-    if (start.kind === 'pending' && !paramsOf(this.props.route).secure) void this.verfiyDonation();
+    if (start.kind === 'pending') void this.resumePending(start.pending, account, !!params.secure);
   };
+
+  /** The flow from its first step for a project named in the page's address. */
+  private async restart(id: string, account: AccountRecord) {
+    const campaign = await loadProject(id, account.username);
+    if (!this.mounted) return;
+    if (!campaign) {
+      this.update({ status: 'failed', account });
+      return;
+    }
+    // What the later steps held (card token, form) is gone with the page: the flow starts again.
+    this.props.navigation.replace('CampaignsDonate', { campaign, originPath: this.state.originPath, campaignId: campaign.id });
+  }
+
+  /** A fresh page over a kept payment: asked about once, and the member told its outcome. */
+  private async resumePending(pending: PendingDonation, account: AccountRecord, returning: boolean) {
+    const outcome = await resume(pending, account, returning);
+    this.busy = false;
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ready') {
+      await this.applyOutcome(outcome, pending.bank || returning);
+      return;
+    }
+    if (pending.card !== 'stored') {
+      // The card entered for it is gone with the page that held it.
+      await this.restart(pending.campaign.id, account);
+      return;
+    }
+    publish('disableBack', false);
+    this.update({ payment: 'ready', stripeCard: '1' });
+  }
 
   /** A typed change of the amount form; without arguments it only recounts. */
   fieldHandler = (name?: string, value?: string) => {
@@ -299,6 +314,11 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const answer = await askRemaining(campaign.id, account.username, amount);
     if (!answer) return;
     this.update((state) => applyRemaining(state, amount, answer.allow, campaign) ?? null);
+  }
+
+  private flags() {
+    const { this_is_zakat, gift_aid, hide_value, hide_name } = this.state;
+    return { this_is_zakat, gift_aid, hide_value, hide_name };
   }
 
   private nextParams() {
@@ -325,7 +345,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       navigation.push('CampaignsDonate', { ...this.nextParams(), showDonationForm: true, stripeCard: isCardToken(stripeCard) ? stripeCard : null });
       return;
     }
-    const flags = { this_is_zakat: this.state.this_is_zakat, gift_aid: this.state.gift_aid, hide_value: this.state.hide_value, hide_name: this.state.hide_name };
+    const flags = this.flags();
     navigation.push('CampaignsDonate', {
       ...this.nextParams(),
       showPreivewForm: true,
@@ -337,74 +357,64 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     });
   };
 
-  /** "Donate": one payment at a time; a press while one runs sends nothing. */
-  formUploadHandler = () => {
-    const { account, payment } = this.state;
-    if (!account || payment !== 'ready') return;
-    publish('disableBack', true);
-    this.attempt = newAttemptKey();
-    this.checked = false;
-    this.setState({ payment: 'donating', statusMessage: STATUS_PAYING[0], statusMessageTwo: STATUS_PAYING[1] });
-    if (paysWithStoredCard(this.state.stripeCard, account)) void this.donateViaStripe();
-    else void this.useAddAStripeCard();
-  };
-
-  useAddAStripeCard = async () => {
-    const { stripeCard, saveCard, account } = this.state;
-    if (!account || !isCardToken(stripeCard)) {
-      this.failed();
-      return;
-    }
-    const setUp = await runDonorSetup(stripeCard as CardToken, saveCard, account);
-    if (!this.mounted) return;
-    if (!setUp.done) {
-      this.failed();
-      return;
-    }
-    this.setState({ account: setUp.account });
-    await this.donateViaStripe();
-  };
-
-  donateViaStripe = async () => {
-    const { campaign, account } = this.state;
+  /** What this preview page pays: its project, its preview record and the card it holds; undefined without a card. */
+  private donationOf(account: AccountRecord): Donation | undefined {
+    const { campaign, stripeCard, saveCard, originPath } = this.state;
+    if (!campaign) return undefined;
     const form = (paramsOf(this.props.route).form as FormState['form'] | undefined) ?? this.state.form;
-    if (!campaign || !account) {
-      this.failed();
-      return;
+    const preview = this.state.donation ?? previewRecord(form, { ...this.flags(), hide_name: '0' }, account);
+    const project = campaign as unknown as Donation['campaign'];
+    if (paysWithStoredCard(stripeCard, account)) return { campaign: project, originPath, preview, card: { kind: 'stored' } };
+    if (isCardToken(stripeCard)) return { campaign: project, originPath, preview, card: { kind: 'entered', token: stripeCard as CardToken, saveCard } };
+    return undefined;
+  }
+
+  /** "Donate": one payment at a time; a press while one runs, or twice at once, sends nothing. */
+  formUploadHandler = () => {
+    const { account, payment, status } = this.state;
+    if (!account || status !== 'ready' || payment !== 'ready' || this.busy) return;
+    this.busy = true;
+    publish('disableBack', true);
+    this.setState({ payment: 'donating', statusMessage: STATUS_PAYING[0], statusMessageTwo: STATUS_PAYING[1] });
+    void this.pay(account);
+  };
+
+  private async pay(account: AccountRecord) {
+    const donation = this.donationOf(account);
+    const outcome: PaymentOutcome = donation ? await donate(donation, account) : { kind: 'failed', retry: false };
+    this.busy = false;
+    if (this.mounted) await this.applyOutcome(outcome, false);
+  }
+
+  /** Shows how a payment, or a check of one, ended; `afterBank` when the bank's page has been. */
+  private async applyOutcome(outcome: PaymentOutcome, afterBank: boolean) {
+    switch (outcome.kind) {
+      case 'paid':
+        // After the bank the thank-you dialog leads on, and the back control stays hidden.
+        if (!afterBank) publish('disableBack', false);
+        this.update({ payment: 'donated', donationID: outcome.donation, fromSecure: afterBank, statusMessage: afterBank ? STATUS_COMPLETING : '' });
+        if (afterBank) await _storeData('@friendstatus', { change: true });
+        return;
+      case 'bank':
+        this.toTheBank(outcome.donation, outcome.address);
+        return;
+      case 'refused':
+        this.failed(outcome.message, true);
+        return;
+      case 'failed':
+        if (afterBank) this.update({ errorComplete: true });
+        this.failed(PAYMENT_FAILED, outcome.retry);
     }
-    const flags = { hide_value: this.state.hide_value, gift_aid: this.state.gift_aid, this_is_zakat: this.state.this_is_zakat, hide_name: '0' };
-    const result = await payDonation(paymentBody(form, flags, campaign.id, account, this.attempt));
-    if (!this.mounted) return;
-    if (result.kind === 'refused') {
-      this.failed(result.message, true);
-      return;
-    }
-    if (result.kind === 'failed') {
-      this.failed();
-      return;
-    }
-    if (!result.bank) {
-      publish('disableBack', false);
-      this.setState({ payment: 'donated', donationID: result.donation });
-      return;
-    }
-    if (!isBankAddress(result.bank)) {
-      this.failed();
-      return;
-    }
-    this.setState({ donationID: result.donation, statusMessage: STATUS_BANK, statusMessageTwo: '' });
-    await rememberPending({
-      donation: result.donation,
-      campaign: campaign as unknown as Record<string, unknown> & { id: string },
-      originPath: this.state.originPath,
-      preview: this.state.donation ?? previewRecord(form, flags, account),
-    });
-    const bank = result.bank;
+  }
+
+  private toTheBank(donation: string, address: string) {
+    this.update({ payment: 'donating', donationID: donation, statusMessage: STATUS_BANK, statusMessageTwo: '' });
     this.redirectTimer = setTimeout(() => {
       this.redirectTimer = undefined;
-      void openInBrowser(bank).then((result) => {
+      void openInBrowser(address).then(async (result) => {
         if (result === 'failed') {
-          void forgetPending();
+          // The payment waits at the bank for an approval that cannot come: the next press starts afresh.
+          await forgetPending();
           this.failed();
         } else if (result === 'closed' && this.mounted) {
           // Back from the phone's browser: whether or not the bank's link came, its answer is settled by now.
@@ -412,23 +422,18 @@ export class CampaignsDonateScreen extends Component<Props, State> {
         }
       });
     }, REDIRECT_DELAY_MS);
-  };
+  }
 
-  /** The bank's check, asked once per page: only an answer with the settled state is a success. */
+  /** The bank's check, asked once per page: the bank's link and the closing of the browser may both ask. */
   verfiyDonation = async () => {
-    const { account, donationID } = this.state;
-    if (!account || this.checked) return;
-    // One answer settles the page: the bank's link and the closing of the browser may both ask.
-    this.checked = true;
-    const settled = await checkDonation(account.username, donationID);
+    const { account } = this.state;
+    if (!account || this.busy) return;
+    this.busy = true;
+    this.update({ statusMessage: STATUS_COMPLETING, statusMessageTwo: '' });
+    const pending = await readPending();
+    const outcome: PaymentOutcome | { kind: 'ready' } = pending ? await resume(pending, account, true) : { kind: 'failed', retry: false };
     if (!this.mounted) return;
-    if (settled === 'succeeded') {
-      this.setState({ payment: 'donated', fromSecure: true, statusMessage: 'completing donation' });
-      await _storeData('@friendstatus', { change: true });
-      return;
-    }
-    this.setState({ errorComplete: true });
-    this.failed();
+    await this.applyOutcome(outcome.kind === 'ready' ? { kind: 'failed', retry: false } : outcome, true);
   };
 
   private failed(message = PAYMENT_FAILED, stays = false) {
@@ -452,8 +457,8 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       return;
     }
     if (payment === 'failed') {
-      await forgetPending();
       if (failureStays) {
+        this.busy = false;
         this.update({ payment: 'ready', failure: '', failureStays: false });
         return;
       }
@@ -492,176 +497,56 @@ export class CampaignsDonateScreen extends Component<Props, State> {
 
   cancelDelete = () => this.setState({ confirmDelete: false });
 
-  renderClose() {
-    return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => this.cancel()} style={styles.close}>
-        <CloseIcon />
-      </Pressable>
-    );
-  }
-
-  renderCard() {
-    const { account, cardDeleted, confirmDelete, stripeCard, cardMessage, saveCard, deleting } = this.state;
-    if (!account) return null;
-    if (deleting) return <Spinner />;
-    const stored = account.stripe_card_created === '1';
-    return (
-      <View>
-        {stored ? (
-          <View>
-            <SectionHeading label="My payment details" />
-            <StoredCardView
-              cardLastFour={account.stripe_card_last_four}
-              cardExpiry={account.stripe_card_expiry}
-              cardType={account.stripe_card_type}
-            />
-            <AppButton label="use this card and continue" handler={() => this.next('donation')} />
-            <Text style={styles.or}>or</Text>
-            <AppButton label="replace with a new card" theme="grey" handler={() => this.setState({ confirmDelete: true })} />
-            <InfoBoard label={cardMessage} />
-          </View>
-        ) : null}
-        {!stored && !cardDeleted ? (
-          <View>
-            <PaymentCardManager withDonation addCardHidden={false} account={account} />
-            <CheckboxField name="save_card" label="save_card" value={saveCard} single />
-            {hasCard(stripeCard, account) ? <AppButton label="Next" handler={() => this.next('donation')} /> : null}
-          </View>
-        ) : null}
-        {confirmDelete ? (
-          <ModalBox
-            heading="Confirm"
-            label="Are you sure you want to delete this card"
-            ActionButtonLabel="Yes"
-            ActionButtonHandler={() => void this.deleteDonorHandler()}
-            hasCancel
-            cancelCallback={this.cancelDelete}
-            autoOpen
-          />
-        ) : null}
-        {cardDeleted ? (
-          <ModalBox
-            heading="Payment card deleted"
-            label="You can add a new card at any time in your profile or save the card you use for this donation"
-            ActionButtonLabel="Got it"
-            ActionButtonHandler={() => void this.continue()}
-            autoOpen
-            hasConfirmationImage
-          />
-        ) : null}
-      </View>
-    );
-  }
-
-  renderAmount() {
-    const { campaign, account, form, errorElements, numberOfErrors, stripeCard } = this.state;
-    if (!campaign || !account) return null;
-    const count = numberOfErrors + (hasCard(stripeCard, account) ? 0 : 1);
-    return (
-      <View>
-        <SectionHeading label="Donation amount and message" />
-        <FormBuilder
-          id="donate"
-          schema={DonationSchema}
-          initialValues={form}
-          errors={errorElements}
-          numberOfErrors={count}
+  private renderStep() {
+    const { status, step, account, campaign, donation, stripeCard, payment } = this.state;
+    if (step === 'preview') {
+      if (!campaign || !donation) return null;
+      const given = paramsOf(this.props.route).account as AccountRecord | undefined;
+      return (
+        <PreviewStep
+          campaign={campaign}
+          donation={donation}
+          username={textOf(given?.username) || textOf(account?.username)}
+          withCard={!!stripeCard}
+          canPay={status === 'ready' && !!account && payment === 'ready'}
+          videoPlaying={this.state.videoPlaying}
+          onDonate={this.formUploadHandler}
+          onFees={(videoPlaying) => this.setState({ videoPlaying })}
+        />
+      );
+    }
+    if (status !== 'ready' || !account) return null;
+    if (step === 'amount') {
+      if (!campaign) return null;
+      const { form, errorElements, numberOfErrors } = this.state;
+      return (
+        <AmountStep
+          campaign={campaign}
+          form={form}
+          errorElements={errorElements}
+          numberOfErrors={numberOfErrors + (hasCard(stripeCard, account) ? 0 : 1)}
           fieldHandler={this.fieldHandler}
-          handler={() => this.next('preview')}
-          buttonLabel="Preview and Confirm"
-          fieldsToHide={hiddenBoxes(campaign)}
-        />
-      </View>
-    );
-  }
-
-  renderPreview() {
-    const { campaign, donation, stripeCard, account, videoPlaying } = this.state;
-    const params = paramsOf(this.props.route);
-    if (!campaign || !donation) return null;
-    const username = textOf((params.account as AccountRecord | undefined)?.username) || textOf(account?.username);
-    return (
-      <View>
-        <DonationPreview campaign={campaign} donation={donation} username={username} />
-        {stripeCard ? (
-          <View style={styles.actions}>
-            <AppButton label="Donate" theme="darkBlue" disabled={!account} handler={this.formUploadHandler} />
-            <Text accessibilityRole="link" style={styles.link} onPress={() => this.setState({ videoPlaying: true })}>
-              About our fees
-            </Text>
-          </View>
-        ) : null}
-        {videoPlaying ? (
-          <ModalBox
-            autoOpen
-            isFullWidth
-            heading={null}
-            label={null}
-            Component={
-              <VideoPlayer videoLink={tutorialVideoAddress('fees.mp4')} image="" initialPlay fullScreen local />
-            }
-            ActionButtonLabel="close"
-            ActionButtonHandler={() => this.setState({ videoPlaying: false })}
-          />
-        ) : null}
-      </View>
-    );
-  }
-
-  renderShare() {
-    const { campaign, account, donationID, doIlike, haveIShared } = this.state;
-    const given = paramsOf(this.props.route).account;
-    const member = isStorableAccount(given) ? given : account;
-    if (!campaign || !member) return undefined;
-    return (
-      <View style={styles.share}>
-        <LikeShare
-          shareOnly
-          type="donations"
-          itemid={donationID}
-          campaign={campaign.id}
-          owner={campaign.owner}
-          numberoflikes={campaign.numberoflikes}
-          numberofshares={campaign.numberofshares}
-          liked={doIlike}
-          shared={haveIShared}
-          supporterName="I"
-          prefixMessage={textOf(campaign.name)}
-          account={member}
-        />
-      </View>
-    );
-  }
-
-  renderOutcome() {
-    const { payment, campaign, failure } = this.state;
-    if (payment === 'donated') {
-      return (
-        <ModalBox
-          autoOpen
-          heading="Awesome!"
-          label={`Thank you for your donation to ${textOf(campaign?.name)}`}
-          hasConfirmationImage
-          Component={this.renderShare()}
-          ComponentAtBottom
-          ActionButtonLabel="see your impacts"
-          ActionButtonHandler={() => void this.continue()}
+          onPreview={() => this.next('preview')}
         />
       );
     }
-    if (payment === 'failed') {
-      return (
-        <ModalBox
-          autoOpen
-          heading="Whoops!"
-          label={failure || PAYMENT_FAILED}
-          hasFailureImage
-          ActionButtonLabel="ok"
-          ActionButtonHandler={() => void this.continue()}
-        />
-      );
-    }
-    return null;
+    const { saveCard, cardDeleted, confirmDelete, deleting, cardMessage } = this.state;
+    return (
+      <CardStep
+        account={account}
+        stripeCard={stripeCard}
+        saveCard={saveCard}
+        cardDeleted={cardDeleted}
+        confirmDelete={confirmDelete}
+        deleting={deleting}
+        cardMessage={cardMessage}
+        onNext={() => this.next('donation')}
+        onReplace={() => this.setState({ confirmDelete: true })}
+        onDelete={() => void this.deleteDonorHandler()}
+        onCancelDelete={this.cancelDelete}
+        onDeletedSeen={() => void this.continue()}
+      />
+    );
   }
 
   render() {
@@ -675,24 +560,30 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       );
     }
     const donating = payment === 'donating';
+    const given = paramsOf(this.props.route).account;
     return (
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
-        {step !== 'preview' && !donating ? this.renderClose() : null}
+        {step !== 'preview' && !donating ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => this.cancel()} style={styles.close}>
+            <CloseIcon />
+          </Pressable>
+        ) : null}
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {status === 'loading' && step !== 'card' ? <Spinner /> : null}
-          {donating ? (
-            <View style={styles.waiting}>
-              <Spinner />
-              <Text style={styles.status}>{statusMessage}</Text>
-              {statusMessageTwo ? <Text style={styles.statusTwo}>{statusMessageTwo}</Text> : null}
-              {statusMessage === STATUS_BANK ? <Text style={styles.note}>{BANK_NOTE}</Text> : null}
-            </View>
-          ) : null}
-          {!donating && status === 'ready' && step === 'card' ? this.renderCard() : null}
-          {!donating && status === 'ready' && step === 'amount' ? this.renderAmount() : null}
-          {!donating && step === 'preview' ? this.renderPreview() : null}
+          {donating ? <PaymentWaiting statusMessage={statusMessage} statusMessageTwo={statusMessageTwo} /> : this.renderStep()}
         </ScrollView>
-        {this.renderOutcome()}
+        {payment === 'donated' || payment === 'failed' ? (
+          <OutcomeDialog
+            outcome={payment}
+            campaign={this.state.campaign}
+            failure={this.state.failure}
+            donationID={this.state.donationID}
+            member={isStorableAccount(given) ? given : this.state.account}
+            doIlike={this.state.doIlike}
+            haveIShared={this.state.haveIShared}
+            onContinue={() => void this.continue()}
+          />
+        ) : null}
       </KeyboardAvoidingView>
     );
   }
@@ -702,12 +593,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: spacing.xl, paddingHorizontal: spacing.s },
   close: { alignSelf: 'flex-end', margin: 10, width: 30, height: 30 },
-  or: { textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.body, marginVertical: spacing.s },
-  actions: { marginTop: spacing.m, alignItems: 'center' },
-  link: { color: colours.link, textDecorationLine: 'underline', fontSize: typeSizes.body, marginVertical: spacing.m },
-  waiting: { minHeight: 240, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
-  status: { textAlign: 'center', fontWeight: fonts.bold, fontSize: typeSizes.section, color: colours.darkBlue, marginTop: spacing.m },
-  statusTwo: { textAlign: 'center', fontSize: typeSizes.body, color: colours.text, marginTop: spacing.s },
-  share: { alignItems: 'center', marginBottom: spacing.s },
-  note: { textAlign: 'center', fontSize: typeSizes.small, color: colours.mutedText, marginTop: spacing.m },
 });

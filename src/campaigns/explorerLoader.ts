@@ -1,6 +1,6 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import { tileList } from './discover';
-import { cachedCampaigns, cachedLikes, cachedLookups, cachedShares, CampaignDataLoader, getAllOwners, GUEST_USERNAME } from './loader';
+import { askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, cachedShares, CampaignDataLoader, getAllOwners, GUEST_USERNAME } from './loader';
 import { readCampaignOwners, readCampaigns, readPortalItems, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
 
 /** The viewer as the cards take it: the member, or for a guest only the guest user name. */
@@ -11,14 +11,16 @@ export type ExplorerLoad =
   | { kind: 'failed' };
 
 /**
- * The viewer's likes and shares, refreshed for a member; a guest asks for nothing. Failed likes
- * fail the load; failed shares leave the shares as cached before.
+ * The viewer's likes and shares, refreshed for a member, both asked for at once; a guest asks for
+ * nothing. Failed likes fail the load and store no shares; failed shares leave the shares as
+ * cached before.
  */
 export async function loadExplorer(): Promise<ExplorerLoad> {
   const stored = await readAccount();
   if (!isAccountRecord(stored)) return { kind: 'ready', account: { username: GUEST_USERNAME }, likes: [], shares: [] };
-  if (!(await CampaignDataLoader.setgetlikes(stored))) return { kind: 'failed' };
-  await CampaignDataLoader.setgetshares(stored);
+  const { likes, shares } = askMemberLists(stored, ['likes', 'shares']);
+  if (!(await (await likes).store())) return { kind: 'failed' };
+  await (await shares).store();
   return { kind: 'ready', account: stored, likes: await cachedLikes(), shares: await cachedShares() };
 }
 

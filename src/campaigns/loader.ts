@@ -42,22 +42,27 @@ const listIn = (outcome: Outcome): unknown[] | undefined =>
   outcome.kind !== 'ok' && outcome.kind !== 'refused' ? undefined : Array.isArray(outcome.data.local_storage) ? outcome.data.local_storage : undefined;
 
 /**
- * One owner request per listed project, all at once, each answer stored as it comes. Owners whose
- * id is not plain digits are not asked for: the id would go into a query and a cache key.
+ * One owner request per owner of the listed projects, all at once, each answer stored as it
+ * comes. Projects of one owner share its request: a second answer would only write the same key
+ * again. Owners whose id is not plain digits are not asked for: the id would go into a query and a
+ * cache key.
  */
 async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<void> {
   const path = isGuest(account) ? paths.accounts.campaignownerbrowse : paths.accounts.campaignowner;
   const username = usernameOf(account);
+  // Ids are compared as the text they are: "07" and "7" are two owners.
+  const owners = new Set<string>();
+  for (const { owner } of campaigns) {
+    if (isDigitsId(owner)) owners.add(String(owner));
+  }
   await Promise.all(
-    campaigns
-      .filter((campaign) => isDigitsId(campaign.owner))
-      .map(async (campaign) => {
-        const outcome = await ask(path, { username, owner: campaign.owner });
-        const failure = unanswered(outcome, path);
-        if (failure) throw failure;
-        const owner = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
-        if (owner) await _storeData(ownerKey(campaign.owner), owner);
-      }),
+    [...owners].map(async (owner) => {
+      const outcome = await ask(path, { username, owner });
+      const failure = unanswered(outcome, path);
+      if (failure) throw failure;
+      const record = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
+      if (record) await _storeData(ownerKey(owner), record);
+    }),
   );
 }
 
@@ -69,17 +74,17 @@ const LOOKUPS = [
 ] as const;
 
 /**
- * The four lookup lists, one after the other. An answer that holds no list leaves that key as it
- * was, so a refused lookup never wipes words the cards need; a request without an answer rejects
- * and the lists after it are not asked for.
+ * The four lookup lists, asked for together and stored in their fixed order. An answer that holds
+ * no list leaves that key as it was, so a refused lookup never wipes words the cards need. The
+ * first one that got no answer rejects, and the lists after it are left as they were.
  */
 async function setmetrics(account: AccountRecord | null): Promise<void> {
   const username = account ? String(account.username ?? '') : GUEST_USERNAME;
-  for (const [path, item, key] of LOOKUPS) {
-    const outcome = await ask(path, { username, item });
-    const failure = unanswered(outcome, path);
+  const outcomes = await Promise.all(LOOKUPS.map(([path, item]) => ask(path, { username, item })));
+  for (const [index, [path, , key]] of LOOKUPS.entries()) {
+    const failure = unanswered(outcomes[index], path);
     if (failure) throw failure;
-    const list = listIn(outcome);
+    const list = listIn(outcomes[index]);
     if (list) await _storeData(key, readPortalItems(list));
   }
 }
@@ -120,6 +125,16 @@ async function init(account?: LoaderAccount): Promise<InitResult> {
   return { kind: 'loaded' };
 }
 
+/**
+ * A request already answered and the cache write its answer makes, kept apart so that requests
+ * sent together still write in a fixed order, and a chain that stops early writes nothing more.
+ */
+export interface Asked<R> {
+  store(): Promise<R>;
+}
+
+const answered = <R>(value: R): Asked<R> => ({ store: async () => value });
+
 /** The rows an answered likes or shares request carries: none for an empty `local_storage`, undefined for anything unreadable. */
 function likeSharesIn(local: unknown): LikeShareRecord[] | undefined {
   if (Array.isArray(local)) return readLikeShares(local);
@@ -129,38 +144,68 @@ function likeSharesIn(local: unknown): LikeShareRecord[] | undefined {
 }
 
 /**
- * Caches the member's likes or shares. Only a request that got no answer resolves false; a
- * refusal or an answer that cannot be read keeps what the cards show as liked and resolves true,
- * and an empty answer stores an empty list. Never rejects.
+ * Asks for the member's likes or shares. Its write tells false only for a request that got no
+ * answer; a refusal or an answer that cannot be read keeps what the cards show as liked and tells
+ * true, and an empty answer stores an empty list. Never rejects.
  */
-async function setMine(account: AccountRecord, action: 'likes' | 'shares'): Promise<boolean> {
-  if (!isDigitsId(account?.id)) return false;
+async function askMine(account: AccountRecord, action: 'likes' | 'shares'): Promise<Asked<boolean>> {
+  if (!isDigitsId(account?.id)) return answered(false);
   const path = paths.likeshares.getmine;
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id), action });
-  if (unanswered(outcome, path)) return false;
-  const rows = outcome.kind === 'ok' ? likeSharesIn(outcome.data.local_storage) : undefined;
-  if (rows) await _storeData(action === 'likes' ? '@mylikes' : '@myshares', rows);
-  else debugLog(`campaign loader: ${action} kept, ${outcome.kind} answer from ${path}`);
-  return true;
+  return {
+    async store() {
+      if (unanswered(outcome, path)) return false;
+      const rows = outcome.kind === 'ok' ? likeSharesIn(outcome.data.local_storage) : undefined;
+      if (!rows) {
+        debugLog(`campaign loader: ${action} kept, ${outcome.kind} answer from ${path}`);
+        return true;
+      }
+      await _storeData(action === 'likes' ? '@mylikes' : '@myshares', rows);
+      return true;
+    },
+  };
 }
 
-const setgetlikes = (account: AccountRecord) => setMine(account, 'likes');
-const setgetshares = (account: AccountRecord) => setMine(account, 'shares');
-
 /**
- * Caches the articles the member has read. An answer without a list keeps the former value and
- * resolves false; a request without an answer rejects with its `FailureKind`.
+ * Asks for the articles the member has read. Its write keeps the former value on an answer
+ * without a list (false), and rejects with the `FailureKind` of a request without an answer.
  */
-async function getmyreads(account: AccountRecord): Promise<boolean> {
-  if (!isDigitsId(account?.id)) return false;
+async function askReads(account: AccountRecord): Promise<Asked<boolean>> {
+  if (!isDigitsId(account?.id)) return answered(false);
   const path = paths.heartbeat.getmyreads;
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id) });
-  const failure = unanswered(outcome, path);
-  if (failure) throw failure;
-  const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
-  if (!list) return false;
-  await _storeData('@myreads', readReads(list));
-  return true;
+  return {
+    async store() {
+      const failure = unanswered(outcome, path);
+      if (failure) throw failure;
+      const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
+      if (!list) return false;
+      await _storeData('@myreads', readReads(list));
+      return true;
+    },
+  };
+}
+
+const setgetlikes = async (account: AccountRecord) => (await askMine(account, 'likes')).store();
+const setgetshares = async (account: AccountRecord) => (await askMine(account, 'shares')).store();
+const getmyreads = async (account: AccountRecord) => (await askReads(account)).store();
+
+type MemberList = 'likes' | 'shares' | 'reads';
+
+/**
+ * The member's likes, shares and reads (or those of them named), asked for at once; nothing is
+ * stored until a write runs. A list not named is not asked for and its write stores nothing.
+ */
+export function askMemberLists(
+  account: AccountRecord,
+  which: readonly MemberList[] = ['likes', 'shares', 'reads'],
+): Record<MemberList, Promise<Asked<boolean>>> {
+  const asking = (list: MemberList, asker: () => Promise<Asked<boolean>>) => (which.includes(list) ? asker() : Promise.resolve(answered(false)));
+  return {
+    likes: asking('likes', () => askMine(account, 'likes')),
+    shares: asking('shares', () => askMine(account, 'shares')),
+    reads: asking('reads', () => askReads(account)),
+  };
 }
 
 export const CampaignDataLoader = { init, setmetrics, setgetlikes, setgetshares, getmyreads };

@@ -51,12 +51,30 @@ function buildHeaders(payloadType: string | undefined, cookie: string | null, au
   return headers;
 }
 
+/** How long a read waits before it is sent a second time. */
+export const RESEND_PAUSE_MS = 400;
+
+/**
+ * Whether a failed request may simply be sent again: no answer, the time limit, or a 5xx. An
+ * answer the back-end meant (4xx, a body that is not JSON) would come back the same.
+ */
+export function isPassingFailure(failure: unknown): boolean {
+  if (failure && typeof failure === 'object' && 'status' in failure && typeof (failure as { status: unknown }).status === 'number') {
+    return (failure as { status: number }).status >= 500;
+  }
+  return (failure as { name?: unknown } | null)?.name !== 'SyntaxError';
+}
+
 /**
  * The one call to the back-end. A GET's payload is appended to the path unchanged, so callers
  * percent-encode every value they put in it. Resolves with the parsed answer; rejects with the
  * failed answer (status outside 200-299), the platform's error (no answer, body not JSON), or a
  * `RequestTimeout` once the answer, body included, takes longer than the time limit
  * (`timeLimitMs`, the build's request time limit unless the caller gives its own).
+ *
+ * A read that fails in passing (`isPassingFailure`) is sent once more after a short pause before
+ * the caller hears of it. A POST never is: the back-end may have done it and only the answer got
+ * lost, and it honours no attempt key on these paths.
  */
 export async function apiRequest<T = unknown>(
   method: string = postTypes.get,
@@ -67,6 +85,32 @@ export async function apiRequest<T = unknown>(
   prefix: boolean = true,
   statusOnly: boolean = false,
   timeLimitMs: number = Settings.requestTimeLimitMs,
+): Promise<Answer<T>> {
+  const send = () => sendOnce<T>(method, payload, path, payloadType, authorization, prefix, statusOnly, timeLimitMs);
+  try {
+    return await send();
+  } catch (failure) {
+    debugLog(describeFailure(path, failure));
+    if (method === postTypes.post || !isPassingFailure(failure)) throw failure;
+  }
+  await new Promise((resolve) => setTimeout(resolve, RESEND_PAUSE_MS));
+  try {
+    return await send();
+  } catch (failure) {
+    debugLog(describeFailure(path, failure));
+    throw failure;
+  }
+}
+
+async function sendOnce<T>(
+  method: string,
+  payload: Payload,
+  path: string,
+  payloadType: string | undefined,
+  authorization: string | null,
+  prefix: boolean,
+  statusOnly: boolean,
+  timeLimitMs: number,
 ): Promise<Answer<T>> {
   const cookie = await sessionTransport.readCookie();
   if (!path.includes('login') && !path.includes('logout')) {
@@ -110,9 +154,6 @@ export async function apiRequest<T = unknown>(
   });
   try {
     return await Promise.race([work, limit]);
-  } catch (failure) {
-    debugLog(describeFailure(path, failure));
-    throw failure;
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,5 @@
 import { readAccount, type AccountRecord } from '../accounts/records';
-import { CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners } from '../campaigns/loader';
+import { askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, type Asked } from '../campaigns/loader';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
@@ -48,21 +48,31 @@ function queryFor(name: FeedListName, account: AccountRecord, withAccount: boole
   return queryOf(withAccount ? { username, account: String(account.id) } : { username });
 }
 
-/** The eight lists, one request after the other; each list that arrives is cached under its key. */
-async function requestLists(account: AccountRecord): Promise<{ lists: FeedLists; refused: boolean }> {
-  const lists: FeedLists = {};
-  let refused = false;
-  for (const [name, path, withAccount] of REQUESTS) {
-    const outcome = await outcomeOf(apiRequest(postTypes.get, queryFor(name, account, withAccount), path, payloadTypes.form));
-    if (outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage)) {
-      lists[name] = outcome.data.local_storage;
-      await _storeData(FEED_CACHE_KEYS[name], outcome.data.local_storage);
-    } else {
-      if (outcome.kind === 'refused' || outcome.kind === 'unauthorised') refused = true;
-      debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
-    }
-  }
-  return { lists, refused };
+/**
+ * The eight lists, asked for together. Its write caches each list that arrived under its key, in
+ * the table's order, and tells whether any answer was a refusal.
+ */
+async function askLists(account: AccountRecord): Promise<Asked<{ lists: FeedLists; refused: boolean }>> {
+  const outcomes = await Promise.all(
+    REQUESTS.map(([name, path, withAccount]) => outcomeOf(apiRequest(postTypes.get, queryFor(name, account, withAccount), path, payloadTypes.form))),
+  );
+  return {
+    async store() {
+      const lists: FeedLists = {};
+      let refused = false;
+      for (const [index, [name]] of REQUESTS.entries()) {
+        const outcome = outcomes[index];
+        if (outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage)) {
+          lists[name] = outcome.data.local_storage;
+          await _storeData(FEED_CACHE_KEYS[name], outcome.data.local_storage);
+        } else {
+          if (outcome.kind === 'refused' || outcome.kind === 'unauthorised') refused = true;
+          debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
+        }
+      }
+      return { lists, refused };
+    },
+  };
 }
 
 async function cachedLists(): Promise<FeedLists> {
@@ -100,8 +110,8 @@ async function assemble(tab: FeedTab, lists: FeedLists, account: AccountRecord, 
 const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await cachedShares(), myreads: await cachedReads() });
 
 /**
- * The feed's load. A network load refreshes the projects, the member's likes, shares and reads and
- * then asks for the eight lists in order; a tab switch (`fromCache`) refreshes the projects and
+ * The feed's load. A network load refreshes the projects, then the member's likes, shares and reads
+ * and the eight lists together; a tab switch (`fromCache`) refreshes the projects and
  * takes the eight lists from the cache. Never rejects: any failure ends as `failed`.
  */
 export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<FeedLoad> {
@@ -117,10 +127,14 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<
     let lists: FeedLists;
     if (fromCache) lists = await cachedLists();
     else {
-      await CampaignDataLoader.setgetlikes(account);
-      await CampaignDataLoader.setgetshares(account);
-      await CampaignDataLoader.getmyreads(account);
-      const requested = await requestLists(account);
+      // None of these needs another's answer, so all eleven go at once; the writes keep the
+      // order of likes, shares, reads and then the lists, and a failed reads request writes no list.
+      const mine = askMemberLists(account);
+      const feedLists = askLists(account);
+      await (await mine.likes).store();
+      await (await mine.shares).store();
+      await (await mine.reads).store();
+      const requested = await (await feedLists).store();
       lists = requested.lists;
       sessionExpired = sessionExpired || requested.refused;
     }

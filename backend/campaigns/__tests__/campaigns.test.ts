@@ -134,6 +134,33 @@ describe('likes, shares, reads and views', () => {
     ]);
   });
 
+  // Project 18 waits for review, update 6 is a draft, article 4 is unpublished, assist 3 is unconfirmed.
+  it.each([
+    ['like a project under review', 'likeshares/like/', { type: 'campaigns', itemid: '18' }, { type: 'campaigns', itemid: '99' }],
+    ['share a project under review', 'likeshares/share/', { type: 'campaigns', itemid: '18', message: 'x/' }, { type: 'campaigns', itemid: '99', message: 'x/' }],
+    ['share its teaser video', 'likeshares/share/', { type: 'videos', itemid: '18', message: 'x/' }, { type: 'videos', itemid: '99', message: 'x/' }],
+    ['like a draft update', 'likeshares/like/', { type: 'updates', itemid: '6' }, { type: 'updates', itemid: '99' }],
+    ['like an unpublished article', 'likeshares/like/', { type: 'heartbeatarticles', itemid: '4' }, { type: 'heartbeatarticles', itemid: '99' }],
+    ['like an unconfirmed assist', 'likeshares/like/', { type: 'assists', itemid: '3' }, { type: 'assists', itemid: '99' }],
+    ['read an unpublished article', 'heartbeat/articles/read/', { itemid: '4', type: 'heartbeatarticlereads' }, { itemid: '99', type: 'heartbeatarticlereads' }],
+    ['count a view of a project under review', 'campaigns/explorer/setviews/', { campaign: '18' }, { campaign: '99' }],
+    ['count a teaser view of a project under review', 'campaigns/explorer/setvideoviews/', { campaign: '18' }, { campaign: '99' }],
+  ])('refuses to %s exactly as it refuses an id that names nothing, and counts nothing', async (_case, path, hidden, unknown) => {
+    const headers = await session('member@civora.test');
+    const before = JSON.stringify(server.store.data);
+    const refused = await post(path, hidden, headers);
+    expect(refused.data.success).toBe(false);
+    expect(refused).toEqual(await post(path, unknown, headers));
+    expect(JSON.stringify(server.store.data)).toBe(before);
+  });
+
+  it('lets a project\'s owner and a coach count views of a project under review', async () => {
+    for (const username of ['vesk@civora.test', 'coach@civora.test']) {
+      expect((await post('campaigns/explorer/setviews/', { campaign: '18' }, await session(username))).data.success).toBe(true);
+    }
+    expect(server.store.data.campaigns.find((p) => p.id === '18')).toMatchObject({ _views: 2 });
+  });
+
   it('counts page and teaser views of a known project for members only', async () => {
     const headers = await session('member@civora.test');
     expect((await post('campaigns/explorer/setvideoviews/', { campaign: '15', username: 'x' }, headers)).data.success).toBe(true);

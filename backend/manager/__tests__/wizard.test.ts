@@ -1,19 +1,23 @@
 import { startServer, type RunningServer } from '../../server';
-import { NO_EDITS } from '../wizard';
-import { KEY, sessionHeaders, callJson } from '../../testing';
+import { NO_EDITS, NOT_VESK } from '../wizard';
+import { KEY, sessionHeaders, callJson, uploadPicture } from '../../testing';
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005050200a7a9d1f70000000049454e44ae426082',
-  'hex',
-);
 let server: RunningServer;
+/** Pictures uploaded by the demo member and by another vesk-level member. */
+let poster: string;
+let othersPoster: string;
+let othersTeaser: string;
+
+const session = (username: string) => sessionHeaders(server.url, username);
 
 beforeAll(async () => {
   server = await startServer({ testMode: true });
+  poster = await uploadPicture(server.url, 'campaigns/wizard/uploadimage/', await session('vesk@civora.test'));
+  const amara = await session('amara@civora.test');
+  othersPoster = await uploadPicture(server.url, 'campaigns/wizard/uploadimage/', amara);
+  othersTeaser = await uploadPicture(server.url, 'campaigns/wizard/uploadteaserimage/', amara);
 });
 afterAll(() => server.close());
-
-const session = (username: string) => sessionHeaders(server.url, username);
 
 const call = (method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown) =>
   callJson(server.url, method, path, headers, body);
@@ -21,7 +25,7 @@ const call = (method: 'GET' | 'POST', path: string, headers: Record<string, stri
 /** A project as the wizard sends it: 5 families at £20, fee on, so the goal is £110. */
 const project = (over: Record<string, string> = {}) => ({
   category: '2', subcategory: '13', name: 'Wells for Kisumu', location: 'Kenya', about: 'Two wells', story: 'We dig',
-  more: '', end_date: '01/06/2099', funding_style: '0', on_behalf_of: '0', image: 'sample-3.jpg',
+  more: '', end_date: '01/06/2099', funding_style: '0', on_behalf_of: '0', image: poster,
   teaser_images: '{"teaser_images":["105","106","107"]}', audio: '{"audio":["204"]}', beneficiaries: '31', gender: '',
   age_range: '{"age_range":[]}', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20', one_off: '0',
   unit_of_time: '7', number_of_time_units: '1', funding_costs: '{"funding_costs":[]}', add_platform_fee: '1',
@@ -63,28 +67,60 @@ describe('the wizard stand-in', () => {
     ['milestones off the goal', { milestones: '{"milestones":[{"key":0,"description":"Dig","cost":"90","option":"01/05/2099"}]}' }, 'Your combined milestone costs need to equal your funding goal of £100'],
     ['an assist-only project without volunteers', { cost_per_unit: '0' }, 'This is an assist only project. You must have at least 1 volunteer for this project to be accepted.'],
     ['two teaser images', { teaser_images: '{"teaser_images":["105","106"]}' }, 'Please choose 3 images for your teaser video'],
-    ['a picture name that climbs folders', { image: '../secret.png' }, 'please upload an image'],
-    ['a picture never uploaded', { image: 'vesk@civora.test-0000.png' }, 'please upload an image'],
-    ['an own teaser image never uploaded', { teaser_images: '{"teaser_images":["105","106","vesk@civora.test-1.png"]}' }, 'Please choose 3 images for your teaser video'],
     ['a sub-category of another category', { subcategory: '11' }, 'please select a sub category'],
   ])('refuses %s with its message', async (_name, over, message) => {
     const answer = await call('POST', 'campaigns/wizard/create/', await session('vesk@civora.test'), project(over));
     expect(answer.data).toMatchObject({ success: false, error: { message } });
   });
 
+  // Rows are functions: the uploads they name are made once the server runs.
+  it.each<[string, () => Record<string, string>, string]>([
+    ['a picture name that climbs folders', () => ({ image: '../secret.png' }), 'please upload an image'],
+    ['a picture never uploaded', () => ({ image: 'vesk@civora.test-0000.png' }), 'please upload an image'],
+    ['a video for its picture', () => ({ image: 'teaser.mp4' }), 'please upload an image'],
+    ['a picture the service holds for another project', () => ({ image: 'sample-3.jpg' }), 'please upload an image'],
+    ['another member\'s upload for its picture', () => ({ image: othersPoster }), 'please upload an image'],
+    ['an own teaser image never uploaded', () => ({ teaser_images: '{"teaser_images":["105","106","vesk@civora.test-1.png"]}' }), 'Please choose 3 images for your teaser video'],
+    ['another member\'s teaser upload', () => ({ teaser_images: JSON.stringify({ teaser_images: ['105', '106', othersTeaser] }) }), 'Please choose 3 images for your teaser video'],
+  ])('takes only the member\'s own pictures: refuses %s', async (_name, over, message) => {
+    const answer = await call('POST', 'campaigns/wizard/create/', await session('vesk@civora.test'), project(over()));
+    expect(answer.data).toMatchObject({ success: false, error: { message } });
+  });
+
+  it.each([
+    ['a donor at level 3', 'member@civora.test'],
+    ['a coach', 'coach@civora.test'],
+  ])('refuses %s in every step that reaches the back-end, and keeps no project', async (_name, username) => {
+    const headers = await session(username);
+    const before = server.store.data.campaigns.length;
+    for (const [path, body] of [
+      ['campaigns/wizard/create/', project({ name: 'Not for donors' })],
+      ['campaigns/wizard/edit/', { ...project(), id: '12' }],
+      ['campaigns/wizard/previewteaservideo/', { ...project(), funding_target: '110' }],
+    ] as const) {
+      expect((await call('POST', path, headers, body)).data).toMatchObject({ success: false, error: { message: NOT_VESK } });
+    }
+    expect(server.store.data.campaigns.length).toBe(before);
+  });
+
+  it('keeps an edited project\'s own picture and teasers, which no upload of the member holds', async () => {
+    const vesk = await session('vesk@civora.test');
+    const seeded = server.store.data.campaigns.find((row) => row.id === '13')!;
+    const edited = await call('POST', 'campaigns/wizard/edit/', vesk, {
+      ...project({ name: 'Kept pictures', image: String(seeded.image), teaser_images: String(seeded.teaser_images), audio: String(seeded.audio) }),
+      id: '13',
+    });
+    expect(edited.data.local_storage).toMatchObject({ name: 'Kept pictures', image: 'sample-3.jpg' });
+  });
+
   it('takes own teaser uploads once they are stored, and shows the new project\'s pictures from the live stage', async () => {
     const vesk = await session('vesk@civora.test');
-    const upload = async (path: string) => {
-      const form = new FormData();
-      form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'vesk.png');
-      const answer = await fetch(`${server.url}${path}?username=vesk%40civora.test`, { method: 'POST', headers: vesk, body: form });
-      return (await answer.json()).data.local_storage.image as string;
-    };
-    const poster = await upload('campaigns/wizard/uploadimage/');
+    const upload = (path: string) => uploadPicture(server.url, path, vesk);
+    const ownPoster = await upload('campaigns/wizard/uploadimage/');
     const teasers = [await upload('campaigns/wizard/uploadteaserimage/'), await upload('campaigns/wizard/uploadteaserimage/'), '107'];
-    const created = await call('POST', 'campaigns/wizard/create/', vesk, project({ name: 'Own pictures', image: poster, teaser_images: JSON.stringify({ teaser_images: teasers }) }));
+    const created = await call('POST', 'campaigns/wizard/create/', vesk, project({ name: 'Own pictures', image: ownPoster, teaser_images: JSON.stringify({ teaser_images: teasers }) }));
     expect(created.data.success).toBe(true);
-    expect((await fetch(`${server.url}assets/campaigns/profile/live/${poster}`)).status).toBe(200);
+    expect((await fetch(`${server.url}assets/campaigns/profile/live/${ownPoster}`)).status).toBe(200);
     expect((await fetch(`${server.url}assets/campaigns/general/live/${teasers[0]}`)).status).toBe(200);
   });
 

@@ -23,6 +23,7 @@ jest.mock('../loader', () => ({
   cachedShares: async () => [],
 }));
 
+jest.mock('../../accounts/scores/ScoreLoader', () => ({ ScoreLoader: { init: jest.fn(async () => undefined) } }));
 jest.mock('../../accounts/cards/donorSetup', () => ({ ...jest.requireActual('../../accounts/cards/donorSetup'), deleteStoredCard: jest.fn() }));
 
 const { deleteStoredCard } = jest.requireMock('../../accounts/cards/donorSetup') as { deleteStoredCard: jest.Mock };
@@ -45,6 +46,12 @@ const previewParams = {
   form: { amount: '25', message: '', hide_value: '', gift_aid: '', this_is_zakat: '' },
   hide_value: '0', gift_aid: '0', this_is_zakat: '0', hide_name: '0',
   donation: { amount: '25', message: '', this_is_zakat: '0', gift_aid: '0', hide_name: '0', hide_value: '0', first_name: 'Milo', surname: 'Reed', verified: '1', image: '', date: 0 },
+};
+
+/** A payment of £25 with the stored card that went to the bank's page, as a page kept it. */
+const bankAttempt = {
+  attempt: 'a'.repeat(32), username: member.username, campaign: project as never, amount: '25', card: 'stored', cardReady: false,
+  originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sending: true, paid: false,
 };
 
 function navigation(index = 3) {
@@ -141,12 +148,78 @@ describe('the bank step', () => {
   });
 
   it('a fresh page at the return link finds the pending payment and shows its outcome over its preview', async () => {
-    await _storeData('@pendingdonation', { donation: '41', campaign: project as never, originPath: 'CampaignsDetail', preview: previewParams.donation });
+    await _storeData('@pendingdonation', bankAttempt);
     payment.checkDonation.mockResolvedValue('succeeded');
     render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: { secure: '1' } }} />);
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(screen.getByText('How your donation will look')).toBeTruthy();
     expect(payment.checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
+  });
+});
+
+describe('the payment', () => {
+  const donateButton = () => screen.getByRole('button', { name: 'DONATE' });
+  const ready = () => waitFor(() => expect(donateButton().props.accessibilityState).toEqual({ disabled: false }));
+  const keysSent = () => payment.payDonation.mock.calls.map(([body]) => body.attempt);
+
+  it('draws "Donate" disabled until the page can pay and once it has paid; "see your impacts" forgets the payment', async () => {
+    let release: (account: unknown) => void = () => undefined;
+    payment.refreshAccount.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: '' });
+    const nav = navigation();
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
+    expect(donateButton().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(donateButton());
+    await act(async () => release(member));
+    await ready();
+    expect(payment.payDonation).not.toHaveBeenCalled();
+
+    const pressedTwice = donateButton();
+    act(() => {
+      fireEvent.press(pressedTwice);
+      fireEvent.press(pressedTwice);
+    });
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.payDonation).toHaveBeenCalledTimes(1);
+    expect(backStates).toEqual([true, false]);
+    expect(await _getData('@pendingdonation')).toMatchObject({ donation: '41', paid: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'SEE YOUR IMPACTS' }));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('Dashboard'));
+    expect(await _getData('@pendingdonation')).toBe('');
+    // Back at the paid preview, "Donate" does not look ready.
+    expect(donateButton().props.accessibilityState).toEqual({ disabled: true });
+  });
+
+  it('stays on the preview after a lost answer, and "Donate" again re-sends the same attempt', async () => {
+    payment.payDonation.mockResolvedValueOnce({ kind: 'failed' }).mockResolvedValueOnce({ kind: 'paid', donation: '41', bank: '' });
+    const nav = navigation();
+    render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
+    await ready();
+    fireEvent.press(donateButton());
+    await screen.findByText('Could not process your donation, please try again');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await ready();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    const [first, second] = keysSent();
+    expect(second).toBe(first);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at the bank', { donation: '41' }, 'succeeded', 0],
+    ['before its answer', { donation: '', bank: false }, undefined, 1],
+  ])('a reload of the preview while its payment was %s asks once and tells the outcome', async (_case, over, check, sent) => {
+    await _storeData('@pendingdonation', { ...bankAttempt, ...over });
+    payment.checkDonation.mockResolvedValue(check);
+    payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: '' });
+    const reloaded = { showPreivewForm: 'true', showDonationForm: 'false', campaignId: '15', originPath: 'CampaignsDetail', stripeCard: '1' };
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.checkDonation.mock.calls).toEqual(check ? [['member@civora.test', '41']] : []);
+    expect(keysSent()).toEqual(Array(sent).fill(bankAttempt.attempt));
   });
 });
 

@@ -11,12 +11,16 @@ let storage: typeof import('../../core/storage');
 let sent: string[] = [];
 let inFlight = 0;
 let mostInFlight = 0;
+/** Paths whose next request loses its answer, as a phone that drops its signal would. */
+const loseNext = new Set<string>();
 const realFetch = global.fetch;
 
 beforeAll(async () => {
   server = await startStandIn();
   global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    sent.push(String(input).replace(server.url, ''));
+    const request = String(input).replace(server.url, '');
+    sent.push(request);
+    if (loseNext.delete(request.split('?')[0])) throw new TypeError('Network request failed');
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     try {
@@ -36,6 +40,7 @@ afterAll(async () => {
 let seed: Array<Record<string, unknown>>;
 beforeEach(async () => {
   server.faults.clear();
+  loseNext.clear();
   seed ??= server.store.data.campaigns.map((row) => ({ ...row }));
   server.store.data.campaigns = seed.map((row) => ({ ...row }));
   await AsyncStorage.clear();
@@ -57,23 +62,25 @@ const LOOKUP_PATHS = [
 const LOOKUP_KEYS = ['@portalitems_impacts', '@portalitems_categories', '@portalitems_subcategories', '@portalitems_beneficiaries'];
 
 describe('CampaignDataLoader.init', () => {
-  it('loads a member\'s list, then every owner at once, then the four lookups in order', async () => {
+  it('loads a member\'s list, then each owner once and all at once, then the four lookups together', async () => {
     const member = await signIn('member@civora.test');
-    server.faults.set('accounts/campaigns/account/', { mode: 'delay', delayMs: 1000 });
+    server.faults.set('accounts/campaigns/account/', { mode: 'delay', delayMs: 500 });
+    // The first lookup answers last: the lists are still written in their fixed order.
+    server.faults.set(LOOKUP_PATHS[0], { mode: 'delay', delayMs: 500 });
     mostInFlight = 0;
     const { result, paths, keys } = await run(() => L.CampaignDataLoader.init(member));
 
     expect(result).toEqual({ kind: 'loaded' });
     expect(paths[0]).toBe('campaigns/explorer/getall/?username=member%40civora.test');
-    const owners = paths.slice(1, 7);
-    expect(owners).toEqual(['1', '1', '5', '6', '5', '6'].map((id) => `accounts/campaigns/account/?username=member%40civora.test&owner=${id}`));
-    expect(mostInFlight).toBe(6);
-    expect(paths.slice(7)).toEqual(
-      LOOKUP_PATHS.map((p, i) => `${p}?username=member%40civora.test&item=${['campaignimpacts', 'campaigncategories', 'campaignsubcategories', 'campaignbeneficiaries'][i]}`),
+    // Six projects of three owners: one request per owner.
+    expect(paths.slice(1, 4).sort()).toEqual(['1', '5', '6'].map((id) => `accounts/campaigns/account/?username=member%40civora.test&owner=${id}`));
+    expect(paths.slice(4).sort()).toEqual(
+      LOOKUP_PATHS.map((p, i) => `${p}?username=member%40civora.test&item=${['campaignimpacts', 'campaigncategories', 'campaignsubcategories', 'campaignbeneficiaries'][i]}`).sort(),
     );
+    expect(mostInFlight).toBe(4);
     expect(keys[0]).toBe('@campaigns');
-    expect(new Set(keys.slice(1, 7))).toEqual(new Set(['@campaign_owner1', '@campaign_owner5', '@campaign_owner6']));
-    expect(keys.slice(7)).toEqual(LOOKUP_KEYS);
+    expect(keys.slice(1, 4).sort()).toEqual(['@campaign_owner1', '@campaign_owner5', '@campaign_owner6']);
+    expect(keys.slice(4)).toEqual(LOOKUP_KEYS);
 
     const campaigns = await L.cachedCampaigns();
     expect(campaigns.map((c) => c.id)).toEqual(['12', '13', '14', '15', '16', '17']);
@@ -81,6 +88,16 @@ describe('CampaignDataLoader.init', () => {
     const owners2 = await L.getAllOwners(campaigns);
     expect(owners2.map((o) => o.id)).toEqual(['1', '1', '5', '6', '5', '6']);
     expect(await L.getOwner('5')).toMatchObject({ first_name: 'Amara', number_of_campaigns: '2' });
+  });
+
+  it('loads whole when the list, an owner and a lookup each lose their first answer', async () => {
+    for (const path of ['campaigns/explorer/getallforbrowse/', 'accounts/campaigns/accountbrowse/', LOOKUP_PATHS[2]]) loseNext.add(path);
+    const { result, paths, keys } = await run(() => L.CampaignDataLoader.init(''));
+    expect(result).toEqual({ kind: 'loaded' });
+    // Each of the three was sent once more; nothing else was.
+    expect(paths).toHaveLength(1 + 3 + 4 + 3);
+    expect(keys.filter((k) => !k.startsWith('@campaign_owner'))).toEqual(['@campaigns', ...LOOKUP_KEYS]);
+    expect(keys.filter((k) => k.startsWith('@campaign_owner'))).toHaveLength(3);
   });
 
   it.each([
@@ -99,7 +116,7 @@ describe('CampaignDataLoader.init', () => {
       expect(result).toEqual({ kind: 'loaded' });
       expect(paths[0]).toBe('campaigns/explorer/getallforbrowse/?id=10');
       expect(paths.slice(1).every((p) => p.includes('username=civora&'))).toBe(true);
-      expect(paths.filter((p) => p.startsWith('accounts/campaigns/accountbrowse/'))).toHaveLength(6);
+      expect(paths.filter((p) => p.startsWith('accounts/campaigns/accountbrowse/'))).toHaveLength(3);
     }
   });
 
@@ -112,9 +129,9 @@ describe('CampaignDataLoader.init', () => {
   });
 
   it('skips an owner whose id is not plain digits', async () => {
-    server.store.data.campaigns[0].owner = '1&username=other';
+    server.store.data.campaigns[0].owner = '9&username=other';
     const { paths } = await run(() => L.CampaignDataLoader.init(''));
-    expect(paths.filter((p) => p.startsWith('accounts/'))).toHaveLength(5);
+    expect(paths.filter((p) => p.startsWith('accounts/')).map((p) => p.split('owner=')[1]).sort()).toEqual(['1', '5', '6']);
   });
 
   it.each([['a refused list', 'failure'], ['a 401 on the list', '401']] as const)(
@@ -139,15 +156,18 @@ describe('CampaignDataLoader.init', () => {
   });
 
   it.each([
-    ['the list', 'campaigns/explorer/getallforbrowse/', 'drop', 'offline', 1, []],
-    ['an owner', 'accounts/campaigns/accountbrowse/', '500', 'server', 7, ['@campaigns']],
-    ['the third lookup', LOOKUP_PATHS[2], 'notjson', 'badData', 10, ['@campaigns', ...LOOKUP_KEYS.slice(0, 2)]],
-  ])('rejects when %s gets no answer, keeping what was stored before it', async (_case, path, mode, kind, requests, kept) => {
+    // A lost answer is sent once more before the chain gives up; an unreadable body is not.
+    ['the list', 'campaigns/explorer/getallforbrowse/', 'drop', 'offline', 2, []],
+    ['an owner', 'accounts/campaigns/accountbrowse/', '500', 'server', 6, ['@campaigns']],
+    ['the third lookup', LOOKUP_PATHS[2], 'notjson', 'badData', 1, ['@campaigns', ...LOOKUP_KEYS.slice(0, 2)]],
+  ])('rejects when %s gets no answer, keeping what was stored before it', async (_case, path, mode, kind, tries, kept) => {
     server.faults.set(path, { mode: mode as 'drop' });
     let failure: unknown;
-    const { paths, keys } = await run(() => L.CampaignDataLoader.init('').catch((f) => (failure = f)));
+    const { keys } = await run(() => L.CampaignDataLoader.init('').catch((f) => (failure = f)));
     expect(failure).toMatchObject({ kind });
-    expect(paths).toHaveLength(requests);
+    // Owners still on their way finish after the rejection.
+    for (let waited = 0; sent.filter((p) => p.startsWith(path)).length < tries && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(sent.filter((p) => p.startsWith(path))).toHaveLength(tries);
     expect(keys.filter((k) => !k.startsWith('@campaign_owner'))).toEqual(kept);
   });
 

@@ -1,7 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
 import type { AccountRecord } from '../../accounts/records';
-import type { Envelope } from '../../core/request';
+import type { Outcome } from '../../core/failure';
 import { CommonHelpers, textOf, wholeNumber } from '../../core/helpers';
 import type { FormState } from '../../forms/formState';
 import type { FormValues } from '../../forms/schema';
@@ -136,8 +136,8 @@ export function previewRecord(form: FormValues, flags: DonationFlags, account: P
 }
 
 /**
- * The payment body, in the back-end's order, and the attempt's key last: one key per press of
- * "Donate", so that a repeat of the same attempt is refused instead of paid twice.
+ * The payment body, in the back-end's order, and the attempt's key last: the same key for every
+ * press that continues one attempt, so that the back-end answers a repeat with the first outcome.
  */
 export function paymentBody(
   form: FormValues,
@@ -185,13 +185,47 @@ export function hasCard(card: unknown, account: Pick<AccountRecord, 'stripe_card
   return isCardToken(card) || account.stripe_card_created === '1';
 }
 
-export type Settled = 'succeeded' | 'failed';
+/** How a payment request ended, read from its outcome. */
+export type PaymentAnswer =
+  | { kind: 'paid'; donation: string; bank: string }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'failed' };
 
 /**
- * The outcome of a bank check. Only an answer that says the payment went through, with its
- * settled state, is a success; any other answer, and none, is a failure.
+ * A payment answer. A refusal keeps the back-end's own sentence (a declined card says why); a
+ * successful answer without a donation id is no payment at all, whatever else it says.
  */
-export function settledOf(data: Envelope | undefined): Settled {
-  const local = data?.local_storage as { status?: unknown } | undefined;
-  return data?.success === false && local?.status === 'succeeded' ? 'succeeded' : 'failed';
+export function paymentAnswerOf(outcome: Outcome): PaymentAnswer {
+  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
+  if (outcome.kind !== 'ok') return { kind: 'failed' };
+  const local = outcome.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
+  const id = local && typeof local === 'object' ? local.donation : undefined;
+  const donation = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  if (!/^\d+$/.test(donation)) return { kind: 'failed' };
+  return { kind: 'paid', donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' };
+}
+
+/**
+ * What the bank check says of a payment: `succeeded` and `failed` settle it; `pending` is still
+ * at the bank; `unknown` is no word on it (no answer, a body that is no envelope, a refusal).
+ */
+export type BankCheck = 'succeeded' | 'failed' | 'pending' | 'unknown';
+
+/**
+ * The bank check's answer: `success` false means the donation went through, true that it failed.
+ * A `status` in the answer, where the back-end sends one, only adds certainty: "pending" is not
+ * settled yet and "failed" is a failure whatever `success` says. A refusal carrying its own
+ * `error.message` (an unknown id, another member's payment) says nothing of the payment.
+ */
+export function bankCheckOf(outcome: Outcome): BankCheck {
+  if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return 'unknown';
+  const { data } = outcome;
+  const local = data.local_storage;
+  const status = local && typeof local === 'object' && !Array.isArray(local) ? (local as { status?: unknown }).status : undefined;
+  if (status === 'failed') return 'failed';
+  if (status === 'pending') return 'pending';
+  if (data.success === true) return 'failed';
+  const message = data.error && typeof data.error === 'object' ? data.error.message : undefined;
+  if (data.success !== false || (typeof message === 'string' && message !== '')) return 'unknown';
+  return 'succeeded';
 }

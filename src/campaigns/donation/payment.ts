@@ -5,7 +5,7 @@ import { outcomeOf, type Outcome } from '../../core/failure';
 import { apiRequest, queryOf, type Answer } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import { readCampaign, type CampaignRecord } from '../records';
-import { settledOf, type paymentBody, type Settled } from './flow';
+import { bankCheckOf, paymentAnswerOf, type BankCheck, type paymentBody } from './flow';
 
 const { donations, external, accounts } = ApiConfig.paths;
 
@@ -41,36 +41,21 @@ export async function refreshAccount(username: string): Promise<AccountRecord | 
 
 export const PAYMENT_FAILED = 'Could not process your donation, please try again';
 
-export type PaymentResult =
-  | { kind: 'paid'; donation: string; bank: string }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+export type PaymentResult = { kind: 'paid'; donation: string; bank: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/**
- * Posts the payment. A refusal keeps the back-end's own sentence (a declined card says why); an
- * answer without a donation id is no payment at all.
- */
+/** Posts the payment once; the attempt's key in the body makes a repeat safe. */
 export async function payDonation(body: ReturnType<typeof paymentBody>): Promise<PaymentResult> {
-  const answer = await answered(
-    external.stripedonate,
-    apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json),
+  const answer = paymentAnswerOf(
+    await answered(external.stripedonate, apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json)),
   );
-  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message ?? PAYMENT_FAILED };
-  if (answer.kind !== 'ok') return { kind: 'failed' };
-  const local = answer.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
-  const donation = local && (typeof local.donation === 'string' || typeof local.donation === 'number') ? String(local.donation) : '';
-  if (!/^\d+$/.test(donation)) return { kind: 'failed' };
-  return { kind: 'paid', donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' };
+  return answer.kind === 'refused' ? { kind: 'refused', message: answer.message ?? PAYMENT_FAILED } : answer;
 }
 
-/** Asks whether the payment with the bank's check went through; without an id there is nothing to ask. */
-export async function checkDonation(username: string, donation: string): Promise<Settled> {
-  if (!/^\d+$/.test(donation)) return 'failed';
-  const answer = await answered(
-    donations.donationhasfailed,
-    apiRequest(postTypes.get, queryOf({ username, id: donation }), donations.donationhasfailed, payloadTypes.form),
-  );
-  return settledOf(answer.kind === 'ok' || answer.kind === 'refused' ? answer.data : undefined);
+/** Asks once what the bank made of a payment; without an id there is nothing to ask. */
+export async function checkDonation(username: string, donation: string): Promise<BankCheck> {
+  if (!/^\d+$/.test(donation)) return 'unknown';
+  const path = donations.donationhasfailed;
+  return bankCheckOf(await answered(path, apiRequest(postTypes.get, queryOf({ username, id: donation }), path, payloadTypes.form)));
 }
 
 /** A project by its id, for a page opened without it; undefined when it cannot be had. */

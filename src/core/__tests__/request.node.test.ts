@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../../backend/server';
+import { testControl } from '../../../backend/testing';
 import { sharedFakeTransport as fake } from '../../platform/sessionTransport.fake';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
@@ -37,7 +38,7 @@ describe('apiRequest against the stand-in', () => {
 
   it('sends the headers in order and no Cookie when none is stored', async () => {
     await apiRequest('POST', login, 'accounts/login/', 'application/json');
-    const last = await (await fetch(`${server.url}__test__/last-request`)).json();
+    const last = (await testControl(server.url, 'last-request')).json;
     const ours = last.headerNames.filter((n: string) =>
       ['content-type', 'dozavoapikey', 'cookie', 'origin', 'accept', 'authorization'].includes(n),
     );
@@ -48,7 +49,7 @@ describe('apiRequest against the stand-in', () => {
     fake.state.cookie = 'sessionid=abc';
     // Only the headers matter here: the stand-in may refuse the made-up session.
     await apiRequest('GET', 'username=x', 'accounts/activity/getscore/', '', 'Bearer t').catch(() => undefined);
-    const last = await (await fetch(`${server.url}__test__/last-request`)).json();
+    const last = (await testControl(server.url, 'last-request')).json;
     const ours = last.headerNames.filter((n: string) =>
       ['content-type', 'dozavoapikey', 'cookie', 'origin', 'accept', 'authorization'].includes(n),
     );

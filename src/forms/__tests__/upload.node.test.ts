@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../../../backend/server';
+import { testControl } from '../../../backend/testing';
 import { pickedImage } from '../../platform/imagePicker.fake';
 import { sharedFakeTransport as transport } from '../../platform/sessionTransport.fake';
 
@@ -47,7 +48,7 @@ describe('picture upload against the stand-in', () => {
     expect(name).toMatch(/^member@civora\.test-[0-9a-f]{12}\.png$/);
     expect(server.store.memberByName('member@civora.test')?.image).toBe(name);
 
-    const last = await (await fetch(`${server.url}__test__/last-request`)).json();
+    const last = (await testControl(server.url, 'last-request')).json;
     expect(last.path).toBe('accounts/setup/uploadimage/');
     expect(last.query).toBe('username=member%40civora.test');
 

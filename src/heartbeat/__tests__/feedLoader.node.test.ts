@@ -42,17 +42,26 @@ const FEED_PATHS = [
   'heartbeat/articles/getall/', 'donations/getalldonationsforfeed/', 'donations/getall/', 'campaigns/updates/getallforfeed/',
   'assists/getallforfeed/', 'assists/getall/', 'campaigns/explorer/getall/', 'likeshares/getall/',
 ];
+const FEED_KEYS = ['@hbarticles', '@hbdonations', '@generaldonations', '@hbupdates', '@hbassists', '@generalassists', '@hbcampaigns', '@hblikes'];
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const kinds = (load: Awaited<ReturnType<typeof feed.getAllFeedData>>) =>
   load.kind === 'loaded' ? [...new Set(load.value.cards.map((card) => `${card.kind}${card.likeObject ? ' liked' : ''}`))].sort() : [];
 
 describe('the feed load', () => {
-  it('refreshes projects, likes, shares and reads, then asks for the eight lists in order and caches each', async () => {
+  it('refreshes the projects, then asks for likes, shares, reads and the eight lists at once, caching each in order', async () => {
+    // The first list answers last; the writes still follow the table.
+    server.faults.set(FEED_PATHS[0], { mode: 'delay', delayMs: 400 });
+    (AsyncStorage.setItem as jest.Mock).mockClear();
     const load = await feed.getAllFeedData(false, 'all');
     expect(load).toMatchObject({ kind: 'loaded', sessionExpired: false });
-    const afterReads = sent.lastIndexOf('heartbeat/articles/getmyreads/');
-    expect(sent.indexOf('likeshares/mine/')).toBeLessThan(afterReads);
-    expect(sent.slice(afterReads + 1)).toEqual(FEED_PATHS);
+    const firstOwn = sent.indexOf('likeshares/mine/');
+    expect(sent.slice(0, firstOwn)).not.toContain(FEED_PATHS[0]);
+    expect([...sent.slice(firstOwn)].sort()).toEqual(
+      ['likeshares/mine/', 'likeshares/mine/', 'heartbeat/articles/getmyreads/', ...FEED_PATHS].sort(),
+    );
+    const keys = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
+    const fromLikes = keys.slice(keys.indexOf('@mylikes'));
+    expect(fromLikes).toEqual(['@mylikes', '@myshares', '@myreads', ...FEED_KEYS, '@campaignOwnersObjects']);
     expect(kinds(load)).toEqual(['article', 'article liked', 'support', 'update']);
     expect((await stored('@hbarticles')).map((row: { id: string }) => row.id)).toEqual(['1', '2', '3']);
     expect(await stored('@campaignOwnersObjects')).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
@@ -60,6 +69,15 @@ describe('the feed load', () => {
       const moments = load.value.feedData.map((item) => Number(item.feeddate));
       expect(moments).toEqual([...moments].sort((a, b) => b - a));
     }
+  });
+
+  it('writes no list when the reads get no answer, as if the lists had not been asked for', async () => {
+    server.faults.set('heartbeat/articles/getmyreads/', { mode: 'drop' });
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', sessionExpired: false });
+    const keys = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
+    expect(keys).toContain('@myshares');
+    expect(keys.filter((key) => FEED_KEYS.includes(key))).toEqual([]);
   });
 
   it('marks the session expired on an unsuccessful answer and goes on; lost friends\' likes only leave them out', async () => {

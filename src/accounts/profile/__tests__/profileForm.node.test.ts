@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../../../backend/server';
+import { testControl } from '../../../../backend/testing';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' }, Dimensions: { get: () => ({ width: 390, height: 844 }) } }));
 jest.mock('expo-crypto', () => ({ getRandomValues: (a: Uint32Array) => require('node:crypto').getRandomValues(a) }));
@@ -84,7 +85,7 @@ describe('saving the profile', () => {
     const names = await P.categoryNames('member@civora.test');
     expect(names).toEqual(server.store.data.categories.map((row) => row.name));
     expect(names.length).toBeGreaterThan(2);
-    const last = await (await fetch(`${server.url}__test__/last-request`)).json();
+    const last = (await testControl(server.url, 'last-request')).json;
     expect(last.query).toBe('username=member%40civora.test&item=campaigncategories');
     server.faults.set('portal/campaignmetrics/getallcampaigncategory/', { mode: '500' });
     expect(await P.categoryNames('member@civora.test')).toEqual([]);

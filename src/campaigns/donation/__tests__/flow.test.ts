@@ -1,16 +1,18 @@
+import { outcomeOf } from '../../../core/failure';
 import { buildFormState } from '../../../forms/formState';
 import { DonationSchema } from '../DonationSchema';
 import {
   applyRemaining,
   asksRemaining,
+  bankCheckOf,
   changeField,
   hiddenBoxes,
+  paymentAnswerOf,
   paymentBody,
   paysWithStoredCard,
   popCount,
   previewRecord,
   remainingMessage,
-  settledOf,
   stepOf,
 } from '../flow';
 
@@ -119,14 +121,42 @@ describe('the payment', () => {
     expect(paysWithStoredCard(card, { stripe_card_created: stored })).toBe(atOnce);
   });
 
+  const answered = (data: unknown) => outcomeOf(Promise.resolve({ data } as never));
+
   it.each([
-    [{ success: false, local_storage: { status: 'succeeded' } }, 'succeeded'],
-    [{ success: true, local_storage: { status: 'failed' } }, 'failed'],
-    [{ success: true, local_storage: { status: 'pending' } }, 'failed'],
-    // A refusal (unknown id, someone else's payment) is success false too: never read as settled.
-    [{ success: false, local_storage: null, error: { message: 'This donation could not be found' } }, 'failed'],
-    [undefined, 'failed'],
-  ] as const)('a bank check answered %j is %s', (data, settled) => {
-    expect(settledOf(data as never)).toBe(settled);
+    [{ success: true, local_storage: { threeDSecure: '', donation: 41 } }, { kind: 'paid', donation: '41', bank: '' }],
+    [{ success: true, local_storage: { threeDSecure: 'https://bank.test/3ds', donation: '7' } }, { kind: 'paid', donation: '7', bank: 'https://bank.test/3ds' }],
+    // Money is never taken on an answer that names no donation.
+    [{ success: true, local_storage: { threeDSecure: '' } }, { kind: 'failed' }],
+    [{ success: true, local_storage: { donation: 'x1' } }, { kind: 'failed' }],
+    [{ success: true, local_storage: [] }, { kind: 'failed' }],
+  ])('a payment answered %j is %j', async (data, answer) => {
+    expect(paymentAnswerOf(await answered(data))).toEqual(answer);
+  });
+
+  it.each([
+    // As the back-end's contract gives it: `success` false is a donation that went through.
+    [{ success: false, local_storage: [] }, 'succeeded'],
+    [{ success: false }, 'succeeded'],
+    [{ success: true, local_storage: [] }, 'failed'],
+    // With the status some back-ends add: it only ever makes the answer more certain.
+    [{ success: false, local_storage: { id: '41', status: 'succeeded' } }, 'succeeded'],
+    [{ success: false, local_storage: { id: '41', status: 'failed' } }, 'failed'],
+    [{ success: true, local_storage: { id: '41', status: 'succeeded' } }, 'failed'],
+    [{ success: true, local_storage: { id: '41', status: 'pending' } }, 'pending'],
+    [{ success: false, local_storage: { id: '41', status: 'pending' } }, 'pending'],
+    // A refusal in the envelope's own words (an unknown id, another member's payment) says nothing of it.
+    [{ success: false, local_storage: null, error: { message: 'This donation could not be found' } }, 'unknown'],
+    [{ local_storage: [] }, 'unknown'],
+  ] as const)('a bank check answered %j is %s', async (data, check) => {
+    expect(bankCheckOf(await answered(data))).toBe(check);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['an HTTP failure', () => Promise.reject({ status: 500, statusText: 'Server Error' })],
+    ['a body that is no envelope', () => Promise.resolve('<html>ok</html>')],
+  ])('a bank check with %s is unknown', async (_case, request) => {
+    expect(bankCheckOf(await outcomeOf(request() as never))).toBe('unknown');
   });
 });

@@ -35,7 +35,7 @@ it('asks the remaining amount; no answer reads as nothing known', async () => {
   expect(await payment.askRemaining('900', account.username, '10')).toBeUndefined();
 });
 
-it('pays at once, or hands over the bank page; the check reads the settled state only', async () => {
+it('pays at once, or hands over the bank page; the check tells a payment still at the bank from one refused', async () => {
   giveCard('ok');
   const paid = await pay('10');
   expect(paid).toEqual({ kind: 'paid', donation: expect.stringMatching(/^\d+$/), bank: '' });
@@ -44,9 +44,9 @@ it('pays at once, or hands over the bank page; the check reads the settled state
   giveCard('three_d_secure');
   const bank = (await pay('10')) as { donation: string; bank: string };
   expect(bank.bank).toContain('standin/bank/authenticate?payment=pi_');
-  expect(await payment.checkDonation(account.username, bank.donation)).toBe('failed');
-  expect(await payment.checkDonation(account.username, '424242')).toBe('failed');
-  expect(await payment.checkDonation(account.username, '')).toBe('failed');
+  expect(await payment.checkDonation(account.username, bank.donation)).toBe('pending');
+  expect(await payment.checkDonation(account.username, '424242')).toBe('unknown');
+  expect(await payment.checkDonation(account.username, '')).toBe('unknown');
 });
 
 it.each([

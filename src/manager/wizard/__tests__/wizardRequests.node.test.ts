@@ -1,5 +1,6 @@
 import { signIn, startStandIn } from '../../../testing/standin';
 import type { RunningServer } from '../../../../backend/server';
+import { sessionHeaders, uploadPicture } from '../../../../backend/testing';
 
 let server: RunningServer;
 let lookups: typeof import('../lookups');
@@ -47,12 +48,16 @@ describe('the lookup lists', () => {
 });
 
 describe('submitting', () => {
-  const draft = {
-    category: '2', subcategory: '13', name: 'Wells from the app', location: 'Kenya', about: 'Two wells', story: 'We dig',
-    end_date: '01/06/2099', image: 'sample-3.jpg', teaser_images: '{"teaser_images":["0-105","1-106","2-107"]}',
-    audio: '{"audio":["204"]}', beneficiaries: '31', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20',
-    add_platform_fee: '1', unit_of_time: '7', number_of_time_units: '1', funding_target: 110,
-  };
+  let draft: Record<string, unknown>;
+  beforeAll(async () => {
+    const image = await uploadPicture(server.url, 'campaigns/wizard/uploadimage/', await sessionHeaders(server.url, 'vesk@civora.test'));
+    draft = {
+      category: '2', subcategory: '13', name: 'Wells from the app', location: 'Kenya', about: 'Two wells', story: 'We dig',
+      end_date: '01/06/2099', image, teaser_images: '{"teaser_images":["0-105","1-106","2-107"]}',
+      audio: '{"audio":["204"]}', beneficiaries: '31', impact: '23', number_of_beneficiaries: '5', cost_per_unit: '20',
+      add_platform_fee: '1', unit_of_time: '7', number_of_time_units: '1', funding_target: 110,
+    };
+  });
 
   it('a new project goes in; the same project once more, refused, keeps its message', async () => {
     expect(await requests.submitProject(payloadOf(schema, draft, {}, false), false)).toEqual({ kind: 'submitted' });
