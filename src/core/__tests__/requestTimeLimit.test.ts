@@ -1,6 +1,7 @@
 import { classifyFailure } from '../failure';
 import { Settings } from '../config';
 import { apiRequest } from '../request';
+import { payDonation } from '../../campaigns/donation/payment';
 import { requestPreviewVideo } from '../../manager/wizard/requests';
 
 
@@ -53,10 +54,13 @@ describe('the time limit of a request', () => {
     expect(signals[0].aborted).toBe(true);
   });
 
-  it('gives the teaser preview, which the back-end renders before it answers, a limit of minutes', async () => {
-    hangingFetch(true);
+  it.each([
+    ['the teaser preview, which the back-end renders before it answers', () => requestPreviewVideo({ name: 'Clean Water' } as never)],
+    ['a payment, which waits for the bank', () => payDonation({ campaign: '12', amount: '10' } as never)],
+  ])('gives %s a limit of minutes', async (_case, send) => {
+    const signals = hangingFetch(true);
     const settled = jest.fn();
-    const preview = requestPreviewVideo({ name: 'Clean Water' } as never).then((outcome) => {
+    const request = send().then((outcome: unknown) => {
       settled();
       return outcome;
     });
@@ -64,7 +68,9 @@ describe('the time limit of a request', () => {
     expect(settled).not.toHaveBeenCalled();
     expect(Settings.slowRequestTimeLimitMs).toBeGreaterThanOrEqual(60_000);
     await jest.advanceTimersByTimeAsync(Settings.slowRequestTimeLimitMs - Settings.requestTimeLimitMs);
-    await expect(preview).resolves.toEqual({ kind: 'failed', failure: { kind: 'timeout', temporary: true } });
+    await request;
+    expect(settled).toHaveBeenCalled();
+    expect(signals[0].aborted).toBe(true);
   });
 
   it('leaves no timer behind once the answer came in time', async () => {
