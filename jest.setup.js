@@ -36,6 +36,4 @@ jest.mock('expo-video', () => {
 
 // Requests go through the in-memory phone transport (its cookie jar is `sharedFakeTransport`) unless
 // a test mocks its own.
-jest.mock('./src/platform/sessionTransport', () => ({
-  sessionTransport: require('./src/platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+jest.mock('./src/platform/sessionTransport', () => require('./src/platform/sessionTransport.fake'));

@@ -9,7 +9,7 @@ export { projectById };
  * settling of a payment into the project's donations.
  *
  * Payments land in `stripe_payments`: {id, donation, campaign, username, account, amount, message,
- * hide_value, gift_aid, this_is_zakat, attempt, card, status, returnTo, created}. `status` is
+ * hide_value, gift_aid, this_is_zakat, attempt, card, status, returnTo, bank, refused, created}. `status` is
  * "pending" while the bank's page is open, then "succeeded" or "failed"; only a succeeded payment
  * becomes a donation row (through the project's donation store, where its supporters are read
  * from) and raises the project's `current_raised`. The donation's id is handed out with the
@@ -37,6 +37,10 @@ export interface Payment {
   status: PaymentStatus;
   /** The app's page the bank sends the member back to. */
   returnTo: string;
+  /** The bank's page handed out with the payment, when one was needed. */
+  bank?: string;
+  /** The card's refusal, for a payment declined when it was made. */
+  refused?: string;
   created: number;
 }
 

@@ -20,8 +20,12 @@ import { BANK_PAGE_PATH } from './bank';
  * A payment (`external/stripe/donate/`) is made with the member's card of the last donor set-up.
  * Cards that need the bank's check answer with the address of the bank stand-in's page
  * (`external/bank.ts`), which settles the payment and sends the member back to the app; the
- * others settle at once. Each payment carries the app's `attempt` key: a second payment with a
- * key already used is refused, so a repeated press can never pay twice.
+ * others settle at once. Each payment carries the app's `attempt` key, used as card processors
+ * use an idempotency key: a request that repeats a key of the same member is answered with the
+ * first attempt's own outcome (paid, the bank's page, or the card's refusal) and pays nothing, so
+ * a press repeated after a lost answer can never pay twice. A request refused before any card was
+ * charged (a bad amount, a project that takes no money) records no attempt: its repeat is checked
+ * afresh. Keys belong to their member; another member's request with the same key is their own.
  *
  * Payout confirmation reads the `payout_tokens` collection: {token, username, used}, written by
  * the onboarding stand-in when it sends the member back to the app.
@@ -218,12 +222,17 @@ function returnAddress(ctx: Ctx): string {
   return ctx.req.headers.origin === 'civoraapp://' ? 'civoraapp://CampaignsDonate?secure=1' : `${ctx.baseUrl}CampaignsDonate?secure=1`;
 }
 
-/** What is wrong with a payment request, as the member reads it, or undefined. */
+const ATTEMPT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The answer a payment's first attempt got, given again to every repeat of its key. */
+function firstOutcome(payment: Payment): Reply {
+  if (payment.refused !== undefined) return refusal(payment.refused);
+  return ok({ threeDSecure: payment.bank ?? '', donation: payment.donation });
+}
+
+/** What is wrong with a new payment request, as the member reads it, or undefined. */
 function paymentProblem(ctx: Ctx, member: Member): string | undefined {
   const { body } = ctx;
-  if (!forThisMember(ctx, member)) return 'This payment is not for your account';
-  if (typeof body.attempt !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(body.attempt)) return 'This payment could not be sent, please try again';
-  if (payments(ctx.store).some((p) => p.attempt === body.attempt)) return 'This payment has already been sent';
   const project = projectById(ctx.store, body.campaign);
   if (!project) return 'This project could not be found';
   const amount = amountOf(body.amount);
@@ -242,6 +251,15 @@ const donate: Route = {
   path: 'external/stripe/donate/',
   api: true,
   handler: withMember((ctx, member) => {
+    if (!forThisMember(ctx, member)) return refusal('This payment is not for your account');
+    const attempt = ctx.body.attempt;
+    if (typeof attempt !== 'string' || !ATTEMPT_KEY.test(attempt)) return refusal('This payment could not be sent, please try again');
+    const earlier = payments(ctx.store).find((p) => p.attempt === attempt && p.username === member.username);
+    if (earlier) {
+      // A key sent again for another project or amount is the sender's fault, not a repeat: card processors refuse it too.
+      const same = earlier.campaign === ctx.body.campaign && earlier.amount === amountOf(ctx.body.amount);
+      return same ? firstOutcome(earlier) : refusal('This attempt was made for another donation');
+    }
     const problem = paymentProblem(ctx, member);
     if (problem) return refusal(problem);
     const card = member._stripe_card as CardToken;
@@ -258,23 +276,22 @@ const donate: Route = {
       hide_value: flag(ctx.body.hide_value),
       gift_aid: flag(ctx.body.gift_aid),
       this_is_zakat: flag(ctx.body.this_is_zakat),
-      attempt: ctx.body.attempt as string,
+      attempt,
       card: card.behaviour,
       status: 'pending',
       returnTo: returnAddress(ctx),
       created: Date.now(),
     };
+    payments(ctx.store).push(payment);
     if (card.behaviour === 'decline_at_payment') {
       payment.status = 'failed';
-      payments(ctx.store).push(payment);
-      return refusal(card.message ?? 'Your card was declined.');
+      payment.refused = card.message ?? 'Your card was declined.';
+    } else if (card.behaviour === 'three_d_secure' || card.behaviour === 'three_d_secure_fail') {
+      payment.bank = `${ctx.baseUrl}${BANK_PAGE_PATH}?payment=${payment.id}`;
+    } else {
+      settle(ctx.store, payment, 'succeeded');
     }
-    payments(ctx.store).push(payment);
-    if (card.behaviour === 'three_d_secure' || card.behaviour === 'three_d_secure_fail') {
-      return ok({ threeDSecure: `${ctx.baseUrl}${BANK_PAGE_PATH}?payment=${payment.id}`, donation: payment.donation });
-    }
-    settle(ctx.store, payment, 'succeeded');
-    return ok({ threeDSecure: '', donation: payment.donation });
+    return firstOutcome(payment);
   }),
 };
 

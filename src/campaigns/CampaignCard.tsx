@@ -9,14 +9,12 @@ import { outcomeOf } from '../core/failure';
 import { apiRequest } from '../core/request';
 import { colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
 import { CallToActions, CLOSE_CTA } from './CallToActions';
-import {
-  categoryIconImageRef, categoryNameOf, dayLine, initialMode, MODE_COLOURS, MODE_SWITCH_MS, modeFigures, switchesModes,
-  type CardMode,
-} from './card';
+import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures } from './card';
 import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
 import { HeartIcon, PlayButtonIcon } from './icons';
 import { LikeShare } from './LikeShare';
 import { generateImpactHeadline } from './overview';
+import { useCardMode } from './useCardMode';
 import {
   campaignImageAddress, hasEnded, hasEntry, isDigitsId, ownerImageAddress, ownerOf, teaserVideoAddress,
   type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem,
@@ -54,16 +52,9 @@ function likedLine(like: CampaignCardProps['likeObject']): string {
 export function CampaignCard(props: CampaignCardProps) {
   const { campaign, owners, portalCategories, portalImpacts, portalBeneficiaries, navigation, likes, shares, account } = props;
   const { browseOnly = false, hideLikeShare = false, likeObject } = props;
-  const [mode, setMode] = useState<CardMode>(() => initialMode(campaign));
+  const mode = useCardMode(campaign);
   const [teaserOpen, setTeaserOpen] = useState(false);
   const [ownerOpen, setOwnerOpen] = useState(false);
-  const switches = switchesModes(campaign);
-
-  useEffect(() => {
-    if (!switches) return undefined;
-    const timer = setTimeout(() => setMode((m) => (m === 'funding' ? 'assist' : 'funding')), MODE_SWITCH_MS);
-    return () => clearTimeout(timer);
-  }, [mode, switches]);
 
   useEffect(() => {
     const token = subscribe(CLOSE_CTA, () => setTeaserOpen(false));

@@ -14,6 +14,7 @@ import {
 
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { campaignsDetailFlags, isSet } from '../app/layoutProps';
+import { paramsOf } from '../app/routeParams';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { publish } from '../core/bus';
 import { debugLog } from '../core/debug';
@@ -77,11 +78,6 @@ const ASSIST_SENTENCES = {
   badData: 'Your request could not be sent, please try again',
   refused: 'Your request could not be sent, please try again',
 };
-
-function paramsOf(route: AppRoute | undefined): Record<string, unknown> {
-  const params = route?.params;
-  return params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
-}
 
 function asksOf(params: Record<string, unknown>): ScrollAsks {
   return { isAssist: isSet(params.isAssist), fromDonation: isSet(params.fromDonation), updates: isSet(params.updates) };

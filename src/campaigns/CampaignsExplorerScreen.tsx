@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { ViewportItem, ViewportProvider, useViewportTracker, type ViewportTracker } from '../platform/viewport';
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
 import { CampaignCard } from './CampaignCard';
@@ -52,7 +53,7 @@ export class CampaignsExplorerScreen extends Component<Props, State> {
 
   load = async () => {
     if (this.state.status === 'failed') this.setState({ retrying: true });
-    const params = this.props.route?.params as Record<string, unknown> | undefined;
+    const params = paramsOf(this.props.route);
     const projects = this.state.projects ?? projectsFromRoute(params) ?? (await projectsFromCache());
     const loaded = await loadExplorer();
     if (!this.mounted) return;

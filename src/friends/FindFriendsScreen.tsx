@@ -3,6 +3,7 @@ import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react
 
 import type { AccountRecord, StoredAccount } from '../accounts/records';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spacing, Spinner, typeSizes, type FriendsListMessage } from '../ui';
 import { FriendCard } from './FriendCard';
@@ -66,7 +67,7 @@ export class FindFriendsScreen extends Component<Props, State> {
   }
 
   private get params(): Record<string, unknown> {
-    return (this.props.route.params ?? {}) as Record<string, unknown>;
+    return paramsOf(this.props.route);
   }
 
   componentDidMount() {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isAccountRecord, type StoredAccount } from '../accounts/records';
 import { isSet } from '../app/layoutProps';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { FriendProfileCard } from './FriendProfileCard';
 import { getProfile, kinnetActions } from './kinnet';
@@ -35,7 +36,7 @@ export class FriendProfileScreen extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = (props.route.params ?? {}) as Record<string, unknown>;
+    const params = paramsOf(props.route);
     const handed = isFriendRecord(params.owner) && !isSet(params.fromExternal);
     this.state = {
       status: handed ? 'ready' : 'loading',
@@ -55,7 +56,7 @@ export class FriendProfileScreen extends Component<Props, State> {
   }
 
   private get params(): Record<string, unknown> {
-    return (this.props.route.params ?? {}) as Record<string, unknown>;
+    return paramsOf(this.props.route);
   }
 
   getProfile = async () => {

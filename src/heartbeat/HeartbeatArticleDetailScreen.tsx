@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { sentenceFor, SESSION_EXPIRED_SENTENCE, type SentenceTable } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { AppButton, colours, InfoBoard, spacing, Spinner } from '../ui';
@@ -29,11 +30,6 @@ interface State {
   expired: boolean;
 }
 
-function paramsOf(props: ScreenProps): Record<string, unknown> | undefined {
-  const params = props.route?.params;
-  return params && typeof params === 'object' ? (params as Record<string, unknown>) : undefined;
-}
-
 function stateOf(mode: ArticlePageMode): State {
   if (mode.kind === 'inApp') {
     const { article, likes, shares, owner, account } = mode;
@@ -53,7 +49,7 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = stateOf(articlePageMode(paramsOf(props)));
+    this.state = stateOf(articlePageMode(paramsOf(props.route)));
   }
 
   componentDidMount() {
@@ -62,9 +58,9 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
   }
 
   componentDidUpdate(previous: ScreenProps) {
-    const before = paramsOf(previous);
-    const now = paramsOf(this.props);
-    if (before?.article !== now?.article || before?.share !== now?.share) {
+    const before = paramsOf(previous.route);
+    const now = paramsOf(this.props.route);
+    if (before.article !== now.article || before.share !== now.share) {
       this.setState(stateOf(articlePageMode(now)));
       void this.loadShared();
     }
@@ -75,7 +71,7 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
   }
 
   loadShared = async () => {
-    const mode = articlePageMode(paramsOf(this.props));
+    const mode = articlePageMode(paramsOf(this.props.route));
     if (mode.kind !== 'shared') return;
     const load = ++this.loads;
     this.setState({ status: 'loading', message: '' });
@@ -112,7 +108,7 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
                   label="login"
                   handler={() => void Session.logout('', this.props.navigation as unknown as ResettableNavigation)}
                 />
-              ) : articlePageMode(paramsOf(this.props)).kind === 'shared' ? (
+              ) : articlePageMode(paramsOf(this.props.route)).kind === 'shared' ? (
                 <AppButton label="Try again" handler={this.loadShared} />
               ) : null}
             </View>

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { _getData, _storeData } from '../core/storage';
 import { readAccount, type StoredAccount } from '../accounts/records';
@@ -119,7 +120,7 @@ export class Header extends Component<HeaderProps, State> {
 
   back = () => {
     const { navigation, title, step, hideBack, route } = this.props;
-    const kind = backArrow(title, hideBack, route.params as Record<string, unknown> | undefined, step);
+    const kind = backArrow(title, hideBack, paramsOf(route), step);
     if (kind === 'wizard-leave') {
       this.setState({ confirmDelete: true });
     } else if (kind === 'wizard-step') {
@@ -163,7 +164,7 @@ export class Header extends Component<HeaderProps, State> {
   render() {
     const { title, hideBack, route, step } = this.props;
     const { dataReady, message, confirmDelete, videoPlaying, firstPlayVideo, focused } = this.state;
-    const kind = backArrow(title, hideBack, route.params as Record<string, unknown> | undefined, step);
+    const kind = backArrow(title, hideBack, paramsOf(route), step);
     return (
       <View style={styles.bar}>
         <View style={styles.side}>

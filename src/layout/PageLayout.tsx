@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Appearance, Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { paramsOf } from '../app/routeParams';
 import { clearAllSubscriptions, publish, subscribe } from '../core/bus';
 import { DeviceSize } from '../core/helpers';
 import type { AccountRecord } from '../accounts/records';
@@ -40,10 +41,6 @@ const statusBar = StatusBar.currentHeight ?? 0;
 /** The frame height, fixed when the app loads, so it does not follow rotation. */
 export const FRAME_HEIGHT = Dimensions.get('window').height - notch - 2 * statusBar;
 
-function paramsOf(route: PageLayoutProps['route']): Record<string, unknown> | undefined {
-  return route.params && typeof route.params === 'object' ? (route.params as Record<string, unknown>) : undefined;
-}
-
 /**
  * The frame of every page but the unframed ones. Building it clears the bus, so each new page
  * starts with a clean one; it runs the login gate once and follows the app's state while mounted.
@@ -70,7 +67,7 @@ export class PageLayout extends Component<PageLayoutProps, State> {
   componentDidMount() {
     this.mounted = true;
     publish('closeteaser', {});
-    if (paramsOf(this.props.route)?.fromDonation) this.setState({ fromDonation: true });
+    if (paramsOf(this.props.route).fromDonation) this.setState({ fromDonation: true });
     this.releaseActivity = holdAppActivity();
     const { navigation } = this.props;
     this.removeListeners = [

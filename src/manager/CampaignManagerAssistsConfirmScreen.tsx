@@ -2,14 +2,14 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { readAssist, type AssistRecord } from '../campaigns/records';
 import { SESSION_EXPIRED_SENTENCE, sentenceFor } from '../core/failure';
 import { FormBuilder } from '../forms/FormBuilder';
 import type { ErrorElements, FormValues } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
 import { InfoBoard, ModalBox, SectionHeading, spacing, Spinner } from '../ui';
-import { signedInMember } from './focus';
-import { confirmAssist, MANAGER_SENTENCES } from './requests';
+import { confirmAssist, MANAGER_SENTENCES, signedInMember } from './requests';
 import { confirmationText, confirmSentence } from './rules';
 import { AssistConfirmSchema, checkCompulsory } from './schemas';
 
@@ -30,7 +30,7 @@ export class CampaignManagerAssistsConfirmScreen extends Component<ScreenProps, 
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = (props.route?.params ?? {}) as Record<string, unknown>;
+    const params = paramsOf(props.route);
     const assist = readAssist(params.assist);
     this.state = {
       assist,

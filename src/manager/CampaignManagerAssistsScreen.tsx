@@ -2,15 +2,16 @@ import { Component } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
+import { Reloads } from '../app/focus';
 import type { ScreenProps } from '../app/routeNames';
+import { textParam } from '../app/routeParams';
 import type { AssistRecord } from '../campaigns/records';
 import { supporterPictureAddress } from '../campaigns/supporters';
 import { sentenceFor } from '../core/failure';
 import { mail } from '../platform/mail';
 import { colours, fonts, InfoBoard, PageHeading, ProfileThumbnail, spacing, typeSizes } from '../ui';
-import { Reloads, signedInMember } from './focus';
 import { ActionBadge } from './icons';
-import { loadAssists, MANAGER_SENTENCES } from './requests';
+import { loadAssists, MANAGER_SENTENCES, signedInMember } from './requests';
 import { RetryButton } from './RetryButton';
 import { ASSIST_MAIL_SUBJECT, completedLines, opensProfile, splitAssists, volunteerName } from './rules';
 
@@ -23,11 +24,6 @@ interface State {
   loadFailed: boolean;
 }
 
-const textParam = (params: unknown, name: string) => {
-  const value = params && typeof params === 'object' ? (params as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-};
-
 /** A project's volunteers: open requests to answer and the help already confirmed. */
 export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> {
   state: State = { myCampaignsAssists: [], myCampaignsAssistsRequests: [], refreshing: false, account: undefined, failure: '', loadFailed: false };
@@ -37,7 +33,7 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
   private readonly reloads = new Reloads(() => void this.initManagerAssists());
 
   private get campaign() {
-    return textParam(this.props.route?.params, 'campaign');
+    return textParam(this.props.route, 'campaign');
   }
 
   componentDidMount() {
@@ -146,7 +142,7 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
         <Text style={styles.hint}>Pull down to refresh</Text>
-        <PageHeading label={`Project assists for ${textParam(this.props.route?.params, 'campaignName')}`} />
+        <PageHeading label={`Project assists for ${textParam(this.props.route, 'campaignName')}`} />
         <InfoBoard label={failure} />
         {loadFailed ? <RetryButton onRetry={this.refreshData} retrying={refreshing} /> : null}
         <View style={styles.box}>

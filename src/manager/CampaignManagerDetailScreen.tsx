@@ -2,14 +2,15 @@ import { Component } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
+import { Reloads } from '../app/focus';
 import { isSet } from '../app/layoutProps';
 import type { ScreenProps } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { readCampaign, sameId, type CampaignRecord, type ModerationRecord } from '../campaigns/records';
 import { sentenceFor } from '../core/failure';
 import { InfoBoard, PageHeading, spacing, Spinner, colours, typeSizes } from '../ui';
-import { Reloads, signedInMember } from './focus';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
-import { fetchProject, getModeration, loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome } from './requests';
+import { fetchProject, getModeration, loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome, signedInMember } from './requests';
 import { RetryButton } from './RetryButton';
 import { requiresAttention } from './rules';
 
@@ -77,7 +78,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
    */
   initAccountOverview = async () => {
     const load = ++this.loads;
-    const params = (this.props.route?.params ?? {}) as Record<string, unknown>;
+    const params = paramsOf(this.props.route);
     const { record, id } = routeCampaign(params.campaign);
     const account = await signedInMember();
     if (!account) return this.show(load, { dataReady: true, noCampaigns: true, failure: '' });

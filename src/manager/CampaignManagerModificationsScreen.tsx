@@ -1,12 +1,13 @@
 import type { ScreenProps } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { readCampaign } from '../campaigns/records';
-import { signedInMember } from './focus';
 import { ModificationsPage } from './modifications';
 import { editInWizard } from './wizardFlow';
+import { signedInMember } from './requests';
 
 /** A coach's remarks on a project, leading into the wizard to mend it. */
 export function CampaignManagerModificationsScreen({ navigation, route }: ScreenProps) {
-  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const params = paramsOf(route);
   const campaign = readCampaign(params.campaign);
   const fix = async () => {
     const account = await signedInMember();

@@ -1,9 +1,10 @@
 import type { ScreenProps } from '../app/routeNames';
 import { ModificationsPage } from './modifications';
+import { paramsOf } from '../app/routeParams';
 
 /** A coach's remarks on a project update, leading into the update editor. */
 export function CampaignManagerModificationsUpdatesScreen({ navigation, route }: ScreenProps) {
-  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const params = paramsOf(route);
   return (
     <ModificationsPage
       record={params.moderation}

@@ -2,7 +2,9 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
+import { everyFocus } from '../app/focus';
 import type { ScreenProps } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { readUpdate, type CampaignUpdateRecord } from '../campaigns/records';
 import { subscribe, unsubscribe } from '../core/bus';
 import { CommonHelpers } from '../core/helpers';
@@ -11,8 +13,7 @@ import { FormBuilder } from '../forms/FormBuilder';
 import type { ErrorElements, FormValues } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
 import { colours, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
-import { everyFocus, signedInMember } from './focus';
-import { saveUpdate } from './requests';
+import { saveUpdate, signedInMember } from './requests';
 import { CampaignUpdateSchema, checkCompulsory } from './schemas';
 
 export const SAVE_FAILED = 'Could not process your submission, please try again';
@@ -70,7 +71,7 @@ export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, 
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = (props.route?.params ?? {}) as Record<string, unknown>;
+    const params = paramsOf(props.route);
     const raw = params.update;
     this.update = raw && typeof raw === 'object' && !CommonHelpers.isEmptyObject(raw) ? readUpdate(raw) : undefined;
     this.campaign = typeof params.campaign === 'string' || typeof params.campaign === 'number' ? String(params.campaign) : '';

@@ -2,15 +2,16 @@ import { Component } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
+import { Reloads } from '../app/focus';
 import type { ScreenProps } from '../app/routeNames';
+import { textParam } from '../app/routeParams';
 import { byId, type CampaignUpdateRecord, type ModerationRecord } from '../campaigns/records';
 import { cachedCampaigns } from '../campaigns/loader';
 import { sentenceFor } from '../core/failure';
 import { AppButton, colours, InfoBoard, ModalBox, PageHeading, spacing, Spinner, typeSizes } from '../ui';
 import { UpdateCoachCommentsPanel } from './CoachCommentsPanel';
-import { Reloads, signedInMember } from './focus';
 import { ManagerUpdateCard } from './ManagerUpdateCard';
-import { loadMyProjects, loadUpdates, MANAGER_SENTENCES, removeUpdate, toggleMilestone } from './requests';
+import { loadMyProjects, loadUpdates, MANAGER_SENTENCES, removeUpdate, toggleMilestone, signedInMember } from './requests';
 import { requiresAttention, updateModerationFor, updateTap, visibleUpdates } from './rules';
 
 type Dialog = { kind: 'locked' } | { kind: 'coach'; update: CampaignUpdateRecord; moderation: ModerationRecord | undefined } | null;
@@ -28,11 +29,6 @@ interface State {
   loadFailed: boolean;
 }
 
-const textParam = (params: unknown, name: string) => {
-  const value = params && typeof params === 'object' ? (params as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-};
-
 /** Every update and milestone of one of the member's projects, with its review status. */
 export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> {
   state: State = {
@@ -44,7 +40,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
   private readonly reloads = new Reloads(() => void this.initManagerUpdates());
 
   private get campaign() {
-    return textParam(this.props.route?.params, 'campaign');
+    return textParam(this.props.route, 'campaign');
   }
 
   componentDidMount() {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
+import { everyFocus } from '../app/focus';
 import type { ScreenProps } from '../app/routeNames';
 import type { CampaignRecord, ModerationRecord } from '../campaigns/records';
 import { sentenceFor } from '../core/failure';
@@ -10,9 +11,8 @@ import { _getData } from '../core/storage';
 import { wizardDraftKey } from '../forms/wizardDraft';
 import { AppButton, colours, fonts, InfoBoard, ModalBox, PageHeading, spacing, Spinner, typeSizes } from '../ui';
 import { CoachCommentsPanel } from './CoachCommentsPanel';
-import { everyFocus, signedInMember } from './focus';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
-import { loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome } from './requests';
+import { loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome, signedInMember } from './requests';
 import { RetryButton } from './RetryButton';
 import { draftButtonLabel, moderationFor, projectTap, requiresAttention } from './rules';
 import { editInWizard, newInWizard } from './wizardFlow';

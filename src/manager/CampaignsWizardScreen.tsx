@@ -2,7 +2,9 @@ import { Component } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
+import { everyFocus } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
+import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
@@ -60,10 +62,6 @@ const NEW_PROJECT_SEED: WizardDraft = { add_platform_fee: '1', cost_per_unit: '0
 const CHECKBOX_TOPICS = ['one_off', 'gift_aid_eligible', 'add_platform_fee', 'zakat_eligible'];
 const LIST_TOPICS = ['funding_costs', 'milestones', 'reward_types', 'teaser_images', 'audio'];
 
-function paramsOf(route: AppRoute | undefined): Record<string, unknown> {
-  return route?.params && typeof route.params === 'object' ? (route.params as Record<string, unknown>) : {};
-}
-
 /** The step of a route: a number in the app, a text after a reload. */
 export function stepOf(route: AppRoute | undefined): number {
   const step = Number(paramsOf(route).step ?? 0);
@@ -85,8 +83,7 @@ function emptyDraft(value: unknown): boolean {
  */
 export class CampaignsWizardScreen extends Component<Props, State> {
   private mounted = false;
-  private removeListeners: Array<() => void> = [];
-  private inFocus = false;
+  private stopFocus?: () => void;
   private tokens: string[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private account: AccountRecord | null = null;
@@ -135,21 +132,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    const { navigation } = this.props;
-    // A screen loaded on demand mounts after its page gained focus: it sets itself up at once then,
-    // and a focus event that follows for the same showing is not a second one.
-    const focus = () => {
-      if (this.inFocus) return;
-      this.inFocus = true;
-      void this.onFocus();
-    };
-    this.removeListeners = [
-      navigation.addListener('focus', focus),
-      navigation.addListener('blur', () => {
-        this.inFocus = false;
-      }),
-    ];
-    if (navigation.isFocused()) focus();
+    this.stopFocus = everyFocus(this.props.navigation, () => void this.onFocus());
   }
 
   componentDidUpdate(previous: Props) {
@@ -165,7 +148,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.removeListeners.forEach((remove) => remove());
+    this.stopFocus?.();
     this.removeSubscribers();
     void this.cleanUp();
   }

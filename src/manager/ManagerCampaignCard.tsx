@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { CLOSE_CTA } from '../campaigns/CallToActions';
-import { initialMode, MODE_COLOURS, MODE_SWITCH_MS, modeFigures, switchesModes, type CardMode } from '../campaigns/card';
+import { MODE_COLOURS, modeFigures } from '../campaigns/card';
 import { CategoryIcon, ProgressDial } from '../campaigns/CardParts';
 import { PlayButtonIcon } from '../campaigns/icons';
 import { campaignImageAddress, noneIfNull, teaserVideoAddress, type CampaignRecord, type ModerationRecord } from '../campaigns/records';
+import { useCardMode } from '../campaigns/useCardMode';
 import { subscribe, unsubscribe } from '../core/bus';
 import { sentenceFor } from '../core/failure';
 import { colours, fonts, InfoBoard, ModalBox, RemoteImage, spacing, typeSizes, VideoPlayer } from '../ui';
@@ -34,20 +35,12 @@ export const STATUS_FAILED = 'The project status could not be changed, please tr
 /** One of the member's own projects: a row of the manager list, or the body of its manage page. */
 export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
   const { campaign, account, navigation, requiresAttention, statusHandler, tabNumberOpen, moderations } = props;
-  const [mode, setMode] = useState<CardMode>(() => initialMode(campaign));
+  const mode = useCardMode(campaign, tabNumberOpen);
   const [teaserOpen, setTeaserOpen] = useState(false);
   const [statusChanged, setStatusChanged] = useState(false);
   const [coachOpen, setCoachOpen] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [statusLine, setStatusLine] = useState('');
-  const switches = tabNumberOpen && switchesModes(campaign);
-
-  useEffect(() => {
-    if (!switches) return undefined;
-    const timer = setTimeout(() => setMode((m) => (m === 'funding' ? 'assist' : 'funding')), MODE_SWITCH_MS);
-    return () => clearTimeout(timer);
-  }, [mode, switches]);
-
   useEffect(() => {
     const token = subscribe(CLOSE_CTA, () => setTeaserOpen(false));
     return () => unsubscribe(token);

@@ -1,4 +1,4 @@
-import type { AccountRecord } from '../accounts/records';
+import { readAccount, type AccountRecord } from '../accounts/records';
 import { readAssists, readCampaign, readCampaigns, readModeration, readUpdates, isDigitsId, textValue } from '../campaigns/records';
 import type { AssistRecord, CampaignRecord, CampaignUpdateRecord, ModerationRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
@@ -6,6 +6,15 @@ import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, ty
 import { apiRequest, queryOf } from '../core/request';
 
 export type Member = Pick<AccountRecord, 'username' | 'id'>;
+
+/**
+ * The signed-in member, always from the cache: a page opened from a link or reloaded carries no
+ * record in its parameters, and the manager acts only for the member who is signed in.
+ */
+export async function signedInMember(): Promise<AccountRecord | undefined> {
+  const account = await readAccount();
+  return account && account.username ? account : undefined;
+}
 
 const paths = ApiConfig.paths;
 

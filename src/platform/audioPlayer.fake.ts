@@ -11,6 +11,7 @@ export function createFakeAudioPlayer() {
     /** Set to answer a state of the test's choosing; otherwise it follows play, pause and reset. */
     status: undefined as PlayerState | undefined,
     remote: new Map<RemoteCommand, () => void>(),
+    playbackService: undefined as (() => Promise<void>) | undefined,
   };
   const record = (name: string) => async () => {
     state.calls.push(name);
@@ -62,3 +63,9 @@ export function createFakeAudioPlayer() {
 
 /** One fake for a whole test file, reachable from a `jest.mock` factory. */
 export const sharedFakeAudioPlayer = createFakeAudioPlayer();
+export const audioPlayer = sharedFakeAudioPlayer.player;
+
+/** The fake plays nothing in the background: the service is kept for a test that wants to run it. */
+export function registerPlaybackService(service: () => Promise<void>): void {
+  sharedFakeAudioPlayer.state.playbackService = service;
+}

@@ -25,3 +25,4 @@ export function createFakeDatePicker() {
 
 /** One fake for a whole test file, reachable from a `jest.mock` factory. */
 export const sharedFakeDatePicker = createFakeDatePicker();
+export const datePicker = sharedFakeDatePicker.layer;

@@ -29,3 +29,7 @@ export function createFakeFacebook(script: {
   };
   return { client, calls };
 }
+
+/** One fake for a whole test file, reachable from a `jest.mock` factory. */
+export const sharedFakeFacebook = createFakeFacebook();
+export const facebook = sharedFakeFacebook.client;

@@ -37,3 +37,4 @@ export function pickedImage(overrides: Partial<PickedImage> = {}): PickedImage {
 }
 
 export const sharedFakeImagePicker = createFakeImagePicker();
+export const imagePicker = sharedFakeImagePicker.layer;

@@ -22,3 +22,4 @@ export function createFakePush() {
 
 /** One fake for a whole test file, reachable from a `jest.mock` factory. */
 export const sharedFakePush = createFakePush();
+export const pushClient = sharedFakePush.client;

@@ -27,3 +27,4 @@ export function createFakeTransport(initial: string | null = null) {
 
 /** One fake for a whole test file, reachable from a `jest.mock` factory. */
 export const sharedFakeTransport = createFakeTransport();
+export const sessionTransport = sharedFakeTransport.transport;

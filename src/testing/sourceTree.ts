@@ -37,3 +37,13 @@ export function caseClashes(paths: string[]): string[][] {
   }
   return [...byKey.values()].filter((group) => group.length > 1);
 }
+
+/** The names a module exports by declaration or by a type re-export (`export type { A, B } from`). */
+export function exportedNames(source: string): string[] {
+  const names = new Set<string>();
+  for (const match of source.matchAll(/^export (?:async )?(?:const|let|function|class|type|interface|enum) (\w+)/gm)) names.add(match[1]);
+  for (const match of source.matchAll(/^export (?:type )?\{([^}]*)\}/gm)) {
+    for (const name of match[1].split(',')) if (name.trim()) names.add(name.trim().split(/\s+as\s+/).pop()!);
+  }
+  return [...names].sort();
+}

@@ -18,6 +18,10 @@ beforeEach(() => {
     ...(server.store.data.campaigns ?? []).filter((p) => p.id !== '900'),
     { id: '900', name: 'Wells & Pumps', owner: '1', funding_target: '900', current_raised: '250', targetreached: '0' },
   ];
+  // Each test gives the member the card it needs.
+  const member = server.store.memberByName(MEMBER)!;
+  delete member._stripe_card;
+  member.stripe_card_created = '0';
 });
 
 const signIn = (username: string) => sessionCookie(server.url, username);
@@ -38,8 +42,8 @@ async function hasFailed(id: string, who = cookie) {
   return answer.status === 200 ? (await answer.json()).data : answer.status;
 }
 
-/** Sets the member up with a card of that number, saved or for one payment. */
-async function useCard(number: string, savecard = '0') {
+/** Sets a member up with a card of that number, saved or for one payment. */
+async function useCard(number: string, savecard = '0', who = { username: MEMBER, cookie: () => cookie }) {
   const token = await (
     await fetch(`${server.url}standin/stripe/v1/tokens`, {
       method: 'POST',
@@ -47,7 +51,8 @@ async function useCard(number: string, savecard = '0') {
       body: `card[number]=${number}&card[exp_month]=04&card[exp_year]=29&card[cvc]=123&card[name]=M`,
     })
   ).json();
-  const setUp = await post('external/stripe/setupdonor/', { email: MEMBER, username: MEMBER, savecard, card: { token } });
+  const body = { email: who.username, username: who.username, savecard, card: { token } };
+  const setUp = await post('external/stripe/setupdonor/', body, { Cookie: who.cookie() });
   expect(setUp.success).toBe(true);
 }
 
@@ -76,17 +81,11 @@ describe('payments without the bank', () => {
     expect((await post('external/stripe/donate/', payment())).success).toBe(false);
   });
 
-  it('refuses a second payment of one attempt, and a declined card changes nothing', async () => {
-    await useCard('4242424242424242', '1');
-    const once = payment();
-    expect((await post('external/stripe/donate/', once)).success).toBe(true);
-    expect(await post('external/stripe/donate/', once)).toMatchObject({ success: false, error: { message: 'This payment has already been sent' } });
-    expect(project().current_raised).toBe('260');
-
+  it('a declined card changes nothing', async () => {
     await useCard('4000000000009995', '1');
     const declined = await post('external/stripe/donate/', payment());
     expect(declined).toMatchObject({ success: false, error: { message: 'Your card has insufficient funds.' } });
-    expect(project().current_raised).toBe('260');
+    expect(project().current_raised).toBe('250');
   });
 
   it.each([
@@ -108,6 +107,63 @@ describe('payments without the bank', () => {
   it('answers 401 without a session', async () => {
     expect(await post('external/stripe/donate/', payment(), { Cookie: '' })).toBe(401);
     expect(await hasFailed('1', '')).toBe(401);
+  });
+});
+
+describe('a repeated attempt key', () => {
+  const bankPage = expect.stringContaining('standin/bank/authenticate?payment=pi_');
+  const paymentsOf = (attempt: unknown) => (server.store.data.stripe_payments ?? []).filter((p) => p.attempt === attempt);
+
+  it.each([
+    ['paid at once', '4242424242424242', { success: true, local_storage: { threeDSecure: '' } }, '260'],
+    ['sent to the bank', '4000000000003220', { success: true, local_storage: { threeDSecure: bankPage } }, '250'],
+    ['declined', '4000000000009995', { success: false, error: { message: 'Your card has insufficient funds.' } }, '250'],
+  ])('%s: gets the first outcome again, also twice at once, and pays nothing more', async (_, number, outcome, raised) => {
+    // An unsaved card serves one payment: the repeats must be answered without charging it.
+    await useCard(number);
+    const once = payment();
+    const first = await post('external/stripe/donate/', once);
+    expect(first).toMatchObject(outcome);
+    const repeats = await Promise.all([post('external/stripe/donate/', once), post('external/stripe/donate/', { ...once, message: 'Again' })]);
+    expect(repeats).toEqual([first, first]);
+    expect(paymentsOf(once.attempt)).toHaveLength(1);
+    expect(project().current_raised).toBe(raised);
+  });
+
+  it('answers a settled bank payment with its first outcome, and the check with the settled state', async () => {
+    await useCard('4000000000003220');
+    const once = payment();
+    const first = await post('external/stripe/donate/', once);
+    const pi = new URL(first.local_storage.threeDSecure).searchParams.get('payment');
+    await fetch(`${server.url}standin/bank/decide`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `payment=${pi}&decision=approve`, redirect: 'manual',
+    });
+    expect(await post('external/stripe/donate/', once)).toEqual(first);
+    expect(await hasFailed(first.local_storage.donation)).toMatchObject({ success: false, local_storage: { status: 'succeeded' } });
+    expect(project().current_raised).toBe('260');
+  });
+
+  it('keeps a key to its donation and its member; a refusal before any charge is no attempt', async () => {
+    const once = payment();
+    expect(await post('external/stripe/donate/', once)).toMatchObject({ error: { message: 'Please add a card before you donate' } });
+    await useCard('4242424242424242', '1');
+    const first = await post('external/stripe/donate/', once);
+    expect(first).toMatchObject({ success: true, local_storage: { threeDSecure: '' } });
+    for (const change of [{ amount: '11' }, { campaign: '12' }]) {
+      expect(await post('external/stripe/donate/', { ...once, ...change })).toMatchObject({
+        success: false, error: { message: 'This attempt was made for another donation' },
+      });
+    }
+    // Another member's request with the same key is a payment of their own.
+    const coach = { username: 'coach@civora.test', cookie: await signIn('coach@civora.test') };
+    await useCard('4000000000003220', '0', { username: coach.username, cookie: () => coach.cookie });
+    const theirs = await post('external/stripe/donate/', { ...once, username: coach.username, account: 4 }, { Cookie: coach.cookie });
+    expect(theirs).toMatchObject({ success: true, local_storage: { threeDSecure: bankPage } });
+    expect(theirs.local_storage.donation).not.toBe(first.local_storage.donation);
+    expect(paymentsOf(once.attempt).map((p) => [p.username, p.status])).toEqual([
+      [MEMBER, 'succeeded'], [coach.username, 'pending'],
+    ]);
+    expect(project().current_raised).toBe('260');
   });
 });
 

@@ -3,15 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { fakeNavigation } from '../../testing/navigation';
 import { AddRemoveStripeCard, dashboard, heartbeat, notifications } from '../routes';
 
 // The frame and the screens are not under test here: the layout draws its body, each screen shows
 // the account it was handed.
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
-jest.mock('../../platform/audioPlayer', () => ({
-  audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,
-}));
-jest.mock('../../platform/facebook', () => ({ facebook: require('../../platform/facebook.fake').createFakeFacebook().client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
+jest.mock('../../platform/facebook', () => require('../../platform/facebook.fake'));
 jest.mock('../../layout/PageLayout', () => ({
   PageLayout: ({ elements }: { elements: unknown }) => elements,
 }));
@@ -24,7 +23,7 @@ jest.mock('../../heartbeat/HeartbeatScreen', () => ({ HeartbeatScreen: mockShows
 jest.mock('../../accounts/cards/PaymentCardManager', () => ({ PaymentCardManager: mockShows('PaymentCardManager') }));
 
 const wrappers = { dashboard, notifications, heartbeat, AddRemoveStripeCard };
-const navigation = { addListener: () => () => undefined, isFocused: () => true };
+const navigation = fakeNavigation();
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function drawn(name: keyof typeof wrappers, screenName: string): Promise<string | null> {

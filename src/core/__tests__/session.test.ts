@@ -7,9 +7,7 @@ jest.mock('../request', () => ({
   apiRequest: jest.fn(),
   forgetSessionCookie: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/push', () => ({
-  pushClient: require('../../platform/push.fake').sharedFakePush.client,
-}));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 
 const { apiRequest, forgetSessionCookie } = jest.requireMock('../request') as {
   apiRequest: jest.Mock;

@@ -3,9 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
 jest.mock('../../core/session', () => ({ Session: { logout: jest.fn(async () => undefined) } }));
 

@@ -7,7 +7,7 @@ import { sharedFakeDatePicker as dates } from '../../platform/datePicker.fake';
 import { ASSIST_ONLY_TEXT, checkBlocks, newBlock, startingBlocks, storedBlocks } from '../costBlocks';
 import { CostBlocksField } from '../CostBlocksField';
 
-jest.mock('../../platform/datePicker', () => ({ datePicker: require('../../platform/datePicker.fake').sharedFakeDatePicker.layer }));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.fake'));
 
 const account = { id: 7, username: 'vesk@civora.test' };
 const draftKey = '@currentWizard7';

@@ -6,8 +6,8 @@ import { ValidationPatterns } from '../patterns';
 import type { FormSchema, Rule, ValidatorName } from '../schema';
 
 jest.mock('../../core/request', () => ({ apiRequest: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/imagePicker.fake').sharedFakeImagePicker.layer }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: require('../../platform/datePicker.fake').sharedFakeDatePicker.layer }));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.fake'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.fake'));
 
 const P = ValidationPatterns;
 type Row = [string, string, ValidatorName[], Rule[], Partial<FormSchema>, { relational?: boolean; hide?: boolean }, FieldKind];

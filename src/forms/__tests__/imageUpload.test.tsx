@@ -9,7 +9,7 @@ import { ImageUploadField } from '../ImageUploadField';
 import { TeaserImageSchema, UPLOAD_FAILED, UPLOAD_REFUSED, pictureAddressOf, pictureProblem } from '../imageUpload';
 
 jest.mock('../../core/request', () => ({ apiRequest: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/imagePicker.fake').sharedFakeImagePicker.layer }));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.fake'));
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const rules = TeaserImageSchema.schema_rules.image;

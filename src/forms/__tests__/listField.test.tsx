@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { sharedFakeAudioPlayer as audio } from '../../platform/audioPlayer.fake';
+import { fakeNavigation } from '../../testing/navigation';
 import { ListField } from '../ListField';
 import { readListDraft } from '../listFieldParts';
 import { selectEntry, sortedOptions, teaserStart } from '../listFieldRules';
 
 jest.mock('../../core/request', () => ({ apiRequest: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: require('../../platform/imagePicker.fake').sharedFakeImagePicker.layer }));
-jest.mock('../../platform/audioPlayer', () => ({ audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player }));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.fake'));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 
 const account = { id: 3, username: 'vesk@civora.test' };
 const libraryBase = 'http://127.0.0.1:9/assets/campaigns/general/live/';
@@ -156,8 +157,7 @@ describe('ListField as the teaser picker', () => {
   });
 
   it('hears uploads again after its page regains focus, though the bus was cleared', async () => {
-    const listeners: Array<() => void> = [];
-    const navigation = { addListener: (_event: string, listener: () => void) => (listeners.push(listener), () => undefined) };
+    const navigation = fakeNavigation();
     const { NavigationContext } = require('@react-navigation/native');
     const heard = hear('teaser_images');
     render(
@@ -168,7 +168,7 @@ describe('ListField as the teaser picker', () => {
     await screen.findAllByRole('button', { name: 'SELECT IMAGE' });
     clearAllSubscriptions();
     const again = hear('teaser_images');
-    act(() => listeners.forEach((listener) => listener()));
+    act(() => navigation.emit('focus'));
     act(() => publish('image_upload_multiple', [0, { image: 'E@x.png' }]));
     expect(heard).toEqual([]);
     expect(again).toEqual([JSON.stringify({ teaser_images: ['0-E@x.png'] })]);

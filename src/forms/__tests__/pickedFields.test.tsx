@@ -6,7 +6,7 @@ import { CheckboxListField } from '../CheckboxListField';
 import { DateField } from '../DateField';
 import { dateFromText, dateText } from '../dates';
 
-jest.mock('../../platform/datePicker', () => ({ datePicker: require('../../platform/datePicker.fake').sharedFakeDatePicker.layer }));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.fake'));
 
 function hear(topic: string): unknown[] {
   const heard: unknown[] = [];

@@ -1,6 +1,4 @@
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 
 import { cardControls, FRESH_CARD, type CardInputs, type CardState } from '../cardRules';
 import { passesFilter, searchTexts, viewOf } from '../search';

@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, publish } from '../../core/bus';
+import { fakeNavigation } from '../../testing/navigation';
 import type { KinnetOutcome } from '../kinnet';
 import type { FriendRecord } from '../records';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
 jest.mock('../../core/session', () => ({ Session: { logout: jest.fn() } }));
 
@@ -52,7 +51,7 @@ function backEnd(answers: Record<string, unknown>) {
   });
 }
 
-const navigation = () => ({ push: jest.fn(), addListener: jest.fn(() => () => undefined) });
+const navigation = fakeNavigation;
 const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const settle = () => act(async () => undefined);
 

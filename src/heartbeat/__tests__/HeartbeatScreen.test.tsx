@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { readArticle } from '../articles';
 import type { FeedData, FeedLoad } from '../feedLoader';
 import { HeartbeatScreen } from '../HeartbeatScreen';
@@ -9,7 +10,7 @@ import { HeartbeatScreen } from '../HeartbeatScreen';
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
 jest.mock('../../platform/viewport', () => require('../../platform/viewport.fake'));
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 // The list's own measuring runs on later frames; here it only has to draw its items in order.
 jest.mock('@shopify/flash-list', () => {
   const { forwardRef, useImperativeHandle } = require('react');
@@ -40,18 +41,6 @@ function feedOf(titles: string[]): FeedData {
 }
 const loaded = (titles: string[], sessionExpired = false): FeedLoad => ({ kind: 'loaded', value: feedOf(titles), sessionExpired });
 
-function fakeNavigation() {
-  const listeners: Record<string, Array<() => void>> = {};
-  return {
-    push: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      (listeners[event] ??= []).push(listener);
-      return () => undefined;
-    }),
-    focus: () => act(async () => listeners.focus?.forEach((listener) => listener())),
-  };
-}
-
 async function show(first: FeedLoad) {
   loader.getAllFeedData.mockResolvedValueOnce(first);
   const navigation = fakeNavigation();
@@ -81,11 +70,11 @@ describe('the Heartbeat screen', () => {
   it("hears refresh again after another page cleared the bus, and runs a refresh asked for while it was away", async () => {
     const navigation = await show(loaded(['Wells']));
     await screen.findByText('WELLS');
-    await navigation.focus();
+    await act(async () => navigation.emit('focus'));
     loader.getAllFeedData.mockResolvedValue(loaded(['Rivers']));
     clearAllSubscriptions();
     await _storeData('@friendstatus', { change: true });
-    await navigation.focus();
+    await act(async () => navigation.emit('focus'));
     expect(await screen.findByText('RIVERS')).toBeTruthy();
     expect(await _getData('@friendstatus')).toEqual({ change: false });
     const loads = loader.getAllFeedData.mock.calls.length;

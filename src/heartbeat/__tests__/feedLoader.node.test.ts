@@ -2,7 +2,7 @@ import { signIn, startStandIn } from '../../testing/standin';
 import type { RunningServer } from '../../../backend/server';
 import type { AccountRecord } from '../../accounts/records';
 
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 let server: RunningServer;

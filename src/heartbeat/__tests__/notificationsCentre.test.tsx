@@ -6,9 +6,7 @@ import { deviceOs } from '../../core/config';
 import type { NotificationRecord } from '../../layout/notifications';
 import { handleClick, markRead, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
 
-jest.mock('../../platform/sessionTransport', () => ({
-  sessionTransport: require('../../platform/sessionTransport.fake').sharedFakeTransport.transport,
-}));
+jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
 const { apiRequest } = jest.requireMock('../../core/request') as { apiRequest: jest.Mock };
 

@@ -9,9 +9,7 @@ jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(() => Promise.resolve({ data: { success: true } })),
 }));
-jest.mock('../../platform/audioPlayer', () => ({
-  audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,
-}));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const remove = jest.fn();

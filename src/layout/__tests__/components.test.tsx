@@ -4,14 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { clearAllSubscriptions, publish } from '../../core/bus';
 import { deviceOs } from '../../core/config';
 import { apiRequest } from '../../core/request';
+import { fakeNavigation } from '../../testing/navigation';
 import { Header } from '../Header';
 import { TrayMenu } from '../TrayMenu';
 
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('../../platform/audioPlayer', () => ({
-  audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,
-}));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 jest.mock('../../core/request', () => ({
   ...jest.requireActual('../../core/request'),
   apiRequest: jest.fn(),
@@ -36,21 +35,6 @@ jest.mock('../../ui', () => {
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const member = { username: 'member@civora.test', id: 2, what: '3', stripe_bank_setup: '0' };
-
-function fakeNavigation() {
-  const listeners: Record<string, Array<() => void>> = {};
-  return {
-    push: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: () => true,
-    addListener: jest.fn((event: string, listener: () => void) => {
-      (listeners[event] ??= []).push(listener);
-      return () => undefined;
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((listener) => listener()),
-  };
-}
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 

@@ -5,40 +5,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { apiRequest } from '../../core/request';
+import { fakeNavigation, type FakeNavigation } from '../../testing/navigation';
 import { Footer } from '../Footer';
 import { GuestFooter } from '../GuestFooter';
 import { Header } from '../Header';
 import { PageLayout } from '../PageLayout';
 
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../../platform/browser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('../../platform/audioPlayer', () => ({
-  audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player,
-}));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
 
 const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const member = { username: 'member@civora.test', id: 2, what: '3', stripe_bank_setup: '0' };
-
-function fakeNavigation(stack: string[] = ['Heartbeat', 'Dashboard']) {
-  const listeners: Record<string, Array<() => void>> = {};
-  return {
-    push: jest.fn(),
-    popTo: jest.fn(),
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: () => stack.length > 1,
-    isFocused: () => true,
-    getState: () => ({ routes: stack.map((name) => ({ name })) }),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      (listeners[event] ??= []).push(listener);
-      return () => undefined;
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((listener) => listener()),
-  };
-}
 
 /** Every topic published from now on, in order. */
 function heard(...topics: string[]) {
@@ -167,7 +147,7 @@ describe('the page layout', () => {
 });
 
 describe("the header's back arrow in the wizard", () => {
-  const wizard = (navigation: ReturnType<typeof fakeNavigation>, step: number) => (
+  const wizard = (navigation: FakeNavigation, step: number) => (
     <Header navigation={navigation as never} route={{ name: 'CampaignsWizard' } as never} title="Project Wizard" hideBack={false} step={step} />
   );
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { readUpdate } from '../../campaigns/records';
 import { _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignManagerAssistsConfirmScreen } from '../CampaignManagerAssistsConfirmScreen';
 import { CampaignManagerUpdatesAddEditScreen } from '../CampaignManagerUpdatesAddEditScreen';
 import { CampaignManagerUpdatesScreen } from '../CampaignManagerUpdatesScreen';
@@ -19,16 +20,7 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 jest.setTimeout(30000);
 
 const vesk = { id: 1, username: 'vesk@civora.test', what: '2', first_name: 'Vera', surname: 'Stone' };
-function navigation() {
-  return {
-    addListener: jest.fn(() => () => undefined),
-    isFocused: () => true,
-    push: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-    navigate: jest.fn(),
-  };
-}
+const navigation = fakeNavigation;
 
 const route = (name: string, params: Record<string, unknown>) => ({ key: name, name, params }) as never;
 
@@ -115,23 +107,16 @@ describe('the updates list', () => {
   it('loads on mount, again when the page comes back to the front, and not when a dialog opens or closes', async () => {
     const draft = readUpdate({ id: '6', campaign: '12', type: 'manual', headline: 'Draft', complete: '0', feeddate: '1797937200000' });
     loadUpdates.mockResolvedValue({ kind: 'loaded', updates: [draft], moderations: [] });
-    const listeners: Record<string, Array<() => void>> = {};
-    const nav = {
-      ...navigation(),
-      addListener: jest.fn((event: string, handler: () => void) => {
-        (listeners[event] ??= []).push(handler);
-        return () => undefined;
-      }),
-    };
+    const nav = navigation();
     render(<CampaignManagerUpdatesScreen navigation={nav as never} route={route('CampaignManagerUpdates', { campaign: '12' })} />);
     fireEvent.press(await screen.findByText('MANUAL UPDATE: DRAFT'));
     expect(await screen.findByText('UPDATE LOCKED')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'THANKS' }));
     // The focus that came with the mount is not a second one.
-    act(() => listeners.focus.forEach((handler) => handler()));
+    act(() => nav.emit('focus'));
     expect(loadUpdates).toHaveBeenCalledTimes(1);
-    act(() => listeners.blur.forEach((handler) => handler()));
-    act(() => listeners.focus.forEach((handler) => handler()));
+    act(() => nav.emit('blur'));
+    act(() => nav.emit('focus'));
     await waitFor(() => expect(loadUpdates).toHaveBeenCalledTimes(2));
   });
 

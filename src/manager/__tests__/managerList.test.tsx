@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { readCampaign } from '../../campaigns/records';
 import { _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsManagerScreen } from '../CampaignsManagerScreen';
 import { ManagerCampaignCard } from '../ManagerCampaignCard';
 
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/mail', () => require('../../platform/mail.fake'));
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../requests', () => ({ ...jest.requireActual('../requests'), loadMyProjects: jest.fn() }));
 
 const { loadMyProjects } = jest.requireMock('../requests') as Record<string, jest.Mock>;
@@ -24,16 +25,7 @@ const project = (over: Record<string, string>) =>
     teaser_images: '{"teaser_images":["101","102","103"]}', ...over,
   })!;
 
-function navigation() {
-  return {
-    addListener: jest.fn(() => () => undefined),
-    isFocused: () => true,
-    push: jest.fn(),
-    reset: jest.fn(),
-    goBack: jest.fn(),
-    navigate: jest.fn(),
-  };
-}
+const navigation = fakeNavigation;
 
 const route = (name: string, params: Record<string, unknown>) => ({ key: name, name, params }) as never;
 

@@ -4,13 +4,14 @@ import { readPortalItems } from '../../campaigns/records';
 import { SESSION_EXPIRED_SENTENCE } from '../../core/failure';
 import { clearAllSubscriptions, publish } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsWizardScreen } from '../CampaignsWizardScreen';
 import * as calculator from '../wizard/calculator';
 import { NO_EDITS } from '../wizard/requests';
 
-jest.mock('../../platform/audioPlayer', () => ({ audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player }));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../wizard/lookups', () => ({ ...jest.requireActual('../wizard/lookups'), loadLookups: jest.fn() }));
 jest.mock('../wizard/requests', () => ({ ...jest.requireActual('../wizard/requests'), submitProject: jest.fn(), requestPreviewVideo: jest.fn() }));
 
@@ -38,22 +39,8 @@ const lists = {
   avlibraryaudios: readPortalItems([{ id: '204', name: 'Calm morning', category: '2', audio: 'c.mp3' }]),
 };
 
-function navigation() {
-  const listeners: Record<string, Array<() => void>> = {};
-  return {
-    listeners,
-    addListener: jest.fn((event: string, handler: () => void) => {
-      (listeners[event] ??= []).push(handler);
-      return () => undefined;
-    }),
-    isFocused: () => true,
-    push: jest.fn(),
-    reset: jest.fn(),
-  };
-}
-
 function show(step: number, params: Record<string, unknown> = {}) {
-  const nav = navigation();
+  const nav = fakeNavigation();
   render(<CampaignsWizardScreen navigation={nav as never} route={{ key: 'w', name: 'CampaignsWizard', params: { account: vesk, step, ...params } } as never} />);
   return nav;
 }
@@ -112,8 +99,8 @@ describe('the wizard screen', () => {
     expect(await _getData('@currentWizardImage')).toBe('live.png');
     publish('gift_aid_eligible', { gift_aid_eligible: '1' });
     await waitFor(async () => expect(await _getData('@currentWizard1Edit')).toMatchObject({ id: '12', current_raised: '40', gift_aid_eligible: '1' }));
-    nav.listeners.blur.forEach((blur) => blur());
-    nav.listeners.focus.forEach((focus) => focus());
+    nav.emit('blur');
+    nav.emit('focus');
     // The record would be laid in again before the set-up asks for the lists.
     await waitFor(() => expect(loadLookups).toHaveBeenCalledTimes(2));
     expect(await _getData('@currentWizard1Edit')).toMatchObject({ gift_aid_eligible: '1' });
@@ -133,10 +120,10 @@ describe('the wizard screen', () => {
   it('hears each change once, however often the page has gained focus', async () => {
     const nav = show(0);
     await button('Select category');
-    nav.listeners.blur.forEach((blur) => blur());
-    nav.listeners.focus.forEach((focus) => focus());
-    nav.listeners.blur.forEach((blur) => blur());
-    nav.listeners.focus.forEach((focus) => focus());
+    nav.emit('blur');
+    nav.emit('focus');
+    nav.emit('blur');
+    nav.emit('focus');
     await button('Select category');
     const run = jest.spyOn(calculator, 'calculateImpactsFunding');
     publish('gift_aid_eligible', { gift_aid_eligible: '1' });
@@ -225,7 +212,7 @@ describe('the wizard screen', () => {
   });
 
   it.each([['3'], ['x']])('sends a member at level %s to Heartbeat without a draft', async (what) => {
-    const nav = navigation();
+    const nav = fakeNavigation();
     render(<CampaignsWizardScreen navigation={nav as never} route={{ key: 'w', name: 'CampaignsWizard', params: { account: { ...vesk, id: 2, what }, step: 0 } } as never} />);
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('Heartbeat'));
     expect(await _getData('@currentWizard2')).toBeUndefined();

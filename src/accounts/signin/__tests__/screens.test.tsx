@@ -9,7 +9,7 @@ import { LoginScreen } from '../../LoginScreen';
 
 jest.mock('../splashSource', () => ({ splashAnimationAddress: () => 'animation.mp4' }));
 jest.mock('../../../platform/video', () => require('../../../platform/video.fake'));
-jest.mock('../../../platform/facebook', () => ({ facebook: require('../../../platform/facebook.fake').createFakeFacebook().client }));
+jest.mock('../../../platform/facebook', () => require('../../../platform/facebook.fake'));
 jest.mock('../../../platform/linkedin', () => ({ linkedIn: { authorise: jest.fn() } }));
 jest.mock('../../../core/request', () => ({ apiRequest: jest.fn() }));
 jest.mock('../../../core/session', () => ({ Session: { storeDevicePushID: jest.fn(async () => undefined) } }));

@@ -1,5 +1,4 @@
-import type { AppNavigation } from '../app/routeNames';
-import { readAccount, type AccountRecord } from '../accounts/records';
+import type { AppNavigation } from './routeNames';
 
 /**
  * Runs `onFocus` each time the page comes to the front. A screen loaded on demand mounts after
@@ -24,7 +23,7 @@ export function everyFocus(navigation: AppNavigation, onFocus: () => void): () =
 }
 
 /**
- * When a manager page loads its data: each time the page comes to the front (as `everyFocus`) and
+ * When a page loads its data: each time the page comes to the front (as `everyFocus`) and
  * whenever its route parameters change (a link merged into the open page), never on other redraws.
  */
 export class Reloads {
@@ -47,13 +46,4 @@ export class Reloads {
   unmount(): void {
     this.stopListening?.();
   }
-}
-
-/**
- * The signed-in member, always from the cache: a page opened from a link or reloaded carries no
- * record in its parameters, and the manager acts only for the member who is signed in.
- */
-export async function signedInMember(): Promise<AccountRecord | undefined> {
-  const account = await readAccount();
-  return account && account.username ? account : undefined;
 }
