@@ -1,4 +1,6 @@
+import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, normalize, resolve, sep } from 'node:path';
 
 import type { Store, Member } from './store';
 
@@ -76,4 +78,21 @@ export function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(
     title,
   )}</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#263238}button,input{font-size:16px;padding:8px;margin:4px 0}a{color:#28a1d7;overflow-wrap:anywhere}</style></head><body>${body}</body></html>`;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon', '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ttf': 'font/ttf',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json',
+};
+
+export const contentTypeOf = (file: string) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+/** A file under `root`, or undefined: request paths never climb out of their folder. */
+export function fileUnder(root: string, relative: string): string | undefined {
+  const base = resolve(root);
+  const target = resolve(base, normalize(relative).replace(/^([/\\])+/, ''));
+  if (target !== base && !target.startsWith(base + sep)) return undefined;
+  return existsSync(target) && statSync(target).isFile() ? target : undefined;
 }

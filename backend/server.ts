@@ -1,15 +1,16 @@
 import busboy from 'busboy';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { parseCookies, SESSION_COOKIE } from './cookies';
 import { refusal } from './envelope';
 import { Faults, isFaultMode } from './faults';
-import { send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
+import { contentTypeOf, fileUnder, send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
 import { API_PATHS } from './paths';
 import { seedFeed } from './heartbeat/seed';
+import { serveWebBuild } from './site';
 import { allRoutes } from './routes';
 import { Store } from './store';
 
@@ -39,23 +40,8 @@ export const DEFAULT_API_KEY = process.env.CIVORA_API_KEY || 'LOCALDEV0KEY-00000
 const MEDIA_DIR = join(__dirname, 'media');
 const MAX_BODY = 12 * 1024 * 1024;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon', '.mp4': 'video/mp4', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ttf': 'font/ttf',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json',
-};
-
-/** A file under `root`, or undefined: request paths never climb out of their folder. */
-function fileUnder(root: string, relative: string): string | undefined {
-  const base = resolve(root);
-  const target = resolve(base, normalize(relative).replace(/^([/\\])+/, ''));
-  if (target !== base && !target.startsWith(base + sep)) return undefined;
-  return existsSync(target) && statSync(target).isFile() ? target : undefined;
-}
-
 function streamFile(res: ServerResponse, file: string, headers: Record<string, string> = {}): void {
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', ...headers });
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file), ...headers });
   createReadStream(file).pipe(res);
 }
 
@@ -287,13 +273,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       const file = fileUnder(store.uploadDir, relative) ?? fileUnder(MEDIA_DIR, relative);
       if (file) return streamFile(res, file, { 'Cache-Control': 'no-cache' });
     }
-    if (options.distDir) {
-      const file = fileUnder(options.distDir, path || 'index.html');
-      if (file) return streamFile(res, file);
-      // Every other address is a route of the app: the page reads its path as the route name.
-      const index = fileUnder(options.distDir, 'index.html');
-      if (index && !extname(path)) return streamFile(res, index, { 'Cache-Control': 'no-cache' });
-    }
+    if (options.distDir && serveWebBuild(req, res, options.distDir, path)) return;
     send(res, { status: 404, text: 'Not found' });
   }
 

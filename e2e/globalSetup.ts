@@ -1,6 +1,6 @@
 import { ensureWebBuild, findChromium } from './harness';
 
-export default function globalSetup(): void {
+export default async function globalSetup(): Promise<void> {
   findChromium();
-  ensureWebBuild();
+  await ensureWebBuild();
 }

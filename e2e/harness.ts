@@ -5,6 +5,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../backend/server';
+import { compressWebBuild } from '../scripts/compressWeb';
 
 export const ROOT = join(__dirname, '..');
 /** Where the web export lives; E2E_DIST lets parallel runs keep their own. */
@@ -25,14 +26,21 @@ export function findChromium(): string {
   throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-/** The web export, built once per run unless E2E_REUSE_DIST=1 and one exists. */
-export function ensureWebBuild(): void {
-  if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) return;
+/**
+ * The web export with its compressed copies, built once per run unless E2E_REUSE_DIST=1 and one
+ * exists.
+ */
+export async function ensureWebBuild(): Promise<void> {
+  if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) {
+    if (!existsSync(join(DIST, 'index.html.br'))) await compressWebBuild(DIST);
+    return;
+  }
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  await compressWebBuild(DIST);
 }
 
 export interface Harness {

@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../backend/server';
 import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness';
 import { heartbeatFeed } from './benchHeartbeat';
+import { compressWebBuild } from './compressWeb';
 import { memberJourneys } from './benchJourneys';
 
 const LOADS = 7;
@@ -24,7 +25,7 @@ const WAIT = { timeout: 60000, polling: 'raf' as const };
 /** Budgets the issue tracker holds the app to, as ratios to the blank app. */
 const BUDGETS = { firstLoadBytes: 2.0, firstContentfulPaint: 1.3 };
 
-function buildBlank(): void {
+async function buildBlank(): Promise<void> {
   rmSync(BLANK_DIR, { recursive: true, force: true });
   mkdirSync(BLANK_DIR, { recursive: true });
   cpSync(BLANK_SOURCE, BLANK_DIR, { recursive: true });
@@ -35,6 +36,8 @@ function buildBlank(): void {
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BENCH_REPO_ROOT: ROOT },
   });
+  // Served as the app is, so that the two differ only in what they send.
+  await compressWebBuild(BLANK_DIST);
 }
 
 function wholeBundle(dist: string): { raw: number; gzip: number; files: number } {
@@ -128,8 +131,8 @@ function line(label: string, app: number, blank: number, format: (n: number) => 
 async function main(): Promise<void> {
   process.env.E2E_REUSE_DIST = process.env.E2E_REUSE_DIST ?? '0';
   const started = Date.now();
-  ensureWebBuild();
-  buildBlank();
+  await ensureWebBuild();
+  await buildBlank();
   console.log(`web exports built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const appWhole = wholeBundle(DIST);

@@ -1,0 +1,54 @@
+/**
+ * Writes a gzip and a brotli copy beside each text file of a web export (`name.js.gz`, `name.js.br`),
+ * so that the server only picks a file by the visitor's Accept-Encoding and never compresses per
+ * request. Run after every `expo export --platform web`: `tsx scripts/compressWeb.ts [dist]`.
+ */
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Pictures, sound and video are compressed already; only text and fonts are worth another pass. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.ico', '.txt']);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Compresses every file of `dir` worth it, on zlib's worker threads; a copy no smaller than its file
+ * is not written.
+ */
+export async function compressWebBuild(dir: string): Promise<{ files: number; raw: number; brotli: number }> {
+  const sizes = await Promise.all(
+    filesUnder(dir)
+      .filter((file) => COMPRESSIBLE.has(extname(file).toLowerCase()))
+      .map(async (file) => {
+        const raw = await readFile(file);
+        const [gzipped, brotli] = await Promise.all([
+          gzipAsync(raw, { level: 9 }),
+          brotliAsync(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          }),
+        ]);
+        if (gzipped.length < raw.length) await writeFile(`${file}.gz`, gzipped);
+        if (brotli.length < raw.length) await writeFile(`${file}.br`, brotli);
+        return [raw.length, Math.min(brotli.length, raw.length)];
+      }),
+  );
+  return { files: sizes.length, raw: sizes.reduce((sum, [raw]) => sum + raw, 0), brotli: sizes.reduce((sum, [, brotli]) => sum + brotli, 0) };
+}
+
+if (require.main === module) {
+  const dir = resolve(process.argv[2] ?? 'dist');
+  compressWebBuild(dir).then(({ files, raw, brotli }) =>
+    console.log(`compressed ${files} files of ${dir}: ${(raw / 1024).toFixed(0)} KiB, ${(brotli / 1024).toFixed(0)} KiB as brotli`),
+  );
+}
