@@ -21,8 +21,6 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.civora.local',
-    // The track player keeps playing, and answers the lock screen, with the app in the background.
-    infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: {
     package: 'app.civora.local',
@@ -48,6 +46,10 @@ const config: ExpoConfig = {
       },
     ],
     'expo-video',
+    // The audio player keeps playing, and answers the lock screen, with the app in the background (the
+    // plugin's default: the iPhone's audio background mode, Android's media playback service). It only
+    // plays, so neither phone asks for the microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
     // The session cookie is kept without biometrics, so the app asks for no Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',

@@ -8,13 +8,15 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../backend/server';
 import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness';
 import { heartbeatFeed } from './benchHeartbeat';
 import { compressWebBuild } from './compressWeb';
 import { memberJourneys } from './benchJourneys';
+import { median } from './benchPage';
+import { phoneJourneys } from './benchPhone';
 
 const LOADS = 7;
 const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
@@ -55,13 +57,6 @@ function wholeBundle(dist: string): { raw: number; gzip: number; files: number }
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function median(values: number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 interface Load {
   fcp: number;
   /** When the first screen the visitor can act on is there: the blank app's text, the app's sign-in form. */
@@ -78,19 +73,27 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-/** One cold load: fresh context, so nothing is cached and every script is fetched. */
+/**
+ * One cold load: fresh context, so nothing is cached and every script is fetched. Only the scripts
+ * asked for before the first paint count: what the app fetches ahead once its first screen is up is
+ * not part of drawing it.
+ */
 async function coldLoad(browser: Browser, url: string, readyWhen: (page: Page) => Promise<number>): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
-  const scripts: Promise<Buffer | null>[] = [];
+  const scripts: Response[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => null));
+    if (response.request().resourceType() === 'script') scripts.push(response);
   });
   try {
     await page.goto(url);
     const ready = await readyWhen(page);
     const fcp = await firstContentfulPaint(page);
-    const bodies = (await Promise.all(scripts)).filter((body): body is Buffer => body !== null);
+    const paintedAt = Number(await page.evaluate(() => performance.timeOrigin)) + fcp;
+    const firstLoad = scripts.filter((response) => response.request().timing().startTime <= paintedAt);
+    const bodies = (await Promise.all(firstLoad.map((response) => response.body().catch(() => null)))).filter(
+      (body): body is Buffer => body !== null,
+    );
     return {
       fcp,
       ready,
@@ -169,6 +172,11 @@ async function main(): Promise<void> {
       } catch (error) {
         console.log(`a journey could not finish: ${(error as Error).message}`);
       }
+    }
+    try {
+      console.log(await phoneJourneys(browser, app, blank));
+    } catch (error) {
+      console.log(`the phone journeys could not finish: ${(error as Error).message}`);
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -10,12 +10,12 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
 import { DIST, PHONE } from '../e2e/harness';
 import { signIn } from '../e2e/helpers';
+import { median } from './benchPage';
 
 const FEED_ITEMS = 1000;
 const RUNS = 3;
 const WAIT = { timeout: 60000, polling: 'raf' as const };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function heartbeatFeed(browser: Browser): Promise<string> {
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, testMode: true, feedItems: FEED_ITEMS });

@@ -1,59 +1,42 @@
 /**
- * Two member journeys for `npm run bench`, each timed from the member's tap to the first thing drawn on
- * the page it leads to: signing in to the first card of the feed, and a Discover tile to the first
- * drawn project page (through the explorer's card). Given beside the blank app's first text of the same
- * run, so that the figures can be compared across machines.
+ * Two member journeys for `npm run bench`, each timed in the page's own clock from the member's tap (its
+ * click event) to the first frame that shows the page it leads to: signing in to the first card of the
+ * feed, and a Discover tile to the first drawn project page (through the explorer's card, tapped as soon
+ * as it shows). Given beside the blank app's first text of the same run, so that the figures can be
+ * compared across machines.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
-import { PHONE } from '../e2e/harness';
 import { resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
+import { button, drawn, median, openPhone, tap, WAIT } from './benchPage';
 
 const RUNS = 3;
-const WAIT = { timeout: 60000, polling: 'raf' as const };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Milliseconds from now (in the page's clock) until the selector is in the document. */
-async function until(page: Page, selector: string, from: number): Promise<number> {
-  const at = await page.waitForFunction((wanted) => (document.querySelector(wanted) ? performance.now() : 0), selector, WAIT);
-  return Number(await at.jsonValue()) - from;
-}
-
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 async function signInToFeed(browser: Browser, app: RunningServer): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
-  const page = await context.newPage();
+  const { context, page } = await openPhone(browser);
   try {
     await resetBrowser(page, (path) => `${app.url}${path.replace(/^\//, '')}`, RETURNING_MEMBER);
     await page.goto(`${app.url}Login?playedSplash=true`);
     await page.getByLabel('Email', { exact: true }).fill('vesk@civora.test');
     await page.getByLabel('password', { exact: true }).fill(SEEDED_PASSWORD);
-    const from = await pageNow(page);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    return await until(page, '[data-testid="heartbeat-feed"] [data-testid$="-card"]', from);
+    const from = await tap(page, button(page, 'LOGIN'));
+    return (await drawn(page, '[data-testid="heartbeat-feed"] [data-testid$="-card"]')) - from;
   } finally {
     await context.close();
   }
 }
 
 async function discoverToProject(browser: Browser, app: RunningServer): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
-  const page = await context.newPage();
+  const { context, page } = await openPhone(browser);
   try {
     await signIn(page, (path) => `${app.url}${path.replace(/^\//, '')}`, 'vesk@civora.test');
     await page.goto(`${app.url}Campaigns`);
-    const tile = page.getByRole('button', { name: 'Community', exact: true }).filter({ visible: true });
-    await tile.waitFor(WAIT);
+    await button(page, 'Community').waitFor(WAIT);
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, WAIT);
-    const from = await pageNow(page);
-    await tile.click();
-    const card = page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true });
-    await card.waitFor(WAIT);
-    await card.click();
-    return await until(page, '[data-testid="project-page"]', from);
+    const from = await tap(page, button(page, 'Community'));
+    await tap(page, page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true }));
+    return (await drawn(page, '[data-testid="project-page"]')) - from;
   } finally {
     await context.close();
   }

@@ -9,7 +9,9 @@ export interface AndroidFacts {
   /** Schemes of the main activity's VIEW filters that a browser may open. */
   linkSchemes: string[];
   orientation?: string;
-  /** Permissions the merged main manifest asks for; those a plugin removes are left out. */
+  /** Services that keep media playing with the app in the background. */
+  mediaPlaybackServices: string[];
+  /** Permissions the main manifest asks for; those a plugin removes are left out. */
   permissions: string[];
   /** Every manifest of the app module, and whether it lets the app send plain HTTP. */
   cleartext: { manifest: string; allowed: boolean }[];

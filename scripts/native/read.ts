@@ -61,6 +61,9 @@ export async function readMainManifest(
     appName: resolve(attribute(application, 'android:label'), strings),
     linkSchemes: filterSchemes(main, strings),
     orientation: attribute(main, 'android:screenOrientation'),
+    mediaPlaybackServices: children(application, 'service')
+      .filter((service) => (attribute(service, 'android:foregroundServiceType') ?? '').split('|').includes('mediaPlayback'))
+      .map((service) => attribute(service, 'android:name') ?? ''),
     permissions: children(manifest, 'uses-permission')
       .filter((permission) => attribute(permission, 'tools:node') !== 'remove')
       .map((permission) => attribute(permission, 'android:name') ?? ''),

@@ -166,7 +166,12 @@ export function checkNativeProjects(facts: NativeFacts, env: Env): Findings {
   facebookRules(facts, env, must);
   pushRules(facts, env, must);
 
-  must(list(ios.info.UIBackgroundModes).includes('audio'), 'iPhone: UIBackgroundModes lacks audio (the track player stops in the background)');
+  must(list(ios.info.UIBackgroundModes).includes('audio'), 'iPhone: UIBackgroundModes lacks audio (the player stops in the background)');
+  must(android.mediaPlaybackServices.length > 0, 'Android: no media playback service (the player stops in the background)');
+  must(
+    android.permissions.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+    'Android: no FOREGROUND_SERVICE_MEDIA_PLAYBACK permission for the media playback service',
+  );
 
   must(android.orientation === 'portrait', `Android: the main activity's orientation is "${android.orientation}", not portrait`);
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startingLink } from '../platform/linking';
 import { getActionFromState, getPathFromState, getStateFromPath, LINK_PREFIX } from './linking';
 import { startingState, type StartingState } from './initialRoute';
+import { NEXT_SCREENS, preloadInTurn } from './preload';
 import type { RootParamList, RouteName } from './routeNames';
 import { getAccount, ROUTE_TABLE } from './routes';
 
@@ -66,6 +67,8 @@ export const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state) => getPathFromState(state),
 };
 
+const preloadNextScreens = () => void preloadInTurn(NEXT_SCREENS);
+
 /** The root: reads the starting link and the cached account once, then opens the stack. */
 export function AppNavigator() {
   const [start, setStart] = useState<StartingState | undefined>(undefined);
@@ -85,7 +88,7 @@ export function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} initialState={start.linkState}>
+        <NavigationContainer linking={linking} initialState={start.linkState} onReady={preloadNextScreens}>
           <Stack.Navigator initialRouteName={start.initialRouteName} screenOptions={({ route }) => screenOptionsFor(route.name)}>
             {ROUTE_TABLE.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

@@ -8,8 +8,8 @@ function follow(command: () => Promise<void>): () => void {
 }
 
 /**
- * The track player's background service: it only maps the phone's remote media commands onto the
- * player. Its subscriptions live as long as the service.
+ * The player's playback service: it only maps the remote media commands onto the player. Its
+ * subscriptions live as long as the app.
  */
 export async function PlaybackService(): Promise<void> {
   audioPlayer.onRemote('play', follow(audioPlayer.play));

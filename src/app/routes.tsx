@@ -12,39 +12,48 @@ import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
 import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
 
 // Only the first screens a visit draws come with the app's first load; every other screen, and the
-// libraries only it uses, arrive in a chunk of their own when its route is first drawn.
-const AccountsCreateHomeScreen = lazy(() => import('../accounts/AccountsCreateHomeScreen').then((m) => ({ default: m.AccountsCreateHomeScreen })));
-const AccountsCreateScreen = lazy(() => import('../accounts/AccountsCreateScreen').then((m) => ({ default: m.AccountsCreateScreen })));
-const AccountsDeleteScreen = lazy(() => import('../accounts/AccountsDeleteScreen').then((m) => ({ default: m.AccountsDeleteScreen })));
-const AccountsScreen = lazy(() => import('../accounts/AccountsScreen').then((m) => ({ default: m.AccountsScreen })));
-const PaymentCardManager = lazy(() => import('../accounts/cards/PaymentCardManager').then((m) => ({ default: m.PaymentCardManager })));
-const LogoutScreen = lazy(() => import('../accounts/LogoutScreen').then((m) => ({ default: m.LogoutScreen })));
-const ProfileScreen = lazy(() => import('../accounts/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
-const ProfileVeskSetupScreen = lazy(() => import('../accounts/ProfileVeskSetupScreen').then((m) => ({ default: m.ProfileVeskSetupScreen })));
-const ResetProcessScreen = lazy(() => import('../accounts/ResetProcessScreen').then((m) => ({ default: m.ResetProcessScreen })));
-const ResetRequestScreen = lazy(() => import('../accounts/ResetRequestScreen').then((m) => ({ default: m.ResetRequestScreen })));
-const ResetScreen = lazy(() => import('../accounts/ResetScreen').then((m) => ({ default: m.ResetScreen })));
-const VeskModeScreen = lazy(() => import('../accounts/VeskModeScreen').then((m) => ({ default: m.VeskModeScreen })));
-const CampaignsDetailScreen = lazy(() => import('../campaigns/CampaignsDetailScreen').then((m) => ({ default: m.CampaignsDetailScreen })));
-const CampaignsDonateScreen = lazy(() => import('../campaigns/CampaignsDonateScreen').then((m) => ({ default: m.CampaignsDonateScreen })));
-const CampaignsExplorerScreen = lazy(() => import('../campaigns/CampaignsExplorerScreen').then((m) => ({ default: m.CampaignsExplorerScreen })));
-const CampaignsScreen = lazy(() => import('../campaigns/CampaignsScreen').then((m) => ({ default: m.CampaignsScreen })));
-const DashboardScreen = lazy(() => import('../dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
-const FindFriendsScreen = lazy(() => import('../friends/FindFriendsScreen').then((m) => ({ default: m.FindFriendsScreen })));
-const FriendProfileScreen = lazy(() => import('../friends/FriendProfileScreen').then((m) => ({ default: m.FriendProfileScreen })));
-const MyFriendsScreen = lazy(() => import('../friends/MyFriendsScreen').then((m) => ({ default: m.MyFriendsScreen })));
-const HeartbeatArticleDetailScreen = lazy(() => import('../heartbeat/HeartbeatArticleDetailScreen').then((m) => ({ default: m.HeartbeatArticleDetailScreen })));
-const HeartbeatScreen = lazy(() => import('../heartbeat/HeartbeatScreen').then((m) => ({ default: m.HeartbeatScreen })));
-const NotificationsScreen = lazy(() => import('../heartbeat/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })));
-const CampaignManagerAssistsConfirmScreen = lazy(() => import('../manager/CampaignManagerAssistsConfirmScreen').then((m) => ({ default: m.CampaignManagerAssistsConfirmScreen })));
-const CampaignManagerAssistsScreen = lazy(() => import('../manager/CampaignManagerAssistsScreen').then((m) => ({ default: m.CampaignManagerAssistsScreen })));
-const CampaignManagerDetailScreen = lazy(() => import('../manager/CampaignManagerDetailScreen').then((m) => ({ default: m.CampaignManagerDetailScreen })));
-const CampaignManagerModificationsScreen = lazy(() => import('../manager/CampaignManagerModificationsScreen').then((m) => ({ default: m.CampaignManagerModificationsScreen })));
-const CampaignManagerModificationsUpdatesScreen = lazy(() => import('../manager/CampaignManagerModificationsUpdatesScreen').then((m) => ({ default: m.CampaignManagerModificationsUpdatesScreen })));
-const CampaignManagerUpdatesAddEditScreen = lazy(() => import('../manager/CampaignManagerUpdatesAddEditScreen').then((m) => ({ default: m.CampaignManagerUpdatesAddEditScreen })));
-const CampaignManagerUpdatesScreen = lazy(() => import('../manager/CampaignManagerUpdatesScreen').then((m) => ({ default: m.CampaignManagerUpdatesScreen })));
-const CampaignsManagerScreen = lazy(() => import('../manager/CampaignsManagerScreen').then((m) => ({ default: m.CampaignsManagerScreen })));
-const CampaignsWizardScreen = lazy(() => import('../manager/CampaignsWizardScreen').then((m) => ({ default: m.CampaignsWizardScreen })));
+// libraries only it uses, arrive with its group's chunk when a route of the group is first drawn.
+const memberScreens = () => import('./memberScreens');
+const accountScreens = () => import('./accountScreens');
+const managerScreens = () => import('./managerScreens');
+
+/** A screen drawn once its group's chunk has arrived. */
+function screenOf<Group, Name extends keyof Group>(group: () => Promise<Group>, name: Name) {
+  return lazy(() => group().then((screens) => ({ default: screens[name] as Group[Name] & ComponentType<any> })));
+}
+
+const AccountsCreateHomeScreen = screenOf(accountScreens, 'AccountsCreateHomeScreen');
+const AccountsCreateScreen = screenOf(accountScreens, 'AccountsCreateScreen');
+const AccountsDeleteScreen = screenOf(accountScreens, 'AccountsDeleteScreen');
+const AccountsScreen = screenOf(memberScreens, 'AccountsScreen');
+const PaymentCardManager = screenOf(memberScreens, 'PaymentCardManager');
+const LogoutScreen = screenOf(accountScreens, 'LogoutScreen');
+const ProfileScreen = screenOf(accountScreens, 'ProfileScreen');
+const ProfileVeskSetupScreen = screenOf(accountScreens, 'ProfileVeskSetupScreen');
+const ResetProcessScreen = screenOf(accountScreens, 'ResetProcessScreen');
+const ResetRequestScreen = screenOf(accountScreens, 'ResetRequestScreen');
+const ResetScreen = screenOf(accountScreens, 'ResetScreen');
+const VeskModeScreen = screenOf(memberScreens, 'VeskModeScreen');
+const CampaignsDetailScreen = screenOf(memberScreens, 'CampaignsDetailScreen');
+const CampaignsDonateScreen = screenOf(memberScreens, 'CampaignsDonateScreen');
+const CampaignsExplorerScreen = screenOf(memberScreens, 'CampaignsExplorerScreen');
+const CampaignsScreen = screenOf(memberScreens, 'CampaignsScreen');
+const DashboardScreen = screenOf(memberScreens, 'DashboardScreen');
+const FindFriendsScreen = screenOf(memberScreens, 'FindFriendsScreen');
+const FriendProfileScreen = screenOf(memberScreens, 'FriendProfileScreen');
+const MyFriendsScreen = screenOf(memberScreens, 'MyFriendsScreen');
+const HeartbeatArticleDetailScreen = screenOf(memberScreens, 'HeartbeatArticleDetailScreen');
+const HeartbeatScreen = screenOf(memberScreens, 'HeartbeatScreen');
+const NotificationsScreen = screenOf(memberScreens, 'NotificationsScreen');
+const CampaignManagerAssistsConfirmScreen = screenOf(managerScreens, 'CampaignManagerAssistsConfirmScreen');
+const CampaignManagerAssistsScreen = screenOf(managerScreens, 'CampaignManagerAssistsScreen');
+const CampaignManagerDetailScreen = screenOf(managerScreens, 'CampaignManagerDetailScreen');
+const CampaignManagerModificationsScreen = screenOf(managerScreens, 'CampaignManagerModificationsScreen');
+const CampaignManagerModificationsUpdatesScreen = screenOf(managerScreens, 'CampaignManagerModificationsUpdatesScreen');
+const CampaignManagerUpdatesAddEditScreen = screenOf(managerScreens, 'CampaignManagerUpdatesAddEditScreen');
+const CampaignManagerUpdatesScreen = screenOf(managerScreens, 'CampaignManagerUpdatesScreen');
+const CampaignsManagerScreen = screenOf(managerScreens, 'CampaignsManagerScreen');
+const CampaignsWizardScreen = screenOf(managerScreens, 'CampaignsWizardScreen');
 
 export interface WrapperProps {
   navigation: AppNavigation;

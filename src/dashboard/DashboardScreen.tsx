@@ -109,8 +109,7 @@ export class DashboardScreen extends Component<DashboardScreenProps, DashboardSt
 
   render() {
     const { dashboardData, dataReady, refreshing, networkIssue, sessionExpired } = this.state;
-    // Android's pull indicator is the only sign of a pull there; elsewhere the spinner shows.
-    // Android shows only the pull indicator while a load runs.
+    // On Android nothing stands in for the figures but the pull indicator, during a pull.
     const spinner = !dataReady && Platform.OS !== 'android';
     return (
       <View style={styles.screen}>

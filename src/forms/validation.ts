@@ -1,11 +1,18 @@
-import validator from 'validator';
+// Each check by its own path: the package's index pulls in every one of its validators.
+import isAlphanumeric, { type AlphanumericLocale } from 'validator/lib/isAlphanumeric';
+import isEmail from 'validator/lib/isEmail';
+import isEmpty from 'validator/lib/isEmpty';
+import isJSON from 'validator/lib/isJSON';
+import isLength from 'validator/lib/isLength';
+import isNumeric from 'validator/lib/isNumeric';
+import matches from 'validator/lib/matches';
 
 import { textOf } from '../core/helpers';
 import type { ErrorElements, FormSchema, FormValues, Rule, ValidatorName } from './schema';
 import { isLengthRule, isNumericRule } from './schema';
 
-function localeOf(rule: Rule | undefined): validator.AlphanumericLocale | undefined {
-  if (Array.isArray(rule) && typeof rule[0] === 'string') return rule[0] as validator.AlphanumericLocale;
+function localeOf(rule: Rule | undefined): AlphanumericLocale | undefined {
+  if (Array.isArray(rule) && typeof rule[0] === 'string') return rule[0] as AlphanumericLocale;
   return undefined;
 }
 
@@ -17,19 +24,19 @@ export function runValidator(name: ValidatorName, value: unknown, rule?: Rule): 
   const text = textOf(value);
   switch (name) {
     case 'matches':
-      return rule instanceof RegExp ? validator.matches(text, rule) : false;
+      return rule instanceof RegExp ? matches(text, rule) : false;
     case 'isLength':
-      return isLengthRule(rule) ? validator.isLength(text, { min: rule.min, max: rule.max }) : false;
+      return isLengthRule(rule) ? isLength(text, { min: rule.min, max: rule.max }) : false;
     case 'isJSON':
-      return validator.isJSON(text);
+      return isJSON(text);
     case 'isNumeric':
-      return validator.isNumeric(text, { no_symbols: isNumericRule(rule) && rule.no_symbols });
+      return isNumeric(text, { no_symbols: isNumericRule(rule) && rule.no_symbols });
     case 'isAlphanumeric':
-      return validator.isAlphanumeric(text, localeOf(rule) ?? 'en-GB');
+      return isAlphanumeric(text, localeOf(rule) ?? 'en-GB');
     case 'isEmail':
-      return validator.isEmail(text);
+      return isEmail(text);
     case 'isEmpty':
-      return validator.isEmpty(text);
+      return isEmpty(text);
     default:
       return false;
   }
@@ -70,7 +77,7 @@ export function countErrors(errors: ErrorElements): number {
 /** Compulsory fields whose value is empty, in schema order. */
 export function emptyCompulsoryFields(schema: FormSchema, form: FormValues): string[] {
   const compulsory = schema.schema_compulsory_fields ?? [];
-  return Object.keys(schema.schema).filter((name) => compulsory.includes(name) && validator.isEmpty(textOf(form[name])));
+  return Object.keys(schema.schema).filter((name) => compulsory.includes(name) && isEmpty(textOf(form[name])));
 }
 
 /** Checks every field of the form at once (before a submit). */

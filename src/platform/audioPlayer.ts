@@ -1,47 +1,46 @@
-import TrackPlayer, { Capability, Event, State } from 'react-native-track-player';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer as NativePlayer } from 'expo-audio';
 
-import type { AudioPlayer, PlayerState, RemoteCommand } from './audioPlayer.types';
-
-const REMOTE_EVENTS: Record<RemoteCommand, Event> = {
-  play: Event.RemotePlay,
-  pause: Event.RemotePause,
-  next: Event.RemoteNext,
-  previous: Event.RemotePrevious,
-  stop: Event.RemoteStop,
-};
+import type { AudioPlayer, PlayerState, Track } from './audioPlayer.types';
 
 /**
- * The player's states in the app's words. An emptied or failed player plays afresh on the next
- * press, and a queue that has run out reads as paused at its end, which the next press replays.
+ * The phone's side of the track player: one expo-audio player working through a queue of tracks.
+ * It keeps playing with the app in the background and shows its track on the lock screen, whose
+ * play and pause the native media session applies to the player without the app.
  */
-function stateName(state: State): PlayerState {
-  if (state === State.None || state === State.Error) return 'idle';
-  if (state === State.Ended) return 'paused';
-  if (state === State.Stopped) return 'stop';
-  return state;
+const queue: Track[] = [];
+let index = 0;
+let loaded = false;
+let onLockScreen = false;
+let setUp: Promise<NativePlayer> | undefined;
+
+function showOnLockScreen(player: NativePlayer, track: Track): void {
+  const metadata = { title: track.title, artist: track.artist ?? '' };
+  if (onLockScreen) return player.updateLockScreenMetadata(metadata);
+  // Android ends background playback after a few minutes unless the player holds the lock screen.
+  player.setActiveForLockScreen(true, metadata);
+  onLockScreen = true;
 }
 
-let setUp: Promise<void> | undefined;
+function load(player: NativePlayer, at: number, play: boolean): void {
+  const track = queue[at];
+  if (!track) return;
+  index = at;
+  player.replace({ uri: track.url, name: track.title });
+  loaded = true;
+  showOnLockScreen(player, track);
+  if (play) player.play();
+}
 
-/**
- * The phone forwards only the remote commands a player declares; without them the lock screen and
- * the headset reach nothing, whatever the playback service listens for.
- */
-const REMOTE_CAPABILITIES = [
-  Capability.Play,
-  Capability.Pause,
-  Capability.SkipToNext,
-  Capability.SkipToPrevious,
-  Capability.Stop,
-];
-
-/** The native player refuses a second set-up, so every caller shares the first one. */
-function ensureSetUp(): Promise<void> {
-  setUp ??= TrackPlayer.setupPlayer()
-    .catch((error: Error) => {
-      if (!/already been initialized/i.test(error.message)) throw error;
+function ensureSetUp(): Promise<NativePlayer> {
+  // The lock screen follows only a session that does not mix with other apps' audio.
+  setUp ??= setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' })
+    .then(() => {
+      const player = createAudioPlayer(null);
+      player.addListener('playbackStatusUpdate', (status) => {
+        if (status.didJustFinish && index < queue.length - 1) load(player, index + 1, true);
+      });
+      return player;
     })
-    .then(() => TrackPlayer.updateOptions({ capabilities: REMOTE_CAPABILITIES }))
     .catch((error: unknown) => {
       setUp = undefined;
       throw error;
@@ -49,56 +48,72 @@ function ensureSetUp(): Promise<void> {
   return setUp;
 }
 
-/**
- * The native player rejects every call before its set-up. Commands on a player nobody set up
- * have nothing to act on, and asking it for its state means it holds no track.
- */
-async function ifSetUp<T>(call: () => Promise<T>, untouched: T): Promise<T> {
-  if (!setUp) return untouched;
-  await setUp;
-  return call();
+/** Commands on a player nobody set up have nothing to act on. */
+async function ifSetUp(call: (player: NativePlayer) => void | Promise<void>): Promise<void> {
+  if (setUp) await call(await setUp);
+}
+
+function empty(player: NativePlayer): void {
+  player.pause();
+  queue.splice(0);
+  index = 0;
+  loaded = false;
+  player.replace(null);
+  player.clearLockScreenControls();
+  onLockScreen = false;
 }
 
 export const audioPlayer: AudioPlayer = {
-  setup: ensureSetUp,
-  async add(track) {
+  async setup() {
     await ensureSetUp();
-    await TrackPlayer.add({ id: track.id, url: track.url, title: track.title, artist: track.artist });
+  },
+  async add(track) {
+    const player = await ensureSetUp();
+    queue.push(track);
+    if (queue.length === 1) load(player, 0, false);
   },
   async play() {
-    await ensureSetUp();
-    await TrackPlayer.play();
+    const player = await ensureSetUp();
+    if (!loaded) load(player, index, false);
+    player.play();
   },
-  pause: () => ifSetUp(() => TrackPlayer.pause(), undefined),
-  stop: () => ifSetUp(() => TrackPlayer.stop(), undefined),
-  reset: () => ifSetUp(() => TrackPlayer.reset(), undefined),
-  skipToNext: () => ifSetUp(() => TrackPlayer.skipToNext(), undefined),
-  skipToPrevious: () => ifSetUp(() => TrackPlayer.skipToPrevious(), undefined),
-  // Version 4 has no destroy: a stopped, emptied player holds no resources worth releasing.
+  pause: () => ifSetUp((player) => player.pause()),
+  stop: () =>
+    ifSetUp(async (player) => {
+      player.pause();
+      if (loaded) await player.seekTo(0);
+    }),
+  reset: () => ifSetUp(empty),
+  skipToNext: () => ifSetUp((player) => load(player, index + 1, player.playing)),
+  skipToPrevious: () => ifSetUp((player) => load(player, index - 1, player.playing)),
   destroy: () =>
-    ifSetUp(async () => {
-      await TrackPlayer.stop();
-      await TrackPlayer.reset();
-    }, undefined),
+    ifSetUp((player) => {
+      empty(player);
+      player.remove();
+      setUp = undefined;
+    }),
   async setVolume(volume) {
-    await ensureSetUp();
-    await TrackPlayer.setVolume(volume);
+    (await ensureSetUp()).volume = Math.min(1, Math.max(0, volume));
   },
-  getState: () => ifSetUp(async () => stateName((await TrackPlayer.getPlaybackState()).state), 'idle'),
-  getProgress: () =>
-    ifSetUp(
-      async () => {
-        const { position, duration } = await TrackPlayer.getProgress();
-        return { position, duration };
-      },
-      { position: 0, duration: 0 },
-    ),
-  onRemote(command, handler) {
-    TrackPlayer.addEventListener(REMOTE_EVENTS[command], handler);
+  async getState(): Promise<PlayerState> {
+    const player = setUp ? await setUp : undefined;
+    if (!player || !loaded) return 'idle';
+    if (player.playing) {
+      if (!player.isBuffering) return 'playing';
+      return player.currentTime > 0 ? 'buffering' : 'loading';
+    }
+    // A track played to its end reads as paused at its end, which the next press replays.
+    return player.currentTime > 0 ? 'paused' : 'ready';
   },
+  async getProgress() {
+    const player = setUp ? await setUp : undefined;
+    return player ? { position: player.currentTime, duration: player.duration } : { position: 0, duration: 0 };
+  },
+  // No remote command reaches the app: the native session applies the lock screen's own.
+  onRemote() {},
 };
 
-/** Hands the native player the background service that answers the phone's remote commands. */
+/** The player lives in the app's own process, so the service's subscriptions are wired at start. */
 export function registerPlaybackService(service: () => Promise<void>): void {
-  TrackPlayer.registerPlaybackService(() => service);
+  void service();
 }

@@ -17,8 +17,9 @@ export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'stop';
 
 /**
  * The audio track player: the wizard's preview, the list field's audio picker and the page
- * layout's stop-on-background all drive this one player. Phones use a native track player with a
- * background service; the web drives an HTMLAudioElement and the browser's media session.
+ * layout's stop-on-background all drive this one player. Phones use expo-audio's player, which
+ * plays on in the background and answers the lock screen itself; the web drives an
+ * HTMLAudioElement and the browser's media session.
  */
 export interface AudioPlayer {
   setup(): Promise<void>;
@@ -34,6 +35,9 @@ export interface AudioPlayer {
   getState(): Promise<PlayerState>;
   /** Position and duration in seconds. */
   getProgress(): Promise<{ position: number; duration: number }>;
-  /** Routes the platform's remote media commands (lock screen, headset, media session). */
+  /**
+   * Routes the remote media commands that reach the app (the browser's media session). On phones
+   * none does: the native session applies the lock screen's play and pause to the player itself.
+   */
   onRemote(command: RemoteCommand, handler: () => void): void;
 }

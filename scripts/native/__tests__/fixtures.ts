@@ -10,7 +10,8 @@ export function soundProjects(): NativeFacts {
       appName: 'civora',
       linkSchemes: ['civoraapp'],
       orientation: 'portrait',
-      permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE'],
+      mediaPlaybackServices: ['app.MediaService'],
+      permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
       cleartext: [
         { manifest: 'src/debug/AndroidManifest.xml', allowed: true },
         { manifest: 'src/debugOptimized/AndroidManifest.xml', allowed: true },

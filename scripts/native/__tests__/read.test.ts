@@ -11,6 +11,8 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <application android:label="@string/app_name">
     <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
+    <service android:name="app.Recorder" android:foregroundServiceType="microphone"/>
+    <service android:name="app.Player" android:foregroundServiceType="mediaPlayback"/>
     <activity android:name=".MainActivity" android:screenOrientation="portrait">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -44,6 +46,7 @@ describe('reading an Android manifest', () => {
       appName: 'civora',
       linkSchemes: ['civoraapp'],
       orientation: 'portrait',
+      mediaPlaybackServices: ['app.Player'],
       permissions: ['android.permission.INTERNET'],
       facebook: { appId: '42', clientToken: undefined, loginSchemes: ['fb42'] },
     });

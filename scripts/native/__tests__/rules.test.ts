@@ -26,6 +26,8 @@ describe('the phone builds', () => {
     ['the extension under another bundle id', (f) => void (f.ios.extensions[0].bundleId = 'other.Extension'), /bundle id "other\.Extension" is not under/],
     ['a production push environment in a development build', (f) => void (f.ios.entitlements = { ...f.ios.entitlements, 'aps-environment': 'production' }), /aps-environment is "production", not "development"/],
     ['no background audio', (f) => void (f.ios.info = { ...f.ios.info, UIBackgroundModes: ['remote-notification'] }), /UIBackgroundModes lacks audio/],
+    ['no media playback service on Android', (f) => void (f.android.mediaPlaybackServices = []), /Android: no media playback service/],
+    ['no media playback permission on Android', (f) => void (f.android.permissions = []), /no FOREGROUND_SERVICE_MEDIA_PLAYBACK/],
     ['landscape on iPad', (f) => void (f.ios.info = { ...f.ios.info, 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationLandscapeLeft'] }), /~ipad allows UIInterfaceOrientationLandscapeLeft/],
     ['no orientation on Android', (f) => void (f.android.orientation = undefined), /orientation is "undefined", not portrait/],
     ["the image picker's stock camera text", (f) => void (f.ios.info = { ...f.ios.info, NSCameraUsageDescription: 'Allow $(PRODUCT_NAME) to access your camera' }), /the camera text is/],

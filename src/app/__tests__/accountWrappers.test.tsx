@@ -17,10 +17,12 @@ jest.mock('../../layout/PageLayout', () => ({
 function mockShows(name: string) {
   return ({ account }: { account: unknown }) => <Text testID={name}>{JSON.stringify(account) ?? 'nothing'}</Text>;
 }
-jest.mock('../../dashboard/DashboardScreen', () => ({ DashboardScreen: mockShows('DashboardScreen') }));
-jest.mock('../../heartbeat/NotificationsScreen', () => ({ NotificationsScreen: mockShows('NotificationsScreen') }));
-jest.mock('../../heartbeat/HeartbeatScreen', () => ({ HeartbeatScreen: mockShows('HeartbeatScreen') }));
-jest.mock('../../accounts/cards/PaymentCardManager', () => ({ PaymentCardManager: mockShows('PaymentCardManager') }));
+jest.mock('../memberScreens', () => ({
+  DashboardScreen: mockShows('DashboardScreen'),
+  NotificationsScreen: mockShows('NotificationsScreen'),
+  HeartbeatScreen: mockShows('HeartbeatScreen'),
+  PaymentCardManager: mockShows('PaymentCardManager'),
+}));
 
 const wrappers = { dashboard, notifications, heartbeat, AddRemoveStripeCard };
 const navigation = fakeNavigation();

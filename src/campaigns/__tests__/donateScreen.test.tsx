@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
@@ -88,6 +89,27 @@ async function payToTheBank(nav = navigation()) {
 }
 
 describe('the bank step', () => {
+  it("takes Android's hardware back while the payment runs, and leaves it to the navigator otherwise", async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler as () => boolean);
+      return { remove: () => undefined };
+    });
+    const back = () => handlers.map((handler) => handler());
+    let answer: (value: unknown) => void = () => undefined;
+    payment.payDonation.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<CampaignsDonateScreen navigation={navigation() as never} route={{ params: previewParams }} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'DONATE' }).props.accessibilityState).toEqual({ disabled: false }));
+    expect(back()).toEqual([false]);
+    fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
+    await waitFor(() => expect(payment.payDonation).toHaveBeenCalled());
+    expect(back()).toEqual([true]);
+    await act(async () => answer({ kind: 'paid', donation: '41', bank: '' }));
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(back()).toEqual([false]);
+    listen.mockRestore();
+  });
+
   it('opens the bank 3 s after the answer, keeps no address, and the return link merged into the page shows the thanks', async () => {
     const nav = navigation();
     const view = await payToTheBank(nav);

@@ -1,4 +1,6 @@
-import { CommonHelpers, FormatHelpers, money } from '../helpers';
+import { Dimensions, Platform } from 'react-native';
+
+import { CommonHelpers, DeviceSize, FormatHelpers, money } from '../helpers';
 
 const { isEmptyObject, dateFromTimeStamp, timeStampFromDate, hasTimeLapsed, getTimeRemaining, generateRandomString } =
   CommonHelpers;
@@ -102,5 +104,21 @@ describe('generateRandomString', () => {
   it('does not repeat itself', () => {
     const seen = new Set(Array.from({ length: 50 }, () => generateRandomString(8, 2, 2, 1)));
     expect(seen.size).toBe(50);
+  });
+});
+
+describe('the notch test', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [375, 812, true],
+    [414, 896, true],
+    [390, 844, true],
+    [428, 926, true],
+    [812, 375, true],
+    [375, 667, false],
+  ])('a %p by %p window has a notch on iPhone only: %p', (width, height, notched) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });
+    expect(DeviceSize.isIphoneX()).toBe(notched && Platform.OS === 'ios');
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { MEMBER_KEYS_CLEARED_ON_LOGOUT } from '../cacheKeys';
 import { _getData, _storeData } from '../storage';
@@ -86,7 +87,7 @@ describe('Session.storeDevicePushID', () => {
     push.state.deviceId = 'dev-1';
     await jest.advanceTimersByTimeAsync(20000);
     expect(apiRequest).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(apiRequest.mock.calls[0][1])).toEqual({ username: member.username, userid: 'dev-1', deviceos: 'ios' });
+    expect(JSON.parse(apiRequest.mock.calls[0][1])).toEqual({ username: member.username, userid: 'dev-1', deviceos: Platform.OS });
     expect(isPushPollRunning()).toBe(false);
     expect(await _getData('@accounts')).toMatchObject({ notifications_id: 'dev-1' });
   });

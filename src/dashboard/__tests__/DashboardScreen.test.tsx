@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
 
 jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
@@ -89,6 +89,15 @@ describe('DashboardScreen', () => {
     expect(screen.getByLabelText('Likes: 7')).toBeTruthy();
     expect(screen.getByLabelText('Total Amount Donated: £0')).toBeTruthy();
     expect(screen.getByText(/You have no Social impacts yet/)).toBeTruthy();
+  });
+
+  it('until the first figures arrive shows a spinner on iPhone and nothing on Android', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    apiRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderScreen(donor);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(Platform.OS === 'android' ? 0 : 1);
+    await act(async () => answer(ok(donorRecord)));
+    expect(screen.getByLabelText('Shares: 2')).toBeTruthy();
   });
 
   it('keeps the figures after a failed pull, says so, and "Try again" loads them anew', async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { subscribe, clearAllSubscriptions } from '../../core/bus';
 import { deviceOs } from '../../core/config';
@@ -112,6 +113,16 @@ describe('NotificationsScreen', () => {
     await open();
     expect(screen.getAllByTestId('notification-row').map((row) => row.props.accessibilityLabel)).toEqual(['Heading 3, unread', 'Heading 1']);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+  });
+
+  it('until the first answer shows a spinner on iPhone and nothing on Android', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    apiRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(Platform.OS === 'android' ? 0 : 1);
+    await act(async () => answer(ok([n(1)])));
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(1);
   });
 
   it('with only the other system\'s notifications says there are none', async () => {

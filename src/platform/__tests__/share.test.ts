@@ -10,20 +10,22 @@ describe('the phone share sheet', () => {
   afterEach(() => sheet.mockReset());
 
   it.each([
-    ['ios', { action: Share.sharedAction, activityType: 'net.whatsapp.WhatsApp.Share' }, { action: 'shared', app: 'net.whatsapp.WhatsApp.Share' }],
-    ['android', { action: Share.sharedAction }, { action: 'shared' }],
-    ['ios', { action: Share.dismissedAction }, { action: 'dismissed' }],
-  ] as const)('on %s reports %p as %p', async (os, outcome, expected) => {
-    Platform.OS = os;
+    [{ action: Share.sharedAction, activityType: 'net.whatsapp.WhatsApp.Share' }, { action: 'shared', app: 'net.whatsapp.WhatsApp.Share' }],
+    [{ action: Share.sharedAction }, { action: 'shared' }],
+    [{ action: Share.dismissedAction }, { action: 'dismissed' }],
+  ] as const)('reports %p as %p', async (outcome, expected) => {
     sheet.mockResolvedValue(outcome as never);
     expect(await phoneShare.shareLink(content)).toEqual(expected);
   });
 
-  it('puts the link into the message on Android, whose sheet carries no address', async () => {
-    Platform.OS = 'android';
+  it('hands the link as an address on iPhone, and in the message on Android, whose sheet carries no address', async () => {
     sheet.mockResolvedValue({ action: Share.sharedAction } as never);
     await phoneShare.shareLink(content);
-    expect(sheet.mock.calls[0][0]).toEqual({ message: `${content.message} ${content.url}`, title: content.title });
+    expect(sheet.mock.calls[0][0]).toEqual(
+      Platform.OS === 'android'
+        ? { message: `${content.message} ${content.url}`, title: content.title }
+        : { message: content.message, title: content.title, url: content.url },
+    );
     sheet.mockRejectedValue(new Error('no activity'));
     expect(await phoneShare.shareLink(content)).toEqual({ action: 'failed' });
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { publish } from '../../../core/bus';
 import { apiRequest } from '../../../core/request';
@@ -64,6 +65,18 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), ' ');
     fireEvent.changeText(screen.getByLabelText('password'), ' ');
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+  });
+
+  it('offers the Facebook and LinkedIn sign-ins above the e-mail form on Android only', async () => {
+    render(<LoginScreen navigation={navigation()} route={{ key: 'l', name: 'Login', params: { playedSplash: true } } as never} />);
+    const social = ['LOGIN WITH FACEBOOK', 'LOGIN WITH LINKEDIN'].filter((name) => screen.queryByRole('button', { name }));
+    if (Platform.OS === 'android') {
+      expect(social).toHaveLength(2);
+      expect(screen.getByText('Or with email')).toBeTruthy();
+    } else {
+      expect(social).toEqual([]);
+      expect(screen.getByText('Sign in')).toBeTruthy();
+    }
   });
 
   it('returns from a refused sign-in to the typed values, with the Login button off until a field changes', async () => {

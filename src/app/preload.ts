@@ -1,0 +1,26 @@
+/**
+ * The groups of screens reached next from the first ones, likeliest first: a member's (the feed,
+ * Discover, the explorer, the project page, the dashboard, the kinnet), then joining and resetting a
+ * password. Fetched ahead, one at a time while the page is idle, so that no tap waits for a download.
+ * The dashboard's charts stay out: they load when a tab shows them.
+ */
+export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [() => import('./memberScreens'), () => import('./accountScreens')];
+
+/** Resolves once the page has a moment with nothing else to do (a browser without idle callbacks: soon). */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
+    else setTimeout(done, 200);
+  });
+}
+
+/**
+ * Runs each load in turn, each once the page is idle. A load that fails is passed over: the route's
+ * own import asks again when the screen is drawn.
+ */
+export async function preloadInTurn(loads: ReadonlyArray<() => Promise<unknown>>, idle: () => Promise<void> = whenIdle): Promise<void> {
+  for (const load of loads) {
+    await idle();
+    await load().catch(() => undefined);
+  }
+}
