@@ -1,4 +1,5 @@
-export type FaultMode = '500' | '401' | 'notjson' | 'failure' | 'delay' | 'drop';
+/** `drop` cuts the connection before the request is handled; `lose` handles it, then cuts the connection before the answer. */
+export type FaultMode = '500' | '401' | 'notjson' | 'failure' | 'delay' | 'drop' | 'lose';
 
 export interface Fault {
   mode: FaultMode;
@@ -9,7 +10,7 @@ export interface Fault {
 export const EVERY_PATH = '*';
 const SIGN_IN_PATH = 'accounts/login/';
 
-const MODES: FaultMode[] = ['500', '401', 'notjson', 'failure', 'delay', 'drop'];
+const MODES: FaultMode[] = ['500', '401', 'notjson', 'failure', 'delay', 'drop', 'lose'];
 
 export function isFaultMode(value: unknown): value is FaultMode {
   return MODES.includes(value as FaultMode);

@@ -264,6 +264,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         if (fault.mode === 'failure') return send(res, refusal('The service refused this request'), corsHeaders);
       }
       if (!route) return send(res, refusal('This service is not available yet'), corsHeaders);
+      if (fault?.mode === 'lose') {
+        await route.handler(ctx);
+        req.socket.destroy();
+        return;
+      }
     }
     if (route) return send(res, await route.handler(ctx), corsHeaders);
 

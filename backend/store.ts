@@ -59,6 +59,8 @@ export class Store {
   readonly sessions = new Map<string, string>();
   readonly metrics: Metric[] = [];
   readonly outbox: Mail[] = [];
+  /** The stand-in's clock for what expires; a test moves it instead of waiting. */
+  now: () => number = () => Date.now();
   private uploads: string | undefined;
 
   /** Uploaded files live here, in a folder made on first use, until `removeUploads`. */

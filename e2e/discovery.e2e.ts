@@ -62,7 +62,7 @@ describe('finding a project', () => {
     await button(page, 'Discover').click();
     await page.getByText('Choose a social impact category').filter({ visible: true }).waitFor({ timeout: 20000 });
     await openProjectFromDiscover(page, 'Community', '12', 'Clean Water for Kibera');
-    await page.getByText('Clean Water for Kibera, Kenya').filter({ visible: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Clean Water for Kibera, Kenya', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20000 });
     await button(page, 'DONATE TO THIS PROJECT').waitFor();
     await screenshot(page, 'detail-overview');
 

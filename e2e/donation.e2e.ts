@@ -1,81 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API_KEY } from '../backend/server';
-import { STANDIN_PUBLISHABLE_KEY } from '../backend/external/stripe';
 import { screenshot, useHarness } from './harness';
 import { button, fill, signIn, stored } from './helpers';
+import { amountAndPreview, PROJECT, saveCard, settled, typeCard } from './donationSteps';
 
 const harness = useHarness();
 const MEMBER = 'member@civora.test';
-/** Emergency Shelter after the Floods: £8,000 asked, £3,100 raised, zakat and gift aid taken. */
-const PROJECT = '15';
 
 const project = () => harness().server.store.data.campaigns!.find((p) => p.id === PROJECT)!;
-
-/** Saves a card for the signed-in member through the token and donor set-up calls, as the card page does. */
-async function saveCard(page: Page, number: string) {
-  const args = JSON.stringify({ number, pk: STANDIN_PUBLISHABLE_KEY, apiKey: DEFAULT_API_KEY, username: MEMBER });
-  await page.evaluate(`(async ({ number, pk, apiKey, username }) => {
-    const token = await (await fetch('/standin/stripe/v1/tokens', {
-      method: 'POST',
-      headers: { Authorization: 'Bearer ' + pk, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'card[number]=' + number + '&card[exp_month]=04&card[exp_year]=29&card[cvc]=123&card[name]=Milo',
-    })).json();
-    const answer = await (await fetch('/external/stripe/setupdonor/', {
-      method: 'POST',
-      credentials: 'include',
-      headers: { DOZAVOApiKey: apiKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: username, username, savecard: '1', card: { token } }),
-    })).json();
-    if (!answer.data.success) throw new Error('card refused');
-    localStorage.setItem('@accounts', JSON.stringify(answer.data.local_storage));
-  })(${args})`);
-}
-
-async function typeCard(page: Page, number: string) {
-  await fill(page, 'Card number', number);
-  await fill(page, 'Expiry date', '0429');
-  await fill(page, 'CVC', '123');
-  await fill(page, 'Name on card', 'Milo Reed');
-}
-
-/** From the card step on: the amount, then the preview. */
-async function amountAndPreview(page: Page, amount: string, message = '', boxes: string[] = []) {
-  await page.getByText('Donation amount and message').filter({ visible: true }).waitFor();
-  await fill(page, /^amount/, amount);
-  if (message) await fill(page, /^message/, message);
-  for (const box of boxes) await page.getByRole('checkbox', { name: box, exact: true }).filter({ visible: true }).click();
-  const preview = button(page, 'PREVIEW AND CONFIRM');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'PREVIEW AND CONFIRM' && b.getAttribute('aria-disabled') !== 'true'),
-  );
-  await preview.click();
-  await page.getByText('How your donation will look').filter({ visible: true }).waitFor();
-}
-
-/** Where the text stands when it is whole inside the window, or undefined. */
-function placeOf(page: Page, text: string) {
-  return page.evaluate((wanted) => {
-    const boxes = [...document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')]
-      .filter((d) => d.textContent === wanted)
-      .map((d) => d.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.left >= 0 && box.right <= innerWidth);
-    return boxes.length ? boxes.map((box) => `${box.left},${box.top}`).join(' ') : undefined;
-  }, text);
-}
-
-/** Waits until the text stands inside the window and has stopped moving (page slides, dialogs) for a few looks. */
-async function settled(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
-  const seen: Array<string | undefined> = [];
-  for (let looks = 0; looks < 200; looks += 1) {
-    seen.push(await placeOf(page, text));
-    const last = seen.slice(-4);
-    if (last.length === 4 && last[0] !== undefined && last.every((at) => at === last[0])) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`"${text}" never came to rest in the window: ${seen.slice(-5).join(" | ")}`);
-}
 
 /** Nothing of a card, a token or the bank's page is left in the browser's storage. */
 async function expectNothingSecretStored(page: Page) {
@@ -89,7 +21,7 @@ describe('donating', () => {
   it('gives £10 with the stored card: thank-you, the project raised it, "continue" opens the dashboard', async () => {
     const { page, url, server } = harness();
     await signIn(page, url, MEMBER);
-    await saveCard(page, '4242424242424242');
+    await saveCard(page, '4242424242424242', MEMBER);
     const raisedBefore = Number(project().current_raised);
     await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
     await button(page, 'DONATE TO THIS PROJECT').click();

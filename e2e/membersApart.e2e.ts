@@ -1,12 +1,14 @@
 /**
  * Two members never see each other's data: not side by side in two browsers, and not one after the other
- * on the same browser once the first has signed out.
+ * on the same browser once the first has signed out. Sign-out is judged by what a session really wrote,
+ * whatever list it clears from.
  */
 import type { Page } from 'playwright-core';
 
 import { MEMBER_KEYS_CLEARED_ON_LOGOUT } from '../src/core/cacheKeys';
 import { PHONE, screenshot, useHarness } from './harness';
-import { resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from './helpers';
+import { button, resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from './helpers';
+import { amountAndPreview, donateLosingTheAnswer, PROJECT, saveCard } from './donationSteps';
 
 const harness = useHarness();
 
@@ -36,6 +38,28 @@ async function visit(page: Page, path: string) {
     undefined,
     { timeout: 30000, polling: 100 },
   );
+}
+
+/**
+ * Keys that outlive a sign-out on purpose: the phone's own counters and clock, the terms and
+ * first-play marks, lookup lists and owner records that anyone may read, and wizard drafts, which
+ * are kept under the member's own id.
+ */
+const SURVIVORS = [
+  /^@appactive$/, /^@time_on_app$/, /^@number_feed_scrolls$/, /^@termsagreed$/, /^@firstPlay/,
+  /^@portalitems_subcategories$/, /^@portalitems[01]$/, /^@campaign_owner\d+$/, /^@currentWizard/,
+];
+
+/** A cleared value: sign-out writes '' or the value a guest starts with. */
+const EMPTY = new Set(['""', '[]', 'false', '{"change":false}', '{"loggedIn":false}']);
+
+const cache = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+async function signOut(page: Page) {
+  await page.goto(harness().url('/Logout'));
+  await page.getByRole('button', { name: /^logout$/i }).filter({ visible: true }).click();
+  await page.waitForURL(/\/Login/, { timeout: 30000 });
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('@session') ?? 'null')?.loggedIn === false, undefined, { timeout: 30000 });
 }
 
 const cacheText = (page: Page) =>
@@ -73,10 +97,7 @@ describe('two members', () => {
     for (const path of MEMBER_PAGES) await visit(page, path);
     expect((await cacheText(page)).some((entry) => entry.includes(FIRST.username))).toBe(true);
 
-    await page.goto(url('/Logout'));
-    await page.getByRole('button', { name: /^logout$/i }).filter({ visible: true }).click();
-    await page.waitForURL(/\/Login/, { timeout: 30000 });
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('@session') ?? 'null')?.loggedIn === false, undefined, { timeout: 30000 });
+    await signOut(page);
     const cleared = await page.evaluate(
       (keys) => keys.map((key) => [key, localStorage.getItem(key)]),
       MEMBER_KEYS_CLEARED_ON_LOGOUT.map(([key]) => key),
@@ -93,5 +114,28 @@ describe('two members', () => {
     expect((await cacheText(page)).filter((entry) => entry.includes(FIRST.username))).toEqual([]);
     expect(await profileName(page)).toBe(SECOND.name);
     expect(await page.evaluate(() => document.getElementById('root')?.innerText ?? '')).not.toContain(FIRST.username);
+  }, 240000);
+
+  it('sign-out leaves no key the member\'s session wrote holding anything of theirs', async () => {
+    const { page, url } = harness();
+    await resetBrowser(page, url, RETURNING_MEMBER);
+    const before = await cache(page);
+    await signInByForm(page, SECOND.username);
+    for (const path of [...MEMBER_PAGES, `/CampaignsDetail?campaign=${PROJECT}`, '/FindFriends']) await visit(page, path);
+    // A payment whose answer was lost stays kept for the next press.
+    await saveCard(page, '4242424242424242', SECOND.username);
+    await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
+    await button(page, 'DONATE TO THIS PROJECT').click();
+    await button(page, 'USE THIS CARD AND CONTINUE').click();
+    await amountAndPreview(page, '5');
+    await donateLosingTheAnswer(page);
+
+    const session = await cache(page);
+    const written = Object.keys(session).filter((key) => session[key] !== before[key] && !EMPTY.has(session[key]));
+    expect(written).toEqual(expect.arrayContaining(['@accounts', '@myfriends', '@pendingdonation', '@mydashboard', '@hbdonations']));
+    await signOut(page);
+    const after = await cache(page);
+    const left = written.filter((key) => key in after && !EMPTY.has(after[key]) && !SURVIVORS.some((kept) => kept.test(key)));
+    expect(left.map((key) => `${key}=${after[key].slice(0, 80)}`)).toEqual([]);
   }, 240000);
 });

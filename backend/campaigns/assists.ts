@@ -2,7 +2,7 @@ import { withMember } from '../accounts/session';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
-import { projectById } from './projects';
+import { closedReason, projectById, type Project } from './projects';
 import { isId, newestFirst, publicSupporter, type Row } from './supporters';
 
 /** The collection of members' offers to volunteer, seeded from `fixtures/assists.json`. */
@@ -13,12 +13,7 @@ export function assistsOf(store: Store): Row[] {
   return store.data[ASSISTS];
 }
 
-/** A "DD/MM/YYYY" end date has passed from local midnight at the start of that day. */
-export function hasEnded(endDate: unknown, now = Date.now()): boolean {
-  const [day, month, year] = String(endDate).split('/').map(Number);
-  if (!day || !month || !year) return true;
-  return now >= new Date(year, month - 1, day).getTime();
-}
+export { hasEnded } from './projects';
 
 function count(value: unknown): number {
   const n = parseInt(String(value), 10);
@@ -26,10 +21,11 @@ function count(value: unknown): number {
 }
 
 /** Why a member may not offer help to a project, or undefined when they may. */
-export function assistRefusal(store: Store, member: Member, project: Row | undefined, now = Date.now()): string | undefined {
-  if (!project || count(project.active) !== 1 || project.approved !== '1') return 'This project is not open for volunteers';
+export function assistRefusal(store: Store, member: Member, project: Project | undefined, now = Date.now()): string | undefined {
+  const closed = closedReason(project, now);
+  if (!project || closed === 'closed') return 'This project is not open for volunteers';
   if (count(project.number_of_volunteers_required) <= 0) return 'This project is not looking for volunteers';
-  if (hasEnded(project.end_date, now)) return 'This project has ended';
+  if (closed === 'ended') return 'This project has ended';
   if (count(project.number_of_volunteers_remaining) <= 0) return 'This project has all the volunteers it needs';
   if (String(project.owner) === String(member.id)) return 'You cannot volunteer for your own project';
   const mine = assistsOf(store).some((row) => String(row.campaign) === String(project.id) && String(row.account) === String(member.id));

@@ -22,6 +22,22 @@ export function publicProject(project: Project): Record<string, unknown> {
 /** Live: put live by its owner and approved by a coach. Ended live projects stay listed; the app tells them apart. */
 const isLive = (project: Project) => project.active === '1' && project.approved === '1';
 
+/** A "DD/MM/YYYY" end date has passed from local midnight at the start of that day. */
+export function hasEnded(endDate: unknown, now = Date.now()): boolean {
+  const [day, month, year] = String(endDate).split('/').map(Number);
+  if (!day || !month || !year) return true;
+  return now >= new Date(year, month - 1, day).getTime();
+}
+
+/**
+ * Why a project takes nothing from members now, neither help nor money: "closed" when there is
+ * no such project or it is not live, "ended" once its end date has passed; undefined while it runs.
+ */
+export function closedReason(project: Project | undefined, now: number): 'closed' | 'ended' | undefined {
+  if (!project || !isLive(project)) return 'closed';
+  return hasEnded(project.end_date, now) ? 'ended' : undefined;
+}
+
 const level = (member: Member) => Number.parseInt(String(member.what), 10);
 
 /** A member sees live projects and their own; a coach sees every project. */

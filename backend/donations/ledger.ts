@@ -1,5 +1,5 @@
 import { donationsOf, recordDonation } from '../campaigns/donations';
-import { projectById } from '../campaigns/projects';
+import { closedReason, projectById, type Project } from '../campaigns/projects';
 import type { Store } from '../store';
 
 export { projectById };
@@ -14,6 +14,11 @@ export { projectById };
  * becomes a donation row (through the project's donation store, where its supporters are read
  * from) and raises the project's `current_raised`. The donation's id is handed out with the
  * payment, before the bank's check, and the row keeps it.
+ *
+ * A payment at the bank holds its amount against what the project still needs, so that payments
+ * waiting there together can never pass the target; the hold ends when the payment settles, or
+ * after `HOLD_MS`, when the bank's page has expired and the payment fails. Approving re-checks
+ * the target: a payment that no longer fits fails.
  */
 
 export const MIN_DONATION = 1;
@@ -51,16 +56,49 @@ function rows<T>(store: Store, name: string): T[] {
   return store.data[name] as unknown as T[];
 }
 
-export const payments = (store: Store) => rows<Payment>(store, 'stripe_payments');
+/** How long the bank's page stays open for a payment and holds its amount. */
+export const HOLD_MS = 30 * 60 * 1000;
+
+const expired = (store: Store, payment: Payment) => payment.status === 'pending' && store.now() - payment.created >= HOLD_MS;
+
+/** Every payment, those whose bank page has expired read as failed. */
+export function payments(store: Store): Payment[] {
+  const all = rows<Payment>(store, 'stripe_payments');
+  for (const payment of all) if (expired(store, payment)) payment.status = 'failed';
+  return all;
+}
 
 const whole = (value: unknown) => {
   const n = parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
-/** What a project still needs to reach its goal; never below 0. */
-export function remainingOf(project: Row): number {
-  return Math.max(0, whole(project.funding_target) - whole(project.current_raised));
+/** What the project's payments at the bank hold, `except` left out. */
+function held(store: Store, project: Row, except?: Payment): number {
+  return payments(store)
+    .filter((p) => p !== except && p.status === 'pending' && p.campaign === String(project.id))
+    .reduce((sum, p) => sum + p.amount, 0);
+}
+
+/** What a project still needs to reach its goal, beyond the money paid and the money held at the bank; never below 0. */
+export function remainingOf(store: Store, project: Row, except?: Payment): number {
+  return Math.max(0, whole(project.funding_target) - whole(project.current_raised) - held(store, project, except));
+}
+
+/**
+ * The project of that id while it takes money, or the sentence that says why it does not: it
+ * must be open as it must be for volunteers (live and not ended), and still want money. An
+ * unknown id and a project that is not live are refused alike.
+ */
+export function projectTakingMoney(store: Store, id: unknown): Project | string {
+  const project = projectById(store, id);
+  const closed = closedReason(project, store.now());
+  if (!project || closed === 'closed') return 'This project is not taking donations';
+  if (closed === 'ended') return 'This project has ended';
+  if (project.targetreached === '1' || whole(project.funding_target) <= whole(project.current_raised)) {
+    return 'This project has all the money it needs';
+  }
+  return project;
 }
 
 /** A whole number of pounds from 1 to 9,999 as the app types it, or undefined. */
@@ -83,13 +121,16 @@ export function nextDonationId(store: Store): string {
 }
 
 /**
- * Settles a payment once: a pending one becomes succeeded or failed; a settled one stays as it
- * was, so a bank page sent twice cannot give twice.
+ * Settles a payment once: a pending one becomes succeeded or failed; a settled one (an expired
+ * one among them, see `payments`) stays as it was, so a bank page sent twice cannot give twice.
+ * A payment that would take its project past the target fails.
  */
 export function settle(store: Store, payment: Payment, outcome: Exclude<PaymentStatus, 'pending'>): void {
   if (payment.status !== 'pending') return;
-  payment.status = outcome;
-  if (outcome === 'succeeded') recordPaid(store, payment);
+  const project = projectById(store, payment.campaign);
+  const fits = project !== undefined && payment.amount <= remainingOf(store, project, payment);
+  payment.status = outcome === 'succeeded' && fits ? 'succeeded' : 'failed';
+  if (payment.status === 'succeeded') recordPaid(store, payment);
 }
 
 function recordPaid(store: Store, payment: Payment): void {
@@ -105,8 +146,7 @@ function recordPaid(store: Store, payment: Payment): void {
     hide_name: '0',
   });
   row.id = payment.donation;
-  const project = projectById(store, payment.campaign);
-  if (!project) return;
+  const project = projectById(store, payment.campaign)!;
   const raised = whole(project.current_raised) + payment.amount;
   project.current_raised = String(raised);
   if (whole(project.funding_target) > 0 && raised >= whole(project.funding_target)) project.targetreached = '1';

@@ -1,11 +1,12 @@
 import { withMember } from '../accounts/session';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
-import { amountOf, payments, projectById, remainingOf } from './ledger';
+import { amountOf, payments, projectById, projectTakingMoney, remainingOf } from './ledger';
 
 /**
- * Whether an amount still fits what a project needs. `allow` is the text "true" or "false", as the
- * app reads it; `remaining` says how much would fit.
+ * Whether an amount still fits what a project needs, money held at the bank for payments under
+ * way left out; a project that takes no money has no room. `allow` is the text "true" or "false",
+ * as the app reads it; `remaining` says how much would fit.
  */
 const remainingAmount: Route = {
   method: 'POST',
@@ -17,7 +18,7 @@ const remainingAmount: Route = {
     if (!project) return refusal('This project could not be found');
     const amount = amountOf(ctx.body.amount);
     if (amount === undefined) return refusal('Donations are whole pounds from £1 to £9,999');
-    const remaining = remainingOf(project);
+    const remaining = typeof projectTakingMoney(ctx.store, project.id) === 'string' ? 0 : remainingOf(ctx.store, project);
     return ok({ allow: amount <= remaining ? 'true' : 'false', remaining: String(remaining) });
   }),
 };

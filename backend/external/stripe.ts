@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
 import { withMember } from '../accounts/session';
-import { amountOf, flag, MAX_DONATION, nextDonationId, payments, projectById, remainingOf, settle, type Payment } from '../donations/ledger';
+import { amountOf, flag, MAX_DONATION, nextDonationId, payments, projectTakingMoney, remainingOf, settle, type Payment } from '../donations/ledger';
 import { publicMember, type Member, type Store } from '../store';
 import { BANK_PAGE_PATH } from './bank';
 
@@ -13,11 +13,13 @@ import { BANK_PAGE_PATH } from './bank';
  * Test cards are in `fixtures/stripe_test_cards.json` (each row's `note` tells what it does);
  * any other number that passes the Luhn check tokenises as an ordinary card of its brand.
  * Tokens land in the `stripe_tokens` collection: {id, brand, last4, exp_month, exp_year,
- * behaviour, message, used}. A donor set-up keeps the card it was given on the member as `_stripe_card`
- * (a token row), which the payment reads; the member's `stripe_card_*` fields describe a card
- * only when it was saved.
+ * behaviour, message, used}. A member's stored card is one record: the token row in
+ * `_stripe_saved_card` and the `stripe_card_*` fields that describe it are written and cleared
+ * together. A donor set-up with `savecard` "1" replaces the stored card; with "0" its card goes to
+ * `_stripe_card`, serves the member's next payment only, and leaves the stored card as it was.
  *
- * A payment (`external/stripe/donate/`) is made with the member's card of the last donor set-up.
+ * A payment (`external/stripe/donate/`) charges the card of a set-up without saving when there is
+ * one, else the stored card. It is taken only for a project that takes money (see the ledger).
  * Cards that need the bank's check answer with the address of the bank stand-in's page
  * (`external/bank.ts`), which settles the payment and sends the member back to the app; the
  * others settle at once. Each payment carries the app's `attempt` key, used as card processors
@@ -159,6 +161,16 @@ function takeToken(ctx: Ctx): CardToken | undefined {
   return token;
 }
 
+/** Replaces the member's stored card and the fields that describe it together; without a token, clears both. */
+function storeCard(member: Member, token: CardToken | undefined): void {
+  member.stripe_card_created = token ? '1' : '0';
+  member.stripe_card_last_four = token?.last4 ?? '';
+  member.stripe_card_expiry = token ? `${token.exp_month}/${token.exp_year.slice(-2)}` : '';
+  member.stripe_card_type = token?.brand ?? '';
+  if (token) member._stripe_saved_card = token;
+  else delete member._stripe_saved_card;
+}
+
 function donorSetup(path: string, needsCustomer: boolean): Route {
   return {
     method: 'POST',
@@ -170,12 +182,11 @@ function donorSetup(path: string, needsCustomer: boolean): Route {
       const token = takeToken(ctx);
       if (!token) return refusal('Your card could not be saved, please enter it again');
       member.stripe_customer_created = '1';
-      member._stripe_card = token;
       if (ctx.body.savecard === '1') {
-        member.stripe_card_created = '1';
-        member.stripe_card_last_four = token.last4;
-        member.stripe_card_expiry = `${token.exp_month}/${token.exp_year.slice(-2)}`;
-        member.stripe_card_type = token.brand;
+        storeCard(member, token);
+        delete member._stripe_card;
+      } else {
+        member._stripe_card = token;
       }
       return ok(publicMember(member));
     }),
@@ -189,11 +200,7 @@ const deleteDonor: Route = {
   handler: withMember((ctx, member) => {
     if (!forThisMember(ctx, member)) return refusal('This card is not for your account');
     if (member.stripe_card_created !== '1') return refusal('There is no stored card to delete');
-    member.stripe_card_created = '0';
-    member.stripe_card_last_four = '';
-    member.stripe_card_expiry = '';
-    member.stripe_card_type = '';
-    delete member._stripe_card;
+    storeCard(member, undefined);
     return ok(publicMember(member));
   }),
 };
@@ -230,19 +237,22 @@ function firstOutcome(payment: Payment): Reply {
   return ok({ threeDSecure: payment.bank ?? '', donation: payment.donation });
 }
 
+/** The card a new payment charges: a card given without saving, for this payment only, else the stored card. */
+const cardToCharge = (member: Member) => (member._stripe_card ?? member._stripe_saved_card) as CardToken | undefined;
+
 /** What is wrong with a new payment request, as the member reads it, or undefined. */
 function paymentProblem(ctx: Ctx, member: Member): string | undefined {
   const { body } = ctx;
-  const project = projectById(ctx.store, body.campaign);
-  if (!project) return 'This project could not be found';
+  const project = projectTakingMoney(ctx.store, body.campaign);
+  if (typeof project === 'string') return project;
   const amount = amountOf(body.amount);
   if (amount === undefined) return `Donations are whole pounds from £1 to £${MAX_DONATION.toLocaleString('en-GB')}`;
-  const remaining = remainingOf(project);
+  const remaining = remainingOf(ctx.store, project);
   if (amount > remaining) return `Maximun donation amount on remaining target is £${remaining.toLocaleString('en-GB')}`;
   if (body.message !== undefined && (typeof body.message !== 'string' || body.message.length > MESSAGE_LIMIT)) {
     return 'Your message is too long';
   }
-  if (!(member._stripe_card as CardToken | undefined)) return 'Please add a card before you donate';
+  if (!cardToCharge(member)) return 'Please add a card before you donate';
   return undefined;
 }
 
@@ -262,9 +272,9 @@ const donate: Route = {
     }
     const problem = paymentProblem(ctx, member);
     if (problem) return refusal(problem);
-    const card = member._stripe_card as CardToken;
+    const card = cardToCharge(member) as CardToken;
     // A card the member did not save serves this one payment only.
-    if (member.stripe_card_created !== '1') delete member._stripe_card;
+    delete member._stripe_card;
     const payment: Payment = {
       id: `pi_${randomBytes(12).toString('hex')}`,
       donation: nextDonationId(ctx.store),
@@ -280,7 +290,7 @@ const donate: Route = {
       card: card.behaviour,
       status: 'pending',
       returnTo: returnAddress(ctx),
-      created: Date.now(),
+      created: ctx.store.now(),
     };
     payments(ctx.store).push(payment);
     if (card.behaviour === 'decline_at_payment') {

@@ -16,4 +16,6 @@ export { FriendProfileScreen } from '../friends/FriendProfileScreen';
 export { MyFriendsScreen } from '../friends/MyFriendsScreen';
 export { HeartbeatArticleDetailScreen } from '../heartbeat/HeartbeatArticleDetailScreen';
 export { HeartbeatScreen } from '../heartbeat/HeartbeatScreen';
+/** Reads what the feed's first frame draws from; the route waits for it beside the chunk. */
+export { warmFeed } from '../heartbeat/feedLoader';
 export { NotificationsScreen } from '../heartbeat/NotificationsScreen';

@@ -43,7 +43,13 @@ const FindFriendsScreen = screenOf(memberScreens, 'FindFriendsScreen');
 const FriendProfileScreen = screenOf(memberScreens, 'FriendProfileScreen');
 const MyFriendsScreen = screenOf(memberScreens, 'MyFriendsScreen');
 const HeartbeatArticleDetailScreen = screenOf(memberScreens, 'HeartbeatArticleDetailScreen');
-const HeartbeatScreen = screenOf(memberScreens, 'HeartbeatScreen');
+// The feed's cache is read while its code arrives, so that its first frame shows the cached cards.
+const HeartbeatScreen = lazy(() =>
+  memberScreens().then(async (screens) => {
+    await screens.warmFeed();
+    return { default: screens.HeartbeatScreen };
+  }),
+);
 const NotificationsScreen = screenOf(memberScreens, 'NotificationsScreen');
 const CampaignManagerAssistsConfirmScreen = screenOf(managerScreens, 'CampaignManagerAssistsConfirmScreen');
 const CampaignManagerAssistsScreen = screenOf(managerScreens, 'CampaignManagerAssistsScreen');

@@ -15,12 +15,10 @@ import {
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { campaignsDetailFlags, isSet } from '../app/layoutProps';
 import { paramsOf } from '../app/routeParams';
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { publish } from '../core/bus';
 import { debugLog } from '../core/debug';
-import { OFFLINE_SENTENCE, outcomeOf, sentenceFor } from '../core/failure';
+import { OFFLINE_SENTENCE, sentenceFor } from '../core/failure';
 import { DeviceSize } from '../core/helpers';
-import { apiRequest } from '../core/request';
 import { Session } from '../core/session';
 import { FOOTER_HEIGHT } from '../layout/gate';
 import { ViewportProvider, useViewportTracker } from '../platform/viewport';
@@ -31,6 +29,7 @@ import {
   donateThreshold,
   isScrolledPast,
   namesAnotherProject,
+  projectIdOf,
   sectionList,
   showsDonateNow,
   supportersHeading,
@@ -39,7 +38,18 @@ import {
 } from './detail';
 import { getAllOwners, getOwner, CampaignDataLoader } from './loader';
 import { campaignImageAddress, noneIfNull, ownerImageAddress, ownerOf, readCampaign, wholeOf } from './records';
-import { getShareInfoData, loadSupporters, type ChainHooks, type DetailLoad, type DetailLoader, type ScrollAsks } from './shareInfo';
+import {
+  cachedDraft,
+  getShareInfoData,
+  loadSupporters,
+  requestAssistance,
+  routeDraft,
+  type ChainHooks,
+  type DetailDraft,
+  type DetailLoad,
+  type DetailLoader,
+  type ScrollAsks,
+} from './shareInfo';
 import { SupportersList } from './SupportersList';
 import { UpdatesCarousel } from './UpdatesCarousel';
 
@@ -83,6 +93,14 @@ function asksOf(params: Record<string, unknown>): ScrollAsks {
   return { isAssist: isSet(params.isAssist), fromDonation: isSet(params.fromDonation), updates: isSet(params.updates) };
 }
 
+/** Whether two builds of the overview card draw the same: the same project, owner, member, lists and likes. */
+function sameOverview(a: State['overview'], b: State['overview']): boolean {
+  if (!a || !b) return false;
+  const { key: _a, ...left } = a;
+  const { key: _b, ...right } = b;
+  return JSON.stringify(left) === JSON.stringify(right);
+}
+
 function Tracked({ children }: { children: ReactNode }) {
   const tracker = useViewportTracker();
   return <ViewportProvider tracker={tracker}>{children}</ViewportProvider>;
@@ -104,6 +122,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     super(props);
     const params = paramsOf(props.route);
     const routeRecord = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+    const draft = routeDraft(params);
     this.state = {
       account: undefined,
       campaign: routeRecord,
@@ -112,6 +131,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
       portalImpacts: [],
       likes: [],
       sections: sectionList(routeRecord),
+      ...draft,
       dataReady: false,
       infoboard: '',
       action: 'tryAgain',
@@ -119,8 +139,8 @@ export class CampaignsDetailScreen extends Component<Props, State> {
       dataReadyDonations: false,
       supporters: [],
       updates: undefined,
-      assistState: 'none',
-      overview: undefined,
+      assistState: 'unknown',
+      overview: draft ? this.getDetailOverViewComponent(draft) : undefined,
       currentTabClicked: 'overview',
       showDonatebutton: false,
       requestingAssist: false,
@@ -133,7 +153,17 @@ export class CampaignsDetailScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
+    if (!this.state.overview) void this.drawFromCache();
     void this.getShareInfoData();
+  }
+
+  /** A route that carries the project alone is drawn from the cache while the load runs. */
+  private async drawFromCache() {
+    const run = this.run;
+    const draft = await cachedDraft(paramsOf(this.props.route));
+    // The load may have drawn the page, or failed, in the meantime.
+    if (!draft || !this.mounted || run !== this.run || this.state.overview || this.state.dataReady) return;
+    this.setState({ ...draft, overview: this.getDetailOverViewComponent(draft) });
   }
 
   componentDidUpdate(prevProps: Props) {
@@ -144,7 +174,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
       return;
     }
     const { campaign, account, refreshedFromDonation } = this.state;
-    if (isSet(params.fromDonation) && !refreshedFromDonation && campaign && account && this.state.overview) {
+    if (isSet(params.fromDonation) && !refreshedFromDonation && campaign && account && this.state.overview && this.state.dataReady) {
       this.setState({ refreshedFromDonation: true });
       void loadSupporters(campaign, account, asksOf(params), this.hooks(this.run));
     }
@@ -165,7 +195,12 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   private applyLoad(patch: Partial<DetailLoad>) {
     if (!this.mounted) return;
     const next: Partial<State> = { ...patch };
-    if (patch.campaign && patch.account) next.overview = this.getDetailOverViewComponent(patch);
+    // The overview drawn from the route stays when the load found it unchanged: rebuilding it would
+    // restart its teaser and its like control.
+    if (patch.campaign && patch.account) {
+      const overview = this.getDetailOverViewComponent(patch);
+      if (!sameOverview(overview, this.state.overview)) next.overview = overview;
+    }
     this.setState(next as State);
   }
 
@@ -173,22 +208,26 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     const run = ++this.run;
     for (const key of Object.keys(this.sectionY)) delete this.sectionY[key as Section];
     this.pendingScroll = undefined;
+    const params = paramsOf(this.props.route);
+    // A link to another project must not leave the last one drawn while this one loads.
+    const shown = this.state.campaign !== undefined && this.state.campaign.id === projectIdOf(params.campaign);
     this.setState({
+      overview: shown ? this.state.overview : undefined,
+      campaign: shown ? this.state.campaign : undefined,
       dataReady: this.state.infoboard !== '' ? this.state.dataReady : false,
       dataReadyDonations: false,
       donations: [],
       supporters: [],
       updates: undefined,
-      assistState: 'none',
+      assistState: 'unknown',
       assistMessage: '',
       showDonatebutton: false,
       currentTabClicked: 'overview',
     });
-    const params = paramsOf(this.props.route);
     await getShareInfoData(params.campaign, asksOf(params), loader, this.hooks(run));
   };
 
-  getDetailOverViewComponent(load: Partial<DetailLoad>): State['overview'] {
+  getDetailOverViewComponent(load: Partial<DetailLoad> | DetailDraft): State['overview'] {
     const campaign = load.campaign!;
     const account = load.account!;
     const owners = load.owners ?? [];
@@ -255,21 +294,15 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     if (!campaign || !account || this.state.requestingAssist) return;
     const run = this.run;
     this.setState({ requestingAssist: true, assistMessage: '' });
-    const outcome = await outcomeOf(
-      apiRequest(
-        postTypes.post,
-        JSON.stringify({ campaign: campaign.id, username: account.username, account: account.id, owner: campaign.owner }),
-        ApiConfig.paths.assists.request,
-        payloadTypes.json,
-      ),
-    );
+    const { assistState, failure } = await requestAssistance(campaign, account);
     if (!this.mounted || run !== this.run) return;
-    if (outcome.kind === 'ok') {
-      this.setState({ requestingAssist: false, assistState: 'pending', showAssistRequestFeedback: true });
-      return;
-    }
-    debugLog(`project page: the assist request was not sent (${outcome.kind})`);
-    this.setState({ requestingAssist: false, assistMessage: sentenceFor(outcome, ASSIST_SENTENCES) });
+    if (failure) debugLog(`project page: the assist request was not answered as sent (${failure.kind})`);
+    this.setState({
+      requestingAssist: false,
+      assistState,
+      assistMessage: failure ? sentenceFor(failure, ASSIST_SENTENCES) : '',
+      showAssistRequestFeedback: !failure,
+    });
   };
 
   logout = () => {
@@ -304,7 +337,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     const { campaign, requestingAssist, assistState, assistMessage } = this.state;
     if (!campaign) return null;
     let control;
-    if (requestingAssist) control = <Spinner />;
+    if (requestingAssist || assistState === 'unknown') control = <Spinner />;
     else if (assistState === 'pending') control = <AppButton label="I have asked to help" disabled />;
     else if (assistState === 'confirmed') control = <AppButton label="I assisted this project" disabled />;
     else
@@ -393,7 +426,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     return (
       <View style={styles.screen} onLayout={(event) => this.setState({ pageHeight: event.nativeEvent.layout.height })}>
         <Tracked>
-          {!dataReady ? <Spinner /> : null}
+          {!dataReady && !this.state.overview ? <Spinner /> : null}
           {dataReady && infoboard !== '' ? (
             <View style={styles.message}>
               <InfoBoard label={infoboard} />
@@ -407,7 +440,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
               )}
             </View>
           ) : null}
-          {dataReady && infoboard === '' ? this.renderPage() : null}
+          {infoboard === '' ? this.renderPage() : null}
         </Tracked>
         {dataReady && infoboard === '' && showsDonateNow(showDonatebutton, campaign) ? (
           <View style={[styles.floating, { top: donateTop }]}>

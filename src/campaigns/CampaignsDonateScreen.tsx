@@ -6,6 +6,7 @@ import type { CardToken } from '../accounts/cards/stripeToken';
 import { CloseIcon } from '../accounts/profile/CloseIcon';
 import { isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
+import { paramsOf, textParam } from '../app/routeParams';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { textOf } from '../core/helpers';
@@ -16,7 +17,7 @@ import { openInBrowser } from '../platform/browser';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { AmountStep } from './donation/AmountStep';
 import { CardStep } from './donation/CardStep';
-import { donate, resume, type Donation, type PaymentOutcome } from './donation/donate';
+import { donate, failureSeen, resume, type Donation, type PaymentOutcome } from './donation/donate';
 import { DonationSchema } from './donation/DonationSchema';
 import {
   applyRemaining,
@@ -84,11 +85,6 @@ const LOAD_FAILED = 'Could not load data';
 const TOPICS = ['save_card', 'card_token', 'this_is_zakat', 'gift_aid', 'hide_name', 'hide_value'] as const;
 type Topic = (typeof TOPICS)[number];
 
-function paramsOf(route: Props['route']): Record<string, unknown> {
-  const params = route?.params;
-  return params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
-}
-
 const flagParam = (params: Record<string, unknown>, name: string) => (params[name] === '1' ? '1' : '0');
 
 /**
@@ -113,7 +109,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       status: 'loading',
       step: stepOf(params),
       campaign,
-      originPath: textOf(params.originPath) || 'CampaignsDetail',
+      originPath: textParam(props.route, 'originPath') || 'CampaignsDetail',
       account: undefined,
       stripeCard: params.stripeCard ?? null,
       saveCard: flagParam(params, 'saveCard'),
@@ -457,6 +453,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       return;
     }
     if (payment === 'failed') {
+      await failureSeen();
       if (failureStays) {
         this.busy = false;
         this.update({ payment: 'ready', failure: '', failureStays: false });

@@ -9,7 +9,8 @@ import { ViewportItem, ViewportProvider, useViewportTracker, type ViewportTracke
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
 import { CampaignCard } from './CampaignCard';
 import { explorerList } from './discover';
-import { loadExplorer, projectsFromCache, projectsFromRoute, type ExplorerAccount, type ExplorerProjects } from './explorerLoader';
+import { explorerDraft, loadExplorer, projectsFromCache, projectsFromRoute, type ExplorerAccount, type ExplorerProjects } from './explorerLoader';
+import { hasEntry } from './records';
 import type { CampaignRecord, LikeShareRecord } from './records';
 
 interface Props {
@@ -18,7 +19,8 @@ interface Props {
 }
 
 interface State {
-  status: 'loading' | 'ready' | 'failed';
+  /** `drawn`: the cards are drawn from the route and what the session last read, while the load runs. */
+  status: 'loading' | 'drawn' | 'ready' | 'failed';
   /** "Try again" is on its way: the line stays until a load succeeds. */
   retrying: boolean;
   projects: ExplorerProjects | undefined;
@@ -35,12 +37,23 @@ function TrackedList({ children }: { children: (tracker: ViewportTracker) => Rea
 }
 
 /**
- * The projects a Discover choice found, one card each, active ones only and newest first.
- * Opened without that choice (a link, a reload), it lists every cached project.
+ * The projects a Discover choice found, one card each, active ones only and newest first, drawn
+ * at once with the likes and shares the session last read while they are refreshed (a failed
+ * refresh gives way to its line). Opened without that choice (a link, a reload), it lists every
+ * cached project once the refresh has answered.
  */
 export class CampaignsExplorerScreen extends Component<Props, State> {
-  state: State = { status: 'loading', retrying: false, projects: undefined, account: undefined, likes: [], shares: [] };
+  state: State;
   private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const projects = projectsFromRoute(paramsOf(props.route));
+    const draft = projects ? explorerDraft() : undefined;
+    this.state = draft
+      ? { status: 'drawn', retrying: false, projects, ...draft }
+      : { status: 'loading', retrying: false, projects: undefined, account: undefined, likes: [], shares: [] };
+  }
 
   componentDidMount() {
     this.mounted = true;
@@ -106,7 +119,8 @@ export class CampaignsExplorerScreen extends Component<Props, State> {
         {(tracker) => (
           <FlashList
             data={shown}
-            keyExtractor={(campaign) => campaign.id}
+            // A card takes its like and share at its first drawing: one the refresh changed is drawn anew.
+            keyExtractor={(campaign) => `${campaign.id}:${hasEntry(this.state.likes, 'campaigns', campaign.id)}:${hasEntry(this.state.shares, 'campaigns', campaign.id)}`}
             renderItem={({ item }) => this.renderCard(item)}
             viewabilityConfig={tracker.viewabilityConfig}
             onViewableItemsChanged={tracker.onViewableItemsChanged}

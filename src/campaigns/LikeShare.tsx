@@ -22,7 +22,8 @@ const COPIED_FOR_MS = 2500;
 /**
  * Like and share of one thing, on one line. Liked state and count start from the arguments at the
  * first drawing and are the control's own afterwards. A like shows at once and rolls back when the
- * back-end does not record it; a second like waits for the first answer.
+ * back-end does not hold it (after a lost answer, as its list of the member's likes tells); a
+ * second like waits until that is known.
  */
 export function LikeShare(props: LikeShareProps) {
   const { type, account, teaservideo, shareOnly = false } = props;
@@ -49,9 +50,9 @@ export function LikeShare(props: LikeShareProps) {
     setLiking(true);
     setLiked(next.liked);
     setCount(next.count);
-    const recorded = await sendLike(props, account);
+    const likedNow = (await sendLike(props, account, next.liked)) ?? before.liked;
     if (!mounted.current) return;
-    if (!recorded) {
+    if (likedNow !== next.liked) {
       setLiked(before.liked);
       setCount(before.count);
     }

@@ -82,7 +82,8 @@ export function isScrolledPast(offset: number, threshold: number): boolean {
   return Math.floor(offset) > Math.floor(threshold);
 }
 
-export type AssistState = 'none' | 'sending' | 'pending' | 'confirmed';
+/** `unknown` until the member's own offer has been asked for: the page offers no button meanwhile. */
+export type AssistState = 'unknown' | 'none' | 'sending' | 'pending' | 'confirmed';
 
 /** The member's own offer as `assists/myassists/` tells it: none, asked, or confirmed by the owner. */
 export function myAssistState(localStorage: unknown): AssistState {

@@ -1,7 +1,8 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import { tileList } from './discover';
 import { askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, cachedShares, CampaignDataLoader, getAllOwners, GUEST_USERNAME } from './loader';
-import { readCampaignOwners, readCampaigns, readPortalItems, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
+import { _peekData } from '../core/storage';
+import { readCampaignOwners, readCampaigns, readLikeShares, readPortalItems, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
 
 /** The viewer as the cards take it: the member, or for a guest only the guest user name. */
 export type ExplorerAccount = AccountRecord | { username: string; id?: undefined };
@@ -30,6 +31,20 @@ export interface ExplorerProjects {
   portalCategories: PortalItem[];
   portalImpacts: PortalItem[];
   portalBeneficiaries: PortalItem[];
+}
+
+/**
+ * What the explorer draws before its refresh answers: the viewer and the likes and shares this
+ * session last read, when it has read them. Undefined otherwise, and the list waits for the load.
+ */
+export function explorerDraft(): Pick<Extract<ExplorerLoad, { kind: 'ready' }>, 'account' | 'likes' | 'shares'> | undefined {
+  const stored = _peekData('@accounts');
+  if (stored === undefined) return undefined;
+  if (!isAccountRecord(stored)) return { account: { username: GUEST_USERNAME }, likes: [], shares: [] };
+  const likes = _peekData('@mylikes');
+  const shares = _peekData('@myshares');
+  if (likes === undefined || shares === undefined) return undefined;
+  return { account: stored, likes: readLikeShares(likes), shares: readLikeShares(shares) };
 }
 
 /** The projects Discover handed over, read as records; undefined when the route carries none. */

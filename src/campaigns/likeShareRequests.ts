@@ -3,14 +3,15 @@ import { ScoreLoader } from '../accounts/scores/ScoreLoader';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { publish } from '../core/bus';
 import { debugLog } from '../core/debug';
-import { outcomeOf } from '../core/failure';
+import { outcomeOf, type Outcome } from '../core/failure';
 import { apiRequest } from '../core/request';
 import { _storeData } from '../core/storage';
 import { fileShare } from '../platform/fileShare';
 import { share } from '../platform/share';
 import type { ShareResult } from '../platform/share.types';
 import { CLOSE_TEASER } from '../ui/VideoPlayer';
-import { isDigitsId, textValue, wholeOf, type LikeShareType } from './records';
+import { cachedLikes, CampaignDataLoader } from './loader';
+import { hasEntry, isDigitsId, textValue, wholeOf, type LikeShareType } from './records';
 
 /** What the like and share requests say about the thing: its kind, id and owner. */
 export interface LikeShareSubject {
@@ -63,32 +64,38 @@ function bodyOf(subject: LikeShareSubject, account: AccountRecord) {
 const sendable = (subject: LikeShareSubject, account: AccountRecord) =>
   isDigitsId(account?.id) && isDigitsId(textValue(subject.itemid));
 
-async function record(path: string, body: object, account: AccountRecord): Promise<boolean> {
+async function record(path: string, body: object, account: AccountRecord): Promise<Outcome> {
   const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
   if (outcome.kind !== 'ok') {
     debugLog(`like/share not recorded: ${outcome.kind} on ${path}`);
-    return false;
+    return outcome;
   }
   await _storeData('@friendstatus', { change: true });
   void ScoreLoader.init(account);
-  return true;
+  return outcome;
 }
 
 /**
- * Sends one like-or-unlike (the back-end toggles). True when it was recorded; the caller rolls its
- * screen back otherwise. Never rejects.
+ * Sends one like-or-unlike (the back-end toggles) and tells whether the thing is liked now, as
+ * the back-end has it: as pressed once recorded, as before on a refusal. When no answer comes the
+ * like may still have been recorded, and a second press would take it away again, so the member's
+ * likes are asked for afresh (`@mylikes`); undefined when that read fails too. Never rejects.
  */
-export function sendLike(subject: LikeShareSubject, account: AccountRecord): Promise<boolean> {
-  if (!sendable(subject, account)) return Promise.resolve(false);
-  return record(ApiConfig.paths.likeshares.like, bodyOf(subject, account), account);
+export async function sendLike(subject: LikeShareSubject, account: AccountRecord, likedAfter: boolean): Promise<boolean | undefined> {
+  if (!sendable(subject, account)) return !likedAfter;
+  const outcome = await record(ApiConfig.paths.likeshares.like, bodyOf(subject, account), account);
+  if (outcome.kind === 'ok') return likedAfter;
+  if (outcome.kind === 'refused') return !likedAfter;
+  if (!(await CampaignDataLoader.setgetlikes(account))) return undefined;
+  return hasEntry(await cachedLikes(), String(subject.type), textValue(subject.itemid));
 }
 
-function sendShare(subject: LikeShareSubject, account: AccountRecord, result: ShareResult): Promise<boolean> {
-  if (result.action !== 'shared' || !sendable(subject, account)) return Promise.resolve(false);
+async function sendShare(subject: LikeShareSubject, account: AccountRecord, result: ShareResult): Promise<boolean> {
+  if (result.action !== 'shared' || !sendable(subject, account)) return false;
   // A sheet that names no app (the web's, the iPhone's for some targets) leaves the message empty.
   const app = appNameOf(result.app);
   const message = app === '' ? '' : `${app}/`;
-  return record(ApiConfig.paths.likeshares.share, { ...bodyOf(subject, account), message }, account);
+  return (await record(ApiConfig.paths.likeshares.share, { ...bodyOf(subject, account), message }, account)).kind === 'ok';
 }
 
 /** Opens the share sheet with the message and link; a completed share is recorded. Never rejects. */

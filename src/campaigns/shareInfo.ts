@@ -1,15 +1,17 @@
 import { isAccountRecord, readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
-import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Outcome } from '../core/failure';
+import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData } from '../core/storage';
 import { myAssistState, projectIdOf, sectionList, mergeSupporters, type AssistState, type Section } from './detail';
+import { cachedLikes, cachedLookups, getOwner } from './loader';
 import {
   byId,
   isOn,
   readAssists,
   readCampaign,
+  readCampaignOwners,
   readCampaigns,
   readDonations,
   readLikeShares,
@@ -87,6 +89,32 @@ async function cachedList<T>(key: '@mylikes' | '@portalitems_impacts' | '@portal
   return read(await _getData(key));
 }
 
+const askMyAssist = (project: CampaignRecord, account: AccountRecord) =>
+  get(queryOf({ campaign: project.id, account: account.id, username: account.username }), ApiConfig.paths.assists.myassists);
+
+/** The back-end's refusal of an offer it already holds. */
+export const ALREADY_ASKED = 'You have already asked to help this project';
+
+/** How an offer to help ended: the state to draw, and what went wrong when it did not go through as sent. */
+export interface AssistOutcome {
+  assistState: AssistState;
+  failure: Failure | undefined;
+}
+
+/**
+ * Sends the member's offer to help; never sent twice. A refusal saying it is already held ends as
+ * asked. When no answer comes, the back-end may still have recorded it, so the member's own offer
+ * is asked for and drawn as it stands there (none when that read fails too).
+ */
+export async function requestAssistance(project: CampaignRecord, account: AccountRecord): Promise<AssistOutcome> {
+  const body = JSON.stringify({ campaign: project.id, username: account.username, account: account.id, owner: project.owner });
+  const outcome = await outcomeOf(apiRequest(postTypes.post, body, ApiConfig.paths.assists.request, payloadTypes.json));
+  if (outcome.kind === 'ok') return { assistState: 'pending', failure: undefined };
+  if (outcome.kind === 'refused') return { assistState: outcome.message === ALREADY_ASKED ? 'pending' : 'none', failure: outcome };
+  const mine = await askMyAssist(project, account);
+  return { assistState: mine.kind === 'ok' ? myAssistState(mine.data.local_storage) : 'none', failure: outcome };
+}
+
 /**
  * Steps 7 to 10: the project's donations, the member's own offer, the updates and, for a project
  * that wants volunteers, its confirmed help merged among the donations.
@@ -111,13 +139,13 @@ export async function loadSupporters(
     return;
   }
 
-  const mine = await get(queryOf({ campaign: id, account: account.id, username }), ApiConfig.paths.assists.myassists);
+  const mine = await askMyAssist(project, account);
   if (!hooks.isCurrent()) return;
   if (mine.kind === 'ok') {
     const assistState = myAssistState(mine.data.local_storage);
     hooks.apply(assistState === 'none' ? { assistState } : { assistState, infoboard: '' });
-  } else if (mine.kind !== 'refused') {
-    hooks.apply(failedLine(mine));
+  } else {
+    hooks.apply(mine.kind === 'refused' ? { assistState: 'none' } : { ...failedLine(mine), assistState: 'none' });
   }
 
   const wantsVolunteers = wholeOf(project.number_of_volunteers_required) > 0;
@@ -141,6 +169,60 @@ export async function loadSupporters(
   if (asks.isAssist) hooks.scrollTo('assist');
   if (asks.fromDonation) hooks.scrollTo('supporters');
   if (asks.updates) hooks.scrollTo('updates');
+}
+
+/** What the page draws before its load has answered. */
+export type DetailDraft = Pick<DetailLoad, 'campaign' | 'account' | 'owners' | 'portalBeneficiaries' | 'portalImpacts' | 'likes' | 'sections'>;
+
+function routeProject(params: Record<string, unknown>): CampaignRecord | undefined {
+  const campaign = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+  return campaign && isOn(campaign.active) && projectIdOf(campaign) !== undefined ? campaign : undefined;
+}
+
+const listParam = <T>(value: unknown, read: (raw: unknown) => T[]): T[] | undefined => (Array.isArray(value) ? read(value) : undefined);
+
+/**
+ * The page as the opening screen handed it over (an active project record, the member and the
+ * project's owner), drawn at once while the load runs; undefined when the route lacks any of them.
+ * The load still decides what the page shows: a failure or an inactive project replaces it.
+ */
+export function routeDraft(params: Record<string, unknown>): DetailDraft | undefined {
+  const campaign = routeProject(params);
+  const account = isAccountRecord(params.account) ? params.account : undefined;
+  const owners = readCampaignOwners(params.owners);
+  if (!campaign || !account || !byId(owners, campaign.owner)) return undefined;
+  return {
+    campaign,
+    account,
+    owners,
+    portalBeneficiaries: readPortalItems(params.portalBeneficiaries),
+    portalImpacts: readPortalItems(params.portalImpacts),
+    likes: readLikeShares(params.likes),
+    sections: sectionList(campaign),
+  };
+}
+
+/**
+ * The same for a route that hands over the project alone (the manager's cards): the member, the
+ * owner, the lookup lists and the likes come from the cache where the route has none.
+ */
+export async function cachedDraft(params: Record<string, unknown>): Promise<DetailDraft | undefined> {
+  const campaign = routeProject(params);
+  if (!campaign) return undefined;
+  const stored = isAccountRecord(params.account) ? params.account : await readAccount();
+  const routeOwners = readCampaignOwners(params.owners);
+  const owner = byId(routeOwners, campaign.owner) ?? (await getOwner(campaign.owner));
+  if (!isAccountRecord(stored) || !owner) return undefined;
+  const lookups = await cachedLookups();
+  return {
+    campaign,
+    account: stored,
+    owners: byId(routeOwners, campaign.owner) ? routeOwners : [...routeOwners, owner],
+    portalBeneficiaries: listParam(params.portalBeneficiaries, readPortalItems) ?? lookups.portalBeneficiaries,
+    portalImpacts: listParam(params.portalImpacts, readPortalItems) ?? lookups.portalImpacts,
+    likes: listParam(params.likes, readLikeShares) ?? (await cachedLikes()),
+    sections: sectionList(campaign),
+  };
 }
 
 /**

@@ -8,7 +8,7 @@ import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spacing, Spinner, typeSizes, type FriendsListMessage } from '../ui';
 import { FriendCard } from './FriendCard';
 import { FriendProfileCard } from './FriendProfileCard';
-import { kinnetActions, loadPeople, type KinnetActions } from './kinnet';
+import { kinnetActions, loadPeople, type KinnetActions, type KinnetOutcome } from './kinnet';
 import { friendPictureAddress, kinnetListsOf, relationOf, sameId, type FriendRecord } from './records';
 import { passesFilter, searchTexts, viewOf, type FindFriendsView } from './search';
 
@@ -31,6 +31,8 @@ interface State {
   searchFilter: string[] | null;
   noResults: string;
   refreshing: boolean;
+  /** The last load got no people list: the page offers it again. */
+  loadFailed: boolean;
 }
 
 /** Where the kinnet grows: search everyone, answer requests, or meet one supporter from elsewhere. */
@@ -46,6 +48,7 @@ export class FindFriendsScreen extends Component<Props, State> {
     searchFilter: null,
     noResults: '',
     refreshing: false,
+    loadFailed: false,
   };
 
   private readonly view: FindFriendsView;
@@ -102,11 +105,16 @@ export class FindFriendsScreen extends Component<Props, State> {
     void this.initFriends();
   };
 
+  tryAgain = () => {
+    this.setState({ dataReady: false, message: '' });
+    void this.initFriends();
+  };
+
   async initFriends(): Promise<void> {
     const result = await loadPeople();
     if (!this.mounted) return;
     if (result.kind === 'failed') {
-      this.setState({ message: result.message, dataReady: true, refreshing: false });
+      this.setState({ message: result.message, dataReady: true, refreshing: false, loadFailed: true });
       return;
     }
     for (const id of result.sent) if (!this.currentStateRequests.includes(id)) this.currentStateRequests.push(id);
@@ -119,24 +127,26 @@ export class FindFriendsScreen extends Component<Props, State> {
       myaccount: result.account,
       dataReady: true,
       refreshing: false,
+      loadFailed: false,
     });
   }
 
-  /** The actions for the cards: a request or a cancel that succeeds also updates this visit's list. */
+  /** This visit's list follows a request or a cancel that went through, or whatever the back-end says now stands. */
+  private noteRequest(id: FriendRecord['id'], outcome: KinnetOutcome, asked: boolean): KinnetOutcome {
+    const stands = outcome.kind === 'done' ? asked : outcome.requested;
+    if (stands === undefined) return outcome;
+    this.currentStateRequests = this.currentStateRequests.filter((sent) => !sameId(sent, id));
+    if (stands) this.currentStateRequests.push(Number.parseInt(String(id), 10));
+    return outcome;
+  }
+
+  /** The actions for the cards: a request or a cancel also updates this visit's list. */
   private actions(): KinnetActions {
     const actions = kinnetActions(this.state.myaccount?.username ?? '', this.props.navigation);
     return {
       ...actions,
-      friendRequest: async (id) => {
-        const outcome = await actions.friendRequest(id);
-        if (outcome.kind === 'done') this.currentStateRequests.push(Number.parseInt(String(id), 10));
-        return outcome;
-      },
-      friendRequestCancel: async (id) => {
-        const outcome = await actions.friendRequestCancel(id);
-        if (outcome.kind === 'done') this.currentStateRequests = this.currentStateRequests.filter((sent) => !sameId(sent, id));
-        return outcome;
-      },
+      friendRequest: async (id) => this.noteRequest(id, await actions.friendRequest(id), true),
+      friendRequestCancel: async (id) => this.noteRequest(id, await actions.friendRequestCancel(id), false),
     };
   }
 
@@ -211,6 +221,7 @@ export class FindFriendsScreen extends Component<Props, State> {
         {dataReady ? (
           <>
             <InfoBoard label={message} />
+            {this.state.loadFailed ? <AppButton label="Try again" handler={this.tryAgain} /> : null}
             {this.view === 'search' ? (
               <View style={styles.search}>
                 <SectionHeading label="Find people to connect with" />

@@ -42,7 +42,8 @@ interface State extends CardState {
 /**
  * One person in a kinnet list with the controls of their relation to the member. A press waits
  * for the back-end: its dialog confirms only what succeeded, and a failure leaves the card as it
- * was, with the reason under it.
+ * was, with the reason under it, unless the back-end told how the request now stands (already
+ * sent, nothing to cancel, or the member's record after a lost answer): the card then shows that.
  */
 export class FriendCard extends Component<FriendCardProps, State> {
   state: State = { ...FRESH_CARD, pictureOpen: false, confirmReject: false, pending: false, failure: '' };
@@ -64,7 +65,7 @@ export class FriendCard extends Component<FriendCardProps, State> {
     const outcome = await action();
     if (!this.mounted) return;
     if (outcome.kind === 'done') this.setState({ ...(onDone as CardState), pending: false });
-    else this.setState({ ...stateBefore(before), busy: false, pending: false, failure: outcome.message });
+    else this.setState({ ...stateBefore(before), ...standing(outcome.requested), busy: false, pending: false, failure: outcome.message });
   }
 
   follow = () => {
@@ -192,6 +193,12 @@ export class FriendCard extends Component<FriendCardProps, State> {
       </View>
     );
   }
+}
+
+/** The card as the back-end holds the member's request, when a failed press learnt it: no dialog, just the controls. */
+function standing(requested: boolean | undefined): Partial<CardState> {
+  if (requested === undefined) return {};
+  return requested ? { sent: true, cancelled: false } : { sent: false, cancelled: true };
 }
 
 /** What a failed press goes back to; a failed reject brings the icons back. */

@@ -26,6 +26,8 @@ interface State {
   requests: number[];
   refreshing: boolean;
   sessionExpired: boolean;
+  /** The friends list has arrived at least once. */
+  friendsLoaded: boolean;
 }
 
 export function countLine(count: number): string {
@@ -42,6 +44,7 @@ export class MyFriendsScreen extends Component<Props, State> {
     requests: [],
     refreshing: false,
     sessionExpired: false,
+    friendsLoaded: false,
   };
   private mounted = false;
 
@@ -65,6 +68,11 @@ export class MyFriendsScreen extends Component<Props, State> {
     this.load();
   };
 
+  tryAgain = () => {
+    this.setState({ message: '' });
+    this.load();
+  };
+
   async initRequests(): Promise<void> {
     const result = await loadRequests();
     if (!this.mounted) return;
@@ -76,7 +84,7 @@ export class MyFriendsScreen extends Component<Props, State> {
     const result = await loadMyFriends();
     if (!this.mounted) return;
     if (result.kind === 'loaded') {
-      this.setState({ myfriends: result.friends, myaccount: result.account, dataReady: true, refreshing: false });
+      this.setState({ myfriends: result.friends, myaccount: result.account, friendsLoaded: true, dataReady: true, refreshing: false });
     } else {
       this.setState((state) => ({
         message: result.message,
@@ -108,8 +116,25 @@ export class MyFriendsScreen extends Component<Props, State> {
     );
   }
 
+  /**
+   * The count line once the friends are in; until then a spinner, so that a count is never made up
+   * of a list that has not arrived. A failure says so and offers the load again.
+   */
+  renderCount() {
+    const { message, myfriends, friendsLoaded } = this.state;
+    if (message) {
+      return (
+        <View style={styles.expired}>
+          <Text style={styles.failure}>{message}</Text>
+          <AppButton label="Try again" handler={this.tryAgain} />
+        </View>
+      );
+    }
+    return friendsLoaded ? <Text style={styles.line}>{countLine(myfriends.length)}</Text> : <Spinner />;
+  }
+
   render() {
-    const { dataReady, sessionExpired, message, myfriends, myaccount, refreshing } = this.state;
+    const { dataReady, sessionExpired, myfriends, myaccount, refreshing } = this.state;
     const routeMessage = typeof this.props.message === 'string' ? this.props.message : '';
     const username = myaccount?.username ?? '';
     return (
@@ -127,7 +152,7 @@ export class MyFriendsScreen extends Component<Props, State> {
                 <AppButton label="login" handler={this.signOut} />
               </View>
             ) : (
-              <Text style={message ? styles.failure : styles.line}>{message || countLine(myfriends.length)}</Text>
+              this.renderCount()
             )}
             {myfriends.map((friend) => (
               <FriendCard

@@ -25,7 +25,16 @@ function sentenceOf(failure: Failure): string {
 const get = (query: string, path: string, payloadType: string = payloadTypes.none) =>
   outcomeOf(apiRequest(postTypes.get, query, path, payloadType));
 
-export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
+/**
+ * How an action ended. A request or a cancel that did not go through as sent may still tell
+ * whether the member's request to that person now stands (`requested`), from the back-end's
+ * refusal or from the member's record read afresh after a lost answer.
+ */
+export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; message: string; requested?: boolean };
+
+/** The back-end's refusals that mean the request already stands, or is already gone. */
+export const ALREADY_SENT = 'You have already sent a friend request';
+export const NOTHING_TO_CANCEL = 'There is no friend request to cancel';
 
 /** The member's record afresh from the back-end, stored only when the answer holds one. */
 async function rereadAccount(username: string): Promise<AccountRecord | undefined> {
@@ -51,20 +60,32 @@ export interface KinnetActions {
  * record so the next look at the lists sees it.
  */
 export function kinnetActions(username: string, navigation: Pick<AppNavigation, 'push'>): KinnetActions {
+  const ask = (path: string, id: FriendRecord['id']) =>
+    outcomeOf(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
   const post = async (path: string, id: FriendRecord['id']): Promise<KinnetOutcome> => {
-    const asked = await outcomeOf(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
+    const asked = await ask(path, id);
     return asked.kind === 'ok' ? { kind: 'done' } : { kind: 'failed', message: sentenceOf(asked) };
   };
-  const thenReread = async (outcome: KinnetOutcome) => {
+  /**
+   * A request or a cancel; never sent twice. Done, or refused as already so, or without an answer:
+   * in each case the member's record is read afresh, and after a lost answer it tells whether the
+   * request now stands.
+   */
+  const requestOrCancel = async (path: string, id: FriendRecord['id'], settled: string): Promise<KinnetOutcome> => {
+    const asked = await ask(path, id);
+    if (asked.kind === 'refused' && asked.message !== settled) return { kind: 'failed', message: sentenceOf(asked) };
     // The action is done whatever the re-read gives: only the cached record may stay behind.
-    if (outcome.kind === 'done') await rereadAccount(username);
-    return outcome;
+    const record = await rereadAccount(username);
+    if (asked.kind === 'ok') return { kind: 'done' };
+    const failed = { kind: 'failed' as const, message: sentenceOf(asked) };
+    if (asked.kind === 'refused') return { ...failed, requested: settled === ALREADY_SENT };
+    return record ? { ...failed, requested: kinnetListsOf(record).sent.includes(wholeNumber(id)) } : failed;
   };
   const networkChanged = () => _storeData('@friendstatus', { change: true });
   const named = (firstName: string, surname: string) => fullName({ first_name: firstName, surname });
   return {
-    friendRequest: async (id) => thenReread(await post(paths.friendsrequest, id)),
-    friendRequestCancel: async (id) => thenReread(await post(paths.friendsrequestcancel, id)),
+    friendRequest: (id) => requestOrCancel(paths.friendsrequest, id, ALREADY_SENT),
+    friendRequestCancel: (id) => requestOrCancel(paths.friendsrequestcancel, id, NOTHING_TO_CANCEL),
     async acceptRequest(id) {
       const outcome = await post(paths.friendsrequestaccept, id);
       if (outcome.kind === 'done') await networkChanged();

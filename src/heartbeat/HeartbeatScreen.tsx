@@ -13,7 +13,7 @@ import type { ProjectHandler } from './CampaignUpdateCard';
 import { joinable, tabOf, type FeedCard, type FeedTab } from './feed';
 import { FeedCardView } from './FeedCardView';
 import { FeedList } from './FeedList';
-import { cachedFeed, getAllFeedData, updateScrolls, type FeedData } from './feedLoader';
+import { cachedFeedNow, getAllFeedData, updateScrolls, warmFeed, type FeedData } from './feedLoader';
 import { FeedRefreshBar } from './FeedRefresh';
 import { FeedTabs, TAB_BAR_HEIGHT } from './FeedTabs';
 
@@ -29,6 +29,8 @@ export interface HeartbeatScreenProps {
 interface State {
   data: FeedData | undefined;
   filterState: FeedTab;
+  /** The tab whose cards are drawn: the last load that succeeded was for it. */
+  shownTab: FeedTab;
   hideAll: boolean;
   dataReady: boolean;
   refreshing: boolean;
@@ -48,16 +50,7 @@ export const navigateToCampaign: ProjectHandler = (campaign, owners, portalBenef
  * that was asked for while another page was in front (`@friendstatus`) runs then.
  */
 export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
-  state: State = {
-    data: undefined,
-    filterState: 'all',
-    hideAll: false,
-    dataReady: false,
-    refreshing: false,
-    networkIssue: false,
-    sessionExpired: false,
-    showTabs: false,
-  };
+  state: State;
   private list = createRef<FlashListRef<FeedCard>>();
   private tokens: string[] = [];
   private removeFocus?: () => void;
@@ -65,6 +58,23 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
   private focusedBefore = false;
   /** Loads end in any order; only the latest one's result is shown. */
   private loads = 0;
+
+  constructor(props: HeartbeatScreenProps) {
+    super(props);
+    // What the last load cached is drawn in the first frame, while the network load runs.
+    const data = cachedFeedNow('all');
+    this.state = {
+      data,
+      filterState: 'all',
+      shownTab: 'all',
+      hideAll: false,
+      dataReady: false,
+      refreshing: false,
+      networkIssue: false,
+      sessionExpired: false,
+      showTabs: data !== undefined,
+    };
+  }
 
   // Subscribed at mount, not in the constructor: a render that React discards (the screen's code
   // still arriving suspends its page) would leave subscriptions behind. No tray is closed here:
@@ -101,8 +111,11 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     if (this.mounted && status && typeof status === 'object' && status.change === true) await this.refreshSubscriber();
   };
 
+  /** A feed not drawn in the first frame (the session had not read its cache yet) is drawn once it is read. */
   async drawCached() {
-    const data = await cachedFeed(this.state.filterState);
+    if (this.state.data) return;
+    await warmFeed();
+    const data = cachedFeedNow(this.state.filterState);
     // A load that has ended since has newer lists.
     if (!data || !this.mounted || this.state.dataReady || this.state.data) return;
     this.setState({ data, showTabs: true });
@@ -110,13 +123,23 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
 
   getAllFeedData = async (fromCache: boolean) => {
     const load = ++this.loads;
-    const result = await getAllFeedData(fromCache, this.state.filterState);
+    const tab = this.state.filterState;
+    const result = await getAllFeedData(fromCache, tab);
     if (!this.mounted || load !== this.loads) return;
     const sessionExpired = this.state.sessionExpired || result.sessionExpired;
     if (result.kind === 'loaded') {
-      this.setState({ data: result.value, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
+      this.setState({ data: result.value, shownTab: tab, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
     } else {
-      this.setState({ dataReady: true, networkIssue: true, refreshing: false, sessionExpired });
+      // A failed tab switch goes back to the cards and the tab that were shown, beside the failure
+      // line: hiding them would leave "Try again" the only control on the page.
+      this.setState((state) => ({
+        dataReady: true,
+        networkIssue: true,
+        refreshing: false,
+        sessionExpired,
+        hideAll: false,
+        filterState: state.data ? state.shownTab : state.filterState,
+      }));
     }
   };
 

@@ -1,12 +1,24 @@
-import { readAccount, type AccountRecord } from '../accounts/records';
+import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import { askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, type Asked } from '../campaigns/loader';
-import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem, ReadRecord } from '../campaigns/records';
+import {
+  readCampaignOwners,
+  readCampaigns,
+  readLikeShares,
+  readPortalItems,
+  readReads,
+  type CampaignOwnerRecord,
+  type CampaignRecord,
+  type LikeShareRecord,
+  type PortalItem,
+  type ReadRecord,
+} from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
 import { outcomeOf } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { Session } from '../core/session';
-import { _getData, _storeData } from '../core/storage';
+import type { CacheKey } from '../core/cacheKeys';
+import { _getData, _peekData, _storeData, warmCache } from '../core/storage';
 import { FEED_CACHE_KEYS, feedCards, joinFeed, newestFirst, projectListOf, type FeedCard, type FeedItem, type FeedListName, type FeedLists, type FeedTab } from './feed';
 
 /** What a load gives the screen, set in one step. */
@@ -84,27 +96,29 @@ async function cachedLists(): Promise<FeedLists> {
   return lists;
 }
 
+/** Every key a cached drawing of the feed reads. */
+export const FEED_DRAW_KEYS: readonly CacheKey[] = [
+  '@accounts', ...Object.values(FEED_CACHE_KEYS), '@campaignOwnersObjects', '@campaigns',
+  '@portalitems_impacts', '@portalitems_beneficiaries', '@portalitems_categories', '@mylikes', '@myshares', '@myreads',
+];
+
+type FeedContextData = Omit<FeedData, 'feedData' | 'cards' | 'lists'>;
+
+/** The tab's entries joined, newest first, and their cards. */
+function drawn(feedData: FeedItem[], lists: FeedLists, context: FeedContextData): FeedData {
+  return { feedData, cards: feedCards(feedData, { campaigns: context.campaigns, owners: context.owners, lists }), lists, ...context };
+}
+
 /** Joins, sorts and draws what was loaded; undefined when a list the tab or the owners need is missing. */
 async function assemble(tab: FeedTab, lists: FeedLists, account: AccountRecord, own: Pick<FeedData, 'mylikes' | 'myshares' | 'myreads'>): Promise<FeedData | undefined> {
   const joined = joinFeed(tab, lists);
   const projects = projectListOf(lists.campaigns);
   if (!joined || !projects) return undefined;
-  const feedData = newestFirst(joined);
   const owners = await getAllOwners(projects);
   await _storeData('@campaignOwnersObjects', owners);
   const [lookups, campaigns] = await Promise.all([cachedLookups(), cachedCampaigns()]);
-  return {
-    feedData,
-    cards: feedCards(feedData, { campaigns, owners, lists }),
-    lists,
-    campaigns,
-    owners,
-    portalImpacts: lookups.portalImpacts,
-    portalBeneficiaries: lookups.portalBeneficiaries,
-    portalCategories: lookups.portalCategories,
-    ...own,
-    account,
-  };
+  const { portalImpacts, portalBeneficiaries, portalCategories } = lookups;
+  return drawn(newestFirst(joined), lists, { campaigns, owners, portalImpacts, portalBeneficiaries, portalCategories, ...own, account });
 }
 
 const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await cachedShares(), myreads: await cachedReads() });
@@ -146,15 +160,37 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<
   }
 }
 
-/** The feed from what the cache holds, with no request: drawn at once while the network load runs. */
-export async function cachedFeed(tab: FeedTab): Promise<FeedData | undefined> {
-  try {
-    const account = await readAccount();
-    return account ? await assemble(tab, await cachedLists(), account, await ownLists()) : undefined;
-  } catch {
-    return undefined;
+/**
+ * The feed as the last load left it in the cache, at once and with no request, from what this
+ * session has read or written (`FEED_DRAW_KEYS`, warmed before the screen is first drawn): the
+ * screen draws it in its first frame while the network load runs. Undefined when a list it needs
+ * is missing.
+ */
+export function cachedFeedNow(tab: FeedTab): FeedData | undefined {
+  const account = _peekData('@accounts');
+  if (!isAccountRecord(account)) return undefined;
+  const lists: FeedLists = {};
+  for (const name of Object.keys(FEED_CACHE_KEYS) as FeedListName[]) {
+    const value = _peekData(FEED_CACHE_KEYS[name]);
+    if (value !== undefined) lists[name] = value;
   }
+  const joined = joinFeed(tab, lists);
+  if (!joined || !projectListOf(lists.campaigns)) return undefined;
+  return drawn(newestFirst(joined), lists, {
+    campaigns: readCampaigns(_peekData('@campaigns')),
+    owners: readCampaignOwners(_peekData('@campaignOwnersObjects')),
+    portalImpacts: readPortalItems(_peekData('@portalitems_impacts')),
+    portalBeneficiaries: readPortalItems(_peekData('@portalitems_beneficiaries')),
+    portalCategories: readPortalItems(_peekData('@portalitems_categories')),
+    mylikes: readLikeShares(_peekData('@mylikes')),
+    myshares: readLikeShares(_peekData('@myshares')),
+    myreads: readReads(_peekData('@myreads')),
+    account,
+  });
 }
+
+/** Reads what a cached drawing needs from the store, for a screen the session has not drawn from yet. */
+export const warmFeed = () => warmCache(FEED_DRAW_KEYS);
 
 /** One more momentum scroll of the feed; a counter that holds no number stays without one. */
 export async function updateScrolls(): Promise<void> {

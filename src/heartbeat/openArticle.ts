@@ -1,11 +1,11 @@
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { ScoreLoader } from '../accounts/scores/ScoreLoader';
-import { CampaignDataLoader } from '../campaigns/loader';
-import type { LikeShareRecord } from '../campaigns/records';
+import { CampaignDataLoader, cachedReads } from '../campaigns/loader';
+import { hasRead, type LikeShareRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
-import { outcomeOf } from '../core/failure';
+import { outcomeOf, type Outcome } from '../core/failure';
 import { apiRequest } from '../core/request';
 import type { ArticleRecord } from './articles';
 
@@ -20,12 +20,35 @@ export type ArticleRouteParams = {
 
 export type ArticleNavigation = Pick<AppNavigation, 'push'>;
 
-/** Records that the member opened the article; true only on a successful answer. */
-export async function postArticleRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<boolean> {
+async function sendRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<Outcome> {
   const body = { account: account.id, itemid: article.id, type: 'heartbeatarticlereads', username: account.username, owner };
   const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), ApiConfig.paths.heartbeat.read, payloadTypes.json));
   if (outcome.kind !== 'ok') debugLog(`article read not recorded: ${outcome.kind}`);
-  return outcome.kind === 'ok';
+  return outcome;
+}
+
+/** Records that the member opened the article; true only on a successful answer. */
+export async function postArticleRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<boolean> {
+  return (await sendRead(account, article, owner)).kind === 'ok';
+}
+
+/**
+ * After a read whose answer was lost: the member's reads are asked for, and the read is sent once
+ * more only when the back-end does not hold it, so it is neither lost nor recorded twice.
+ */
+async function settleLostRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<void> {
+  try {
+    if (!(await CampaignDataLoader.getmyreads(account))) return;
+    if (hasRead(await cachedReads(), article.id)) {
+      void ScoreLoader.init(account);
+      return;
+    }
+    if ((await sendRead(account, article, owner)).kind !== 'ok') return;
+    void ScoreLoader.init(account);
+    await CampaignDataLoader.getmyreads(account);
+  } catch {
+    debugLog('article reads not asked for after a lost read');
+  }
 }
 
 /** After a recorded read: the dashboard's figures and the member's reads are refreshed, neither awaited by the page. */
@@ -36,16 +59,18 @@ function afterRead(account: AccountRecord): void {
 
 /**
  * Opens an article from a feed card: a read article at once; an unread one after its read is
- * posted, whatever the answer, so the article always opens exactly once.
+ * posted, whatever the answer, so the article always opens exactly once. A read whose answer was
+ * lost is settled with the back-end once the article is open.
  */
 export async function openArticle(navigation: ArticleNavigation, params: ArticleRouteParams, isRead: boolean): Promise<void> {
   if (isRead) {
     navigation.push('HeartbeatArticleDetail', params);
     return;
   }
-  const recorded = await postArticleRead(params.account, params.article, params.owner);
+  const outcome = await sendRead(params.account, params.article, params.owner);
   navigation.push('HeartbeatArticleDetail', params);
-  if (recorded) afterRead(params.account);
+  if (outcome.kind === 'ok') afterRead(params.account);
+  else if (outcome.kind !== 'refused') await settleLostRead(params.account, params.article, params.owner);
 }
 
 /**

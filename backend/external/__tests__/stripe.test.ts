@@ -80,6 +80,28 @@ describe('donor set-up, deletion and payout confirmation', () => {
     expect((await post('external/stripe/deletedonor/', { username: 'member@civora.test' }, cookie)).success).toBe(false);
   });
 
+  it('keeps the stored card and its digits one record: a card not saved pays once and leaves both as they were', async () => {
+    const cookie = await signIn('ada@civora.test');
+    const setUp = async (number: string, savecard: string) => {
+      const token = await (await tokenRequest(card(number))).json();
+      return (await post('external/stripe/setupdonor/', { email: 'x', username: 'ada@civora.test', savecard, card: { token } }, cookie)).local_storage;
+    };
+    let attempt = 0;
+    const pay = () =>
+      post('external/stripe/donate/', { amount: '5', campaign: '12', username: 'ada@civora.test', attempt: `stored-card-${(attempt += 1)}` }, cookie);
+
+    expect(await setUp('5555555555554444', '1')).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4444' });
+    expect(await setUp('4000000000003220', '0')).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4444', stripe_card_type: 'MasterCard' });
+    expect((await pay()).local_storage.threeDSecure).toContain('standin/bank/authenticate');
+    expect(await pay()).toMatchObject({ success: true, local_storage: { threeDSecure: '' } });
+    expect(await pay()).toMatchObject({ success: true, local_storage: { threeDSecure: '' } });
+
+    expect(await setUp('4000000000009995', '1')).toMatchObject({ stripe_card_last_four: '9995', stripe_card_type: 'Visa' });
+    expect(await pay()).toMatchObject({ success: false, error: { message: 'Your card has insufficient funds.' } });
+    await post('external/stripe/deletedonor/', { username: 'ada@civora.test', email: 'x' }, cookie);
+    expect(await pay()).toMatchObject({ success: false, error: { message: 'Please add a card before you donate' } });
+  });
+
   it('keeps an unsaved card off the record', async () => {
     const cookie = await signIn('coach@civora.test');
     const token = await (await tokenRequest(card('4242424242424242'))).json();

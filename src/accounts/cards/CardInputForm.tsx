@@ -6,7 +6,7 @@ import { CardInput } from '../../platform/cardInput';
 import type { CardChange } from '../../platform/cardInput.types';
 import { AppButton, InfoBoard } from '../../ui';
 import { requestCardToken } from './stripeToken';
-import { CARD_TOKEN_TOPIC, createTokenPublisher, type TokenPublisher } from './tokenPublisher';
+import { CARD_TOKEN_TOPIC, createTokenPublisher, type TokenNote, type TokenPublisher } from './tokenPublisher';
 
 export type CardInputFormProps = {
   onSubmit?: (card: CardChange) => void;
@@ -15,14 +15,15 @@ export type CardInputFormProps = {
   withDonation?: boolean;
 };
 
-type State = { cardData: CardChange | { valid: false }; donationError: string };
+type State = { cardData: CardChange | { valid: false }; donationError: string; canRetry: boolean };
 
 /**
  * The card entry with "Add" on the card page. In donation mode there is no button: every change
- * goes to the token publisher, and a card Stripe refuses says why under the entry.
+ * goes to the token publisher, a card Stripe refuses says why under the entry, and a token
+ * request that got no answer says so and offers "Try again".
  */
 export class CardInputForm extends Component<CardInputFormProps, State> {
-  state: State = { cardData: { valid: false }, donationError: '' };
+  state: State = { cardData: { valid: false }, donationError: '', canRetry: false };
   private mounted = false;
   private readonly publisher: TokenPublisher = createTokenPublisher(requestCardToken, (token) => {
     if (this.mounted) publish(CARD_TOKEN_TOPIC, token);
@@ -39,11 +40,18 @@ export class CardInputForm extends Component<CardInputFormProps, State> {
   onChange = (change: CardChange) => {
     this.setState({ cardData: change });
     if (!this.props.withDonation) return;
-    this.setState({ donationError: '' });
-    void this.publisher.change(change).then((message) => {
-      if (this.mounted && message) this.setState({ donationError: message });
-    });
+    void this.note(this.publisher.change(change));
   };
+
+  retryToken = () => {
+    void this.note(this.publisher.retry());
+  };
+
+  private async note(asked: Promise<TokenNote | undefined>) {
+    this.setState({ donationError: '', canRetry: false });
+    const note = await asked;
+    if (this.mounted && note) this.setState({ donationError: note.message, canRetry: note.retry });
+  }
 
   add = () => {
     const { cardData } = this.state;
@@ -52,12 +60,15 @@ export class CardInputForm extends Component<CardInputFormProps, State> {
 
   render() {
     const { withDonation, submitted, error } = this.props;
-    const { cardData, donationError } = this.state;
+    const { cardData, donationError, canRetry } = this.state;
     return (
       <View>
         <CardInput onChange={this.onChange} />
         {withDonation ? (
-          <InfoBoard label={donationError} />
+          <View>
+            <InfoBoard label={donationError} />
+            {canRetry ? <AppButton label="Try again" handler={this.retryToken} /> : null}
+          </View>
         ) : (
           <View>
             <AppButton label="Add" handler={this.add} disabled={!cardData.valid || !!submitted} />

@@ -22,6 +22,7 @@ jest.mock('../memberScreens', () => ({
   NotificationsScreen: mockShows('NotificationsScreen'),
   HeartbeatScreen: mockShows('HeartbeatScreen'),
   PaymentCardManager: mockShows('PaymentCardManager'),
+  warmFeed: async () => undefined,
 }));
 
 const wrappers = { dashboard, notifications, heartbeat, AddRemoveStripeCard };

@@ -9,7 +9,7 @@ import { appNameOf, shareLinkOf, shareTextOf } from '../likeShareRequests';
 
 
 /** Dialogs take a while to draw the first time on a busy machine. */
-const SLOW = { timeout: 10000 };
+const SLOW = { timeout: 20000 };
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
@@ -65,8 +65,26 @@ describe('the like toggle', () => {
   });
 
   it.each([
+    ['holds the like', [{ type: 'campaigns', itemid: '12' }], 'Unlike', '5'],
+    ['does not hold it', [{ type: 'campaigns', itemid: '13' }], 'Like', '4'],
+  ])('after a lost answer asks for the member\'s likes and draws what the back-end %s before the icon works again', async (_case, mine, shown, count) => {
+    render(<LikeShare {...project} numberoflikes="4" />);
+    const like = pendingAnswer();
+    fireEvent.press(likeButton());
+    const likes = pendingAnswer();
+    await like.fail(new TypeError('Network request failed'));
+    expect(apiRequest).toHaveBeenCalledTimes(2);
+    expect(apiRequest.mock.calls[1][2]).toBe('likeshares/mine/');
+    expect(likeButton().props.accessibilityState.disabled).toBe(true);
+    await likes.settle(answer({ success: true, local_storage: mine }));
+    expect(screen.getByRole('button', { name: shown }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(apiRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['a refusal', (r: ReturnType<typeof pendingAnswer>) => r.settle(answer({ success: false }))],
-    ['no answer', (r: ReturnType<typeof pendingAnswer>) => r.fail(new TypeError('Network request failed'))],
+    ['no answer, with no list of likes to ask either', (r: ReturnType<typeof pendingAnswer>) => r.fail(new TypeError('Network request failed'))],
   ])('rolls back on %s without marking the feed', async (_case, end) => {
     render(<LikeShare {...project} liked numberoflikes="9" />);
     const request = pendingAnswer();

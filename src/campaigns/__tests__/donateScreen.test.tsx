@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
 
@@ -55,9 +56,8 @@ const bankAttempt = {
   originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sending: true, paid: false,
 };
 
-function navigation(index = 3) {
-  return { addListener: jest.fn(() => () => undefined), push: jest.fn(), pop: jest.fn(), replace: jest.fn(), setParams: jest.fn(), getState: () => ({ index }), isFocused: () => true };
-}
+/** The stack under the page: its index says how many pages the flow can pop. */
+const navigation = (index = 3) => fakeNavigation(['CampaignsDetail', 'CampaignsDonate', 'CampaignsDonate', 'CampaignsDonate'].slice(0, index + 1));
 
 // The first drawing loads the whole screen; a busy machine may take a while over it.
 jest.setTimeout(30000);

@@ -128,3 +128,71 @@ describe('loading a project page', () => {
   });
 });
 
+
+describe('what the page draws before its load answers', () => {
+  const record = { id: '15', name: 'Emergency Shelter after the Floods', owner: '6', active: '1', number_of_volunteers_required: '10' };
+  const tomas = { id: '6', first_name: 'Tomas', surname: 'Lind' };
+  const handed = () => ({ campaign: record, owners: [tomas], account: member, portalImpacts: [], portalBeneficiaries: [], likes: [{ type: 'campaigns', itemid: '15' }] });
+
+  it.each([
+    ['the project, its owner and the member', {}, true],
+    ['a bare id from a link', { campaign: '15' }, false],
+    ['a project that is not live', { campaign: { ...record, active: '0' } }, false],
+    ['no owner of the project', { owners: [{ id: '5', first_name: 'Amara' }] }, false],
+    ['no member', { account: undefined }, false],
+  ])('from a route with %s', (_case, change, drawn) => {
+    const draft = chain.routeDraft({ ...handed(), ...change });
+    expect(draft !== undefined).toBe(drawn);
+    if (draft) expect(draft).toMatchObject({ campaign: { id: '15' }, sections: expect.arrayContaining(['assist']), likes: [{ itemid: '15' }] });
+  });
+
+  it('takes the member, the owner, the lookups and the likes from the cache when the route has only the project', async () => {
+    const L = require('../loader') as typeof import('../loader');
+    await L.CampaignDataLoader.init(member);
+    await storage._storeData('@mylikes', [{ type: 'campaigns', itemid: '15' }]);
+    sent = [];
+    const draft = await chain.cachedDraft({ campaign: record });
+    expect(sent).toEqual([]);
+    expect(draft).toMatchObject({ account: { id: member.id }, owners: [{ id: '6' }], likes: [{ itemid: '15' }] });
+    expect(draft?.portalImpacts.length).toBeGreaterThan(0);
+    await AsyncStorage.removeItem('@campaign_owner6');
+    expect(await chain.cachedDraft({ campaign: record })).toBeUndefined();
+  });
+});
+
+describe('an offer to help', () => {
+  const shelter = () => readProject('15');
+  const readProject = (id: string) => require('../records').readCampaign(server.store.data.campaigns.find((p) => p.id === id)) as import('../records').CampaignRecord;
+  const offers = () => (server.store.data.assists ?? []).filter((row) => row.campaign === '15' && String(row.account) === String(member.id));
+  beforeEach(() => {
+    server.store.data.assists = (server.store.data.assists ?? []).filter((row) => !(row.campaign === '15' && String(row.account) === String(member.id)));
+  });
+
+  it('is asked once and shows as asked', async () => {
+    sent = [];
+    expect(await chain.requestAssistance(shelter(), member)).toEqual({ assistState: 'pending', failure: undefined });
+    expect(sent).toEqual(['assists/request/']);
+    expect(offers()).toHaveLength(1);
+  });
+
+  it.each([
+    ['recorded before its answer was lost', 'lose', 'pending', 1],
+    ['lost before the stand-in had it', 'drop', 'none', 0],
+  ] as const)('%s: is not sent again, and draws what the back-end holds', async (_case, mode, state, held) => {
+    server.faults.set('assists/request/', { mode });
+    sent = [];
+    const outcome = await chain.requestAssistance(shelter(), member);
+    expect(outcome).toMatchObject({ assistState: state, failure: { kind: 'offline' } });
+    expect(sent).toEqual(['assists/request/', 'assists/myassists/']);
+    expect(offers()).toHaveLength(held);
+  });
+
+  it('shows as asked when the back-end says it already holds the offer, with its sentence', async () => {
+    await chain.requestAssistance(shelter(), member);
+    expect(await chain.requestAssistance(shelter(), member)).toMatchObject({
+      assistState: 'pending',
+      failure: { kind: 'refused', message: 'You have already asked to help this project' },
+    });
+    expect(offers()).toHaveLength(1);
+  });
+});

@@ -60,10 +60,7 @@ async function send(attempt: PendingDonation, account: AccountRecord, entered?: 
   let pending = await keep({ ...attempt, sending: true });
   if (pending.card !== 'stored' && !pending.cardReady) {
     const setUp = entered ? await runDonorSetup(entered.token, entered.saveCard, account) : { done: false as const };
-    if (!setUp.done) {
-      await keep({ ...pending, sending: false });
-      return { kind: 'failed', retry: false };
-    }
+    if (!setUp.done) return { kind: 'failed', retry: false };
     pending = await keep({ ...pending, cardReady: true });
   }
   const { preview } = pending;
@@ -72,16 +69,14 @@ async function send(attempt: PendingDonation, account: AccountRecord, entered?: 
     await forgetPending();
     return answer;
   }
-  if (answer.kind === 'failed') {
-    await keep({ ...pending, sending: false });
-    return { kind: 'failed', retry: true };
-  }
+  // No answer: the payment may well have been made. The attempt stays under way until the member has seen the failure.
+  if (answer.kind === 'failed') return { kind: 'failed', retry: true };
   if (!answer.bank) {
     await keep({ ...pending, donation: answer.donation, paid: true, sending: false });
     return { kind: 'paid', donation: answer.donation };
   }
   if (!isBankAddress(answer.bank)) {
-    await keep({ ...pending, donation: answer.donation, sending: false });
+    await keep({ ...pending, donation: answer.donation });
     return { kind: 'failed', retry: true };
   }
   // Still sending: until the bank check answers, a fresh page asks about this payment.
@@ -147,10 +142,7 @@ export function resume(pending: PendingDonation, account: AccountRecord, returni
         await forgetPending();
         return { kind: 'failed', retry: false };
       }
-      if (returning) {
-        await keep({ ...pending, sending: false });
-        return { kind: 'failed', retry: false };
-      }
+      if (returning) return { kind: 'failed', retry: false };
     } else if (!pending.sending) {
       return { kind: 'ready' };
     }
@@ -159,5 +151,14 @@ export function resume(pending: PendingDonation, account: AccountRecord, returni
   });
 }
 
-/** "Donate" on a page opened afresh: the kept attempt, sent again under its own key. */
-export const donateAgain = (pending: PendingDonation, account: AccountRecord) => oneAtATime(() => send(pending, account));
+/**
+ * The member has seen a payment's failure (its dialog's "ok"): a page opened afresh no longer asks
+ * about the attempt on its own, though the next press still continues it. Until then, a page that
+ * went away mid-payment (a reload aborts its request too) asks again.
+ */
+export function failureSeen(): Promise<void> {
+  return oneAtATime(async () => {
+    const pending = await readPending();
+    if (pending && !pending.paid) await keep({ ...pending, sending: false });
+  });
+}

@@ -25,7 +25,7 @@ export interface PendingDonation {
   donation: string;
   /** The payment went to the bank's page. */
   bank: boolean;
-  /** A request of this attempt is out and the member has not been told how it ended. */
+  /** A request of this attempt went out and the member has not yet seen how it ended: a fresh page asks. */
   sending: boolean;
   /** The back-end said the money was taken: the attempt is over, kept only to show its outcome again. */
   paid: boolean;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lastVideoKey } from '../cacheKeys';
-import { _getData, _storeData } from '../storage';
+import { _getData, _peekData, _storeData, warmCache } from '../storage';
 import { wizardDraftKey } from '../../forms/wizardDraft';
 
 describe('the local cache', () => {
@@ -49,5 +49,21 @@ describe('the local cache', () => {
     await _storeData('@session', 'yes');
     // @ts-expect-error a tutorial key holds "played" or ''
     await _storeData('@firstPlayHeartbeat', true);
+  });
+
+  it('gives at once what the session last wrote or read, and a failed write leaves the last one', async () => {
+    await AsyncStorage.setItem('@hbupdates', JSON.stringify([{ id: '1' }]));
+    await AsyncStorage.setItem('@hblikes', 'abc');
+    expect(_peekData('@hbupdates')).toBeUndefined();
+    await warmCache(['@hbupdates', '@hblikes', '@hbassists']);
+    expect(_peekData('@hbupdates')).toEqual([{ id: '1' }]);
+    expect(_peekData('@hblikes')).toBeUndefined();
+    expect(_peekData('@hbassists')).toBeUndefined();
+
+    await _storeData('@hbupdates', '');
+    expect(_peekData('@hbupdates')).toBe('');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await _storeData('@hbupdates', [{ id: '2' }]);
+    expect(_peekData('@hbupdates')).toBe('');
   });
 });

@@ -46,6 +46,23 @@ describe('kinnet actions', () => {
     expect(await storage._getData('@accounts')).toEqual(vera);
   });
 
+  it.each([
+    ['a request recorded before its answer was lost', 'request', 'lose', 10, { requested: true, message: 'Network error' }, [8, 10]],
+    ['a request lost before the stand-in had it', 'request', 'drop', 10, { requested: false, message: 'Network error' }, [8]],
+    ['a cancel recorded before its answer was lost', 'requestcancel', 'lose', 8, { requested: false, message: 'Network error' }, []],
+    ['a request already sent', 'request', undefined, 8, { requested: true, message: 'You have already sent a friend request' }, [8]],
+    ['a cancel of no request', 'requestcancel', undefined, 10, { requested: false, message: 'There is no friend request to cancel' }, [8]],
+  ] as const)('%s: not sent again, and tells how the request stands now', async (_case, action, mode, id, told, sent) => {
+    const vera = await as('vesk@civora.test');
+    if (mode) server.faults.set(`accounts/friends/${action}/`, { mode });
+    const actions = kinnet.kinnetActions(vera.username, navigation());
+    const outcome = await (action === 'request' ? actions.friendRequest(id) : actions.friendRequestCancel(id));
+    expect(outcome).toEqual({ kind: 'failed', ...told });
+    const held = server.store.data.members.find((member) => member.id === 1)!.friend_requests_sent;
+    expect(JSON.parse(String(held) || '{"requests_sent":[]}').requests_sent).toEqual(sent);
+    expect(await storage._getData('@accounts')).toMatchObject({ friend_requests_sent: held });
+  });
+
   it('reject and remove open My kinnet with their outcome; accept and remove mark the network changed', async () => {
     const vera = await as('vesk@civora.test');
     const nav = navigation();

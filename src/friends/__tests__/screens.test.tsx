@@ -38,7 +38,7 @@ const tom = person(8, 'Tom', 'Price');
 const ok = (local_storage: unknown) => ({ data: { success: true, local_storage } });
 const refused = (message: string) => ({ data: { success: false, error: { message } } });
 const done: KinnetOutcome = { kind: 'done' };
-const failed = (message: string): KinnetOutcome => ({ kind: 'failed', message });
+const failed = (message: string) => ({ kind: 'failed' as const, message });
 
 /** Answers by path; a function answer sees the payload. */
 function backEnd(answers: Record<string, unknown>) {
@@ -87,12 +87,19 @@ describe('FriendCard', () => {
     expect(screen.getByRole('button', { name: 'FOLLOW' })).toBeEnabled();
   });
 
-  it('a refused request leaves the card as it was, with the reason', async () => {
-    card({ handler: jest.fn(async () => failed('You have already sent a friend request')) });
-    await press('FOLLOW');
-    expect(screen.getByText('You have already sent a friend request')).toBeTruthy();
-    expect(screen.queryByText('Your friend request has been sent')).toBeNull();
-    expect(screen.getByRole('button', { name: 'FOLLOW' })).toBeEnabled();
+  it.each([
+    ['a refused request', 'FOLLOW', failed('The service refused this request'), 'FOLLOW'],
+    ['a request the back-end already holds', 'FOLLOW', { ...failed('You have already sent a friend request'), requested: true }, 'CANCEL REQUEST'],
+    ['a request whose answer was lost, the record then showing it', 'FOLLOW', { ...failed('Network error'), requested: true }, 'CANCEL REQUEST'],
+    ['a cancel whose answer was lost, the record still showing the request', 'CANCEL REQUEST', { ...failed('Network error'), requested: true }, 'CANCEL REQUEST'],
+    ['a cancel of a request the back-end no longer holds', 'CANCEL REQUEST', { ...failed('There is no friend request to cancel'), requested: false }, 'FOLLOW'],
+  ] as const)('%s: no dialog, the reason, and the control of how the request stands', async (_case, pressed, outcome, shown) => {
+    card({ handler: jest.fn(async () => outcome), handlerCancel: jest.fn(async () => outcome), alreadySent: pressed === 'CANCEL REQUEST' });
+    await press(pressed);
+    expect(screen.getByText(outcome.message)).toBeTruthy();
+    expect(screen.queryByText(/Your friend request has been/)).toBeNull();
+    expect(screen.getByRole('button', { name: shown })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: shown === 'FOLLOW' ? 'CANCEL REQUEST' : 'FOLLOW' })).toBeNull();
   });
 
   it('rejects only after "Yes", and a failed reject brings the icons back', async () => {
@@ -171,11 +178,30 @@ describe('MyFriendsScreen', () => {
     expect(Session.logout).toHaveBeenCalledWith(member, expect.anything());
   });
 
-  it('a refused friends list shows its message in place of the count', async () => {
-    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': refused('Try later') });
+  it.each([
+    ['refused', refused('Try later'), 'Try later'],
+    ['lost', undefined, 'Network error'],
+  ])('a %s friends list shows its message in place of the count, and "Try again" loads it', async (_case, answer, message) => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': answer });
     await open();
-    expect(screen.getByText('Try later')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/friends?$/)).toBeNull();
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getmyfriends/': ok([milo]) });
+    await press('TRY AGAIN');
+    expect(screen.getByText('1 friend')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('counts no friends before the friends list has arrived, even once the requests have', async () => {
+    let answer!: (value: unknown) => void;
+    apiRequest.mockImplementation(async (_method: string, _payload: string, path: string) =>
+      path === 'accounts/friends/getmyfriends/' ? new Promise((resolve) => (answer = resolve)) : ok([member]),
+    );
+    await open();
+    expect(screen.getByRole('button', { name: 'ADD TO YOUR KINNET' })).toBeTruthy();
+    expect(screen.queryByText('0 friends')).toBeNull();
+    await act(async () => answer(ok([])));
+    expect(screen.getByText('0 friends')).toBeTruthy();
   });
 });
 
@@ -286,11 +312,20 @@ describe('FindFriendsScreen', () => {
     expect(screen.queryAllByTestId('friend-card')).toHaveLength(cards);
   });
 
-  it.each([
-    ['lost', undefined],
-    ['refused in the back-end\'s words', refused('Search is resting')],
-  ])('a people list %s says "Network error"', async (_case, answer) => {
-    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': answer });
+  it('a lost people list says "Network error" and offers "Try again", which loads it', async () => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]) });
+    await open();
+    expect(screen.getByText('Network error')).toBeTruthy();
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': ok([member, ben]) });
+    await press('TRY AGAIN');
+    await settle();
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(screen.getByLabelText('Ben Carter')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
+
+  it('a people list refused in the back-end\'s words says "Network error"', async () => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': refused('Search is resting') });
     await open();
     expect(screen.getByText('Network error')).toBeTruthy();
     expect(screen.queryByText('Search is resting')).toBeNull();

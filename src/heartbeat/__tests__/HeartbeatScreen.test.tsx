@@ -23,9 +23,9 @@ jest.mock('@shopify/flash-list', () => {
     }),
   };
 });
-jest.mock('../feedLoader', () => ({ getAllFeedData: jest.fn(), cachedFeed: jest.fn(async () => undefined), updateScrolls: jest.fn() }));
+jest.mock('../feedLoader', () => ({ getAllFeedData: jest.fn(), cachedFeedNow: jest.fn(() => undefined), warmFeed: jest.fn(async () => undefined), updateScrolls: jest.fn() }));
 
-const loader = jest.requireMock('../feedLoader') as { getAllFeedData: jest.Mock; cachedFeed: jest.Mock };
+const loader = jest.requireMock('../feedLoader') as { getAllFeedData: jest.Mock; cachedFeedNow: jest.Mock };
 const account = { id: 1, username: 'vesk@civora.test' };
 
 function feedOf(titles: string[]): FeedData {
@@ -52,7 +52,7 @@ async function show(first: FeedLoad) {
 
 beforeEach(async () => {
   loader.getAllFeedData.mockReset();
-  loader.cachedFeed.mockClear();
+  loader.cachedFeedNow.mockReset().mockReturnValue(undefined);
   clearAllSubscriptions();
   await _storeData('@friendstatus', { change: false });
 });
@@ -65,6 +65,18 @@ describe('the Heartbeat screen', () => {
     expect(await screen.findByText('WELLS')).toBeTruthy();
     expect(tray).not.toHaveBeenCalled();
     expect(loader.getAllFeedData).toHaveBeenCalledWith(false, 'all');
+  });
+
+  it('draws the cached cards and tabs in its first frame, and the network load replaces them', async () => {
+    loader.cachedFeedNow.mockReturnValue(feedOf(['Cached wells']));
+    let finish!: (load: FeedLoad) => void;
+    loader.getAllFeedData.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    render(<HeartbeatScreen navigation={fakeNavigation() as never} account={account as never} />);
+    expect(screen.getByText('CACHED WELLS')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Kinnet' })).toBeTruthy();
+    await act(async () => finish(loaded(['Wells'])));
+    expect(screen.getByText('WELLS')).toBeTruthy();
+    expect(screen.queryByText('CACHED WELLS')).toBeNull();
   });
 
   it("hears refresh again after another page cleared the bus, and runs a refresh asked for while it was away", async () => {
@@ -97,6 +109,22 @@ describe('the Heartbeat screen', () => {
     await act(async () => publish('refresh'));
     expect(await screen.findByText('Your session has expired, please login again')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+  });
+
+  it('goes back to the cards and tab it showed when a tab switch fails, with the failure line and every tab usable', async () => {
+    await show(loaded(['Wells']));
+    await screen.findByText('WELLS');
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
+    expect(await screen.findByText('Could not load feed you may have lost internet connection')).toBeTruthy();
+    expect(screen.getByText('WELLS')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Kinnet' }).props.accessibilityState).toMatchObject({ disabled: false });
+
+    loader.getAllFeedData.mockResolvedValueOnce(loaded(['Rivers']));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Inspire me' })));
+    expect(await screen.findByText('RIVERS')).toBeTruthy();
+    expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull();
   });
 
   it('loads another tab from the cache with the list hidden, and loads nothing for the tab already shown', async () => {

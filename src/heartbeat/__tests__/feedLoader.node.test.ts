@@ -12,12 +12,16 @@ let detail: typeof import('../articleDetail');
 let account: AccountRecord;
 
 let sent: string[] = [];
+/** Paths whose next request is lost before it reaches the stand-in. */
+const loseNext = new Set<string>();
 const realFetch = global.fetch;
 
 beforeAll(async () => {
   server = await startStandIn();
   global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
-    sent.push(String(input).replace(server.url, '').split('?')[0]);
+    const path = String(input).replace(server.url, '').split('?')[0];
+    sent.push(path);
+    if (loseNext.delete(path)) return Promise.reject(new TypeError('Network request failed'));
     return realFetch(input, init);
   }) as typeof fetch;
   feed = require('../feedLoader');
@@ -115,11 +119,16 @@ describe('the feed load', () => {
     expect((await feed.getAllFeedData(true, 'mykinnet')).kind).toBe('failed');
   });
 
-  it('draws what the cache holds without a request', async () => {
-    expect(await feed.cachedFeed('all')).toBeUndefined();
-    await feed.getAllFeedData(false, 'all');
+  it('draws what the last load cached at once, with no request, and nothing from an empty cache', async () => {
+    await feed.warmFeed();
+    expect(feed.cachedFeedNow('all')).toBeUndefined();
+    const load = await feed.getAllFeedData(false, 'all');
     sent = [];
-    expect((await feed.cachedFeed('all'))?.cards.length).toBeGreaterThan(0);
+    // What the load wrote is there to draw without waiting for the store.
+    const drawn = feed.cachedFeedNow('all');
+    expect(drawn?.cards).toEqual(load.kind === 'loaded' ? load.value.cards : 'loaded');
+    expect(drawn?.owners).toEqual(load.kind === 'loaded' ? load.value.owners : 'loaded');
+    expect(feed.cachedFeedNow('news')?.cards.every((card) => card.kind === 'article')).toBe(true);
     expect(sent).toEqual([]);
   });
 
@@ -162,6 +171,20 @@ describe('opening an article', () => {
     expect(await articles.openArticleAgain(nav as never, params(), false)).toBe(false);
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(reads()).toBe(0);
+  });
+
+  it.each([
+    ['lost on its way', () => loseNext.add('heartbeat/articles/read/'), 2],
+    ['recorded, its answer then lost', () => server.faults.set('heartbeat/articles/read/', { mode: 'lose' }), 1],
+  ])('a read %s asks for the reads and is sent again only when the back-end lacks it: recorded once', async (_case, lose, sends) => {
+    lose();
+    const nav = navigation();
+    await articles.openArticle(nav as never, params(), false);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(sent.filter((path) => path === 'heartbeat/articles/read/')).toHaveLength(sends);
+    expect(sent).toContain('heartbeat/articles/getmyreads/');
+    expect(reads()).toBe(1);
+    expect(await stored('@myreads')).toEqual(expect.arrayContaining([expect.objectContaining({ itemid: '3' })]));
   });
 
   it('fetches a shared article with fresh likes and nothing shown as shared', async () => {

@@ -111,7 +111,19 @@ describe('the donation-mode token publisher', () => {
     await publisher.change(change(false));
     const refused = publisher.change(change(true, 'C'));
     answers.C({ kind: 'refused', message: 'Your card was declined.' });
-    expect(await refused).toBe('Your card was declined.');
+    expect(await refused).toEqual({ message: 'Your card was declined.', retry: false });
     expect(sent.slice(3)).toEqual([null, null, null]);
+  });
+
+  it('says when the latest entry\'s token request got no answer, and asks again for that entry', async () => {
+    const { createTokenPublisher, PAYMENT_SERVICE_ERROR } = require('../tokenPublisher') as typeof import('../tokenPublisher');
+    const asked: string[] = [];
+    const sent: unknown[] = [];
+    const outcomes: import('../stripeToken').TokenOutcome[] = [{ kind: 'failed' }, { kind: 'token', token: { id: 'tok_D' } }];
+    const publisher = createTokenPublisher(async (values) => (asked.push(values.number), outcomes.shift()!), (token) => sent.push(token));
+    expect(await publisher.change(change(true, 'D'))).toEqual({ message: PAYMENT_SERVICE_ERROR, retry: true });
+    expect(await publisher.retry()).toBeUndefined();
+    expect(asked).toEqual(['D', 'D']);
+    expect(sent).toEqual([null, null, null, { id: 'tok_D' }]);
   });
 });

@@ -1,5 +1,5 @@
 import { _getData, _storeData } from '../../../core/storage';
-import { BANK_CHECK_PAUSE_MS, BANK_CHECK_RETRIES, donate, resume, type CardChoice, type Donation } from '../donate';
+import { BANK_CHECK_PAUSE_MS, BANK_CHECK_RETRIES, donate, failureSeen, resume, type CardChoice, type Donation } from '../donate';
 import type { PreviewRecord } from '../flow';
 import type { PendingDonation } from '../pending';
 
@@ -47,6 +47,9 @@ describe('the attempt key', () => {
       return LOST;
     });
     expect(await donate(donation(), member)).toEqual({ kind: 'failed', retry: true });
+    // Asked about by a page opened afresh until the member has seen the failure.
+    expect(await kept()).toMatchObject({ sending: true, donation: '' });
+    await failureSeen();
     expect(await kept()).toMatchObject({ sending: false, donation: '' });
     // Pressed again, and again from a new pass through the flow: the same key each time.
     await donate(donation(), member);
@@ -152,7 +155,7 @@ describe('a kept attempt on a page opened afresh', () => {
       expect(await outcome).toEqual({ kind: 'failed', retry: false });
       expect(checkDonation).toHaveBeenCalledTimes(1 + BANK_CHECK_RETRIES);
       expect(payDonation).not.toHaveBeenCalled();
-      expect(await kept()).toMatchObject({ attempt: pending.attempt, sending: false });
+      expect(await kept()).toMatchObject({ attempt: pending.attempt });
 
       checkDonation.mockReset();
       checkDonation.mockResolvedValueOnce('pending').mockResolvedValueOnce('succeeded');

@@ -18,7 +18,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.faults.clear();
-  server.store.data.campaigns = [{ id: '900', name: 'Wells', funding_target: '900', current_raised: '250' }];
+  server.store.data.campaigns = [
+    { id: '900', name: 'Wells', active: '1', approved: '1', end_date: '31/12/2099', funding_target: '900', current_raised: '250' },
+  ];
 });
 
 /** The card a donor set-up would have left on the member. */

@@ -1,0 +1,129 @@
+/**
+ * A member on a bad network: answers lost, pages reloaded mid-payment, presses doubled. Each case ends
+ * with one payment made and the member told how it went.
+ */
+import type { Page } from 'playwright-core';
+
+import type { Payment } from '../backend/donations/ledger';
+import { screenshot, useHarness } from './harness';
+import { button, signIn, stored } from './helpers';
+import { amountAndPreview, donateLosingTheAnswer, donateReady, PROJECT, saveCard, settled, THANKS } from './donationSteps';
+
+const harness = useHarness();
+const MEMBER = 'member@civora.test';
+const FRICTIONLESS = '4242424242424242';
+const BANK_CHECKED = '4000000000003220';
+
+const paymentsOf = () => ((harness().server.store.data.stripe_payments ?? []) as unknown as Payment[]).filter((p) => p.username === MEMBER);
+const raised = () => Number(harness().server.store.data.campaigns!.find((p) => p.id === PROJECT)!.current_raised);
+
+/** Signed in with a stored card, from the project's page to the preview of `amount`. */
+async function toPreview(page: Page, amount: string) {
+  const { url } = harness();
+  await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
+  await button(page, 'DONATE TO THIS PROJECT').click();
+  await button(page, 'USE THIS CARD AND CONTINUE').click();
+  await amountAndPreview(page, amount);
+  await donateReady(page);
+}
+
+async function start(card: string) {
+  const { page, url } = harness();
+  await signIn(page, url, MEMBER);
+  await saveCard(page, card, MEMBER);
+  return { page, before: paymentsOf().length, raisedBefore: raised() };
+}
+
+/** The one payment the case made, and the project raised by it alone. */
+function expectOnePayment(before: number, raisedBefore: number, amount: number) {
+  const made = paymentsOf().slice(before);
+  expect(made.map(({ amount: paid, status }) => ({ amount: paid, status }))).toEqual([{ amount, status: 'succeeded' }]);
+  expect(raised()).toBe(raisedBefore + amount);
+}
+
+describe('paying once on a bad network', () => {
+  beforeEach(() => harness().server.faults.clear());
+
+  it('a lost answer, then "Donate" again: the same payment is answered, not a second one', async () => {
+    const { page, before, raisedBefore } = await start(FRICTIONLESS);
+    await toPreview(page, '11');
+    await donateLosingTheAnswer(page);
+    await button(page, 'DONATE').click();
+    await settled(page, THANKS);
+    await screenshot(page, 'donate-lost-answer-again');
+    expectOnePayment(before, raisedBefore, 11);
+  });
+
+  it('a lost answer, then the flow left and walked again with the same amount', async () => {
+    const { page, before, raisedBefore } = await start(FRICTIONLESS);
+    await toPreview(page, '12');
+    await donateLosingTheAnswer(page);
+    await toPreview(page, '12');
+    await button(page, 'DONATE').click();
+    await settled(page, THANKS);
+    expectOnePayment(before, raisedBefore, 12);
+  });
+
+  it('a reload while paying: the page asks once and thanks, and "Donate" does not look ready again', async () => {
+    const { page, before, raisedBefore } = await start(FRICTIONLESS);
+    await toPreview(page, '13');
+    let reached: () => void = () => undefined;
+    const atTheBackEnd = new Promise<void>((resolve) => (reached = resolve));
+    // The payment is made; its answer is still on its way when the page reloads.
+    await page.route(
+      '**/external/stripe/donate/',
+      async (route) => {
+        await route.fetch();
+        reached();
+      },
+      { times: 1 },
+    );
+    await button(page, 'DONATE').click();
+    await atTheBackEnd;
+    await page.reload();
+    await settled(page, THANKS);
+    expect(await button(page, 'DONATE').getAttribute('aria-disabled')).toBe('true');
+    expectOnePayment(before, raisedBefore, 13);
+  });
+
+  it('a reload while redirecting to the bank: the bank is opened again for the same payment', async () => {
+    const { page, before, raisedBefore } = await start(BANK_CHECKED);
+    await toPreview(page, '14');
+    // The old page's redirect, should it fire before the reload has gone, goes nowhere.
+    let reloaded = false;
+    await page.route('**/standin/bank/authenticate*', (route) => (reloaded ? route.continue() : route.abort()));
+    await button(page, 'DONATE').click();
+    await settled(page, 'Redirecting to your bank for authorisation');
+    await page.reload();
+    reloaded = true;
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 30000 });
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
+    await settled(page, THANKS);
+    expectOnePayment(before, raisedBefore, 14);
+    expect(await stored(page, '@friendstatus')).toEqual({ change: true });
+  });
+
+  it('a 3-D Secure approval told by a bank check that carries only `success`', async () => {
+    const { page, before, raisedBefore } = await start(BANK_CHECKED);
+    await toPreview(page, '15');
+    await page.route('**/donations/hasfailed/**', async (route) => {
+      const { data } = await (await route.fetch()).json();
+      await route.fulfill({ json: { data: { success: data.success, local_storage: [] } } });
+    });
+    await button(page, 'DONATE').click();
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 30000 });
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
+    await settled(page, THANKS);
+    expectOnePayment(before, raisedBefore, 15);
+  });
+
+  it('"Donate" pressed twice at once pays once', async () => {
+    const { page, before, raisedBefore } = await start(FRICTIONLESS);
+    await toPreview(page, '16');
+    await button(page, 'DONATE').dblclick();
+    await settled(page, THANKS);
+    expectOnePayment(before, raisedBefore, 16);
+  });
+});
