@@ -6,7 +6,6 @@ import { everyFocus } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
-import { sentenceFor } from '../core/failure';
 import { Session } from '../core/session';
 import type { ErrorElements } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
@@ -20,7 +19,7 @@ import { WizardDialog, type Dialog } from './wizard/WizardDialog';
 import { WizardStep } from './wizard/WizardStep';
 import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, SUBMIT_SENTENCES } from './wizard/requests';
+import { requestPreviewVideo, submitProject, SUBMIT_FAILED } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
 import { createWrapper, projectPictureAddress, type WizardWrapper } from './wizard/wrapper';
@@ -448,7 +447,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       status: 'ready',
       submittingMessage: '',
       dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? sentenceFor(outcome.failure, SUBMIT_SENTENCES) : '',
+      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? SUBMIT_FAILED : '',
     });
   };
 
