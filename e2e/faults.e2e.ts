@@ -49,10 +49,11 @@ const QUIET_ON_FAILURE: ReadonlySet<RouteName> = new Set<RouteName>([
 const DRAWS_NO_TEXT: ReadonlySet<RouteName> = new Set<RouteName>(['Splash']);
 
 /**
- * Where a refusal is meant to read as an empty page: the notifications centre lists nothing, and the
- * manager offers its "No projects" view with the way into the wizard.
+ * Where a refusal is meant to read as an empty page: the notifications centre lists nothing, the
+ * manager offers its "No projects" view with the way into the wizard, and the explorer, whose
+ * refused likes keep what was cached, draws the projects it was handed (none, from a link).
  */
-const EMPTY_ON_REFUSAL: ReadonlySet<RouteName> = new Set<RouteName>(['Notifications', 'CampaignsManager']);
+const EMPTY_ON_REFUSAL: ReadonlySet<RouteName> = new Set<RouteName>(['Notifications', 'CampaignsManager', 'CampaignsExplorer']);
 
 type Who = 'guest' | 'vesk@civora.test' | 'member@civora.test';
 

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../core/helpers';
+import { CommonHelpers, wholeNumber } from '../core/helpers';
 import {
   hasEnded,
   isDigitsId,
@@ -87,7 +87,8 @@ export type AssistState = 'unknown' | 'none' | 'sending' | 'pending' | 'confirme
 
 /** The member's own offer as `assists/myassists/` tells it: none, asked, or confirmed by the owner. */
 export function myAssistState(localStorage: unknown): AssistState {
-  const single = !!localStorage && typeof localStorage === 'object' && !('empty' in localStorage);
+  // {} carries no row, as '' does; `empty` is a marker some back-ends add to a rowless answer.
+  const single = typeof localStorage === 'object' && localStorage !== null && !CommonHelpers.isEmptyObject(localStorage) && !('empty' in localStorage);
   const rows: unknown[] = Array.isArray(localStorage) ? localStorage : single ? [localStorage] : [];
   const first = rows[0] as { assist_complete?: unknown } | undefined;
   if (!first || typeof first !== 'object') return 'none';

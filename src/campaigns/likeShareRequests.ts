@@ -92,7 +92,9 @@ export async function sendLike(subject: LikeShareSubject, account: AccountRecord
 
 async function sendShare(subject: LikeShareSubject, account: AccountRecord, result: ShareResult): Promise<boolean> {
   if (result.action !== 'shared' || !sendable(subject, account)) return false;
-  const message = `${appNameOf(result.app)}/`;
+  // A sheet that names no app (the web's, the iPhone's for some targets) leaves the message empty.
+  const app = appNameOf(result.app);
+  const message = app === '' ? '' : `${app}/`;
   return (await record(ApiConfig.paths.likeshares.share, { ...bodyOf(subject, account), message }, account)).kind === 'ok';
 }
 

@@ -1,6 +1,8 @@
 import { level, type AccountRecord } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { ownerKey } from '../core/cacheKeys';
 import { debugLog } from '../core/debug';
+import { CommonHelpers } from '../core/helpers';
 import { outcomeOf, type FailureKind, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
@@ -48,17 +50,18 @@ const listIn = (outcome: Outcome): unknown[] | undefined =>
 async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<void> {
   const path = isGuest(account) ? paths.accounts.campaignownerbrowse : paths.accounts.campaignowner;
   const username = usernameOf(account);
-  const owners = new Map<number, string>();
+  // Ids are compared as the text they are: "07" and "7" are two owners.
+  const owners = new Set<string>();
   for (const { owner } of campaigns) {
-    if (isDigitsId(owner) && !owners.has(Number(owner))) owners.set(Number(owner), String(owner));
+    if (isDigitsId(owner)) owners.add(String(owner));
   }
   await Promise.all(
-    [...owners].map(async ([id, owner]) => {
+    [...owners].map(async (owner) => {
       const outcome = await ask(path, { username, owner });
       const failure = unanswered(outcome, path);
       if (failure) throw failure;
       const record = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
-      if (record) await _storeData(`@campaign_owner${id}`, record);
+      if (record) await _storeData(ownerKey(owner), record);
     }),
   );
 }
@@ -132,23 +135,32 @@ export interface Asked<R> {
 
 const answered = <R>(value: R): Asked<R> => ({ store: async () => value });
 
+/** The rows an answered likes or shares request carries: none for an empty `local_storage`, undefined for anything unreadable. */
+function likeSharesIn(local: unknown): LikeShareRecord[] | undefined {
+  if (Array.isArray(local)) return readLikeShares(local);
+  if (CommonHelpers.isEmptyObject(local)) return [];
+  if (typeof local === 'object') return readLikeShares([local]);
+  return undefined;
+}
+
 /**
- * Asks for the member's likes or shares. Its write caches them from a successful answer holding a
- * list, and only then, so a failure never wipes what the cards show as liked; it tells whether it
- * stored them and never rejects.
+ * Asks for the member's likes or shares. Its write tells false only for a request that got no
+ * answer; a refusal or an answer that cannot be read keeps what the cards show as liked and tells
+ * true, and an empty answer stores an empty list. Never rejects.
  */
 async function askMine(account: AccountRecord, action: 'likes' | 'shares'): Promise<Asked<boolean>> {
   if (!isDigitsId(account?.id)) return answered(false);
   const path = paths.likeshares.getmine;
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id), action });
-  const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
   return {
     async store() {
-      if (!list) {
-        debugLog(`campaign loader: no ${action} from ${path} (${outcome.kind})`);
-        return false;
+      if (unanswered(outcome, path)) return false;
+      const rows = outcome.kind === 'ok' ? likeSharesIn(outcome.data.local_storage) : undefined;
+      if (!rows) {
+        debugLog(`campaign loader: ${action} kept, ${outcome.kind} answer from ${path}`);
+        return true;
       }
-      await _storeData(action === 'likes' ? '@mylikes' : '@myshares', readLikeShares(list));
+      await _storeData(action === 'likes' ? '@mylikes' : '@myshares', rows);
       return true;
     },
   };
@@ -201,7 +213,7 @@ export const CampaignDataLoader = { init, setmetrics, setgetlikes, setgetshares,
 /** The cached owner record of one owner id, read as a record; undefined when none is stored. */
 export async function getOwner(ownerId: unknown): Promise<CampaignOwnerRecord | undefined> {
   if (!isDigitsId(ownerId)) return undefined;
-  return readCampaignOwner(await _getData(`@campaign_owner${Number(ownerId)}`));
+  return readCampaignOwner(await _getData(ownerKey(ownerId)));
 }
 
 /** The cached owner records of a list of projects, read in parallel, in project order, one per project; missing ones left out. */

@@ -99,6 +99,14 @@ export type CacheEntry = { [K in CacheKey]: readonly [K, CacheValues[K]] }[Cache
 export type WizardDraftKey = `@currentWizard${number | ''}${'' | 'Edit'}`;
 export type LastVideoKey = `@lastvideogenerated${number}`;
 
+/**
+ * The key of one owner's cached record. The id goes in as the text it is, so owners "07" and "7"
+ * never share a record.
+ */
+export function ownerKey(ownerId: string | number): `@campaign_owner${number}` {
+  return `@campaign_owner${ownerId}` as `@campaign_owner${number}`;
+}
+
 /** The key of the member's last teaser preview video. */
 export function lastVideoKey(accountId: number | string): LastVideoKey {
   return `@lastvideogenerated${accountId}` as LastVideoKey;

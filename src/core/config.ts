@@ -64,6 +64,9 @@ export const Settings = {
   videoEmbed: process.env.EXPO_PUBLIC_VIDEO_EMBED || `${endpointBase}standin/youtube/embed?video={id}`,
   // How long any request may wait for its answer (body included) before it counts as unanswered.
   requestTimeLimitMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
+  // The limit of the few requests whose answer is slow by nature (a teaser video rendered on the
+  // back-end, a payment the bank answers slowly): minutes, not seconds.
+  slowRequestTimeLimitMs: positiveNumber(process.env.EXPO_PUBLIC_SLOW_REQUEST_TIME_LIMIT_MS, 5 * 60_000),
   // The notifications list is filtered by the running system; the web stands in for a phone.
   webDeviceOs: process.env.EXPO_PUBLIC_WEB_DEVICE_OS || 'android',
 } as const;

@@ -69,7 +69,8 @@ export function isPassingFailure(failure: unknown): boolean {
  * The one call to the back-end. A GET's payload is appended to the path unchanged, so callers
  * percent-encode every value they put in it. Resolves with the parsed answer; rejects with the
  * failed answer (status outside 200-299), the platform's error (no answer, body not JSON), or a
- * `RequestTimeout` once the answer, body included, takes longer than the time limit.
+ * `RequestTimeout` once the answer, body included, takes longer than the time limit
+ * (`timeLimitMs`, the build's request time limit unless the caller gives its own).
  *
  * A read that fails in passing (`isPassingFailure`) is sent once more after a short pause before
  * the caller hears of it. A POST never is: the back-end may have done it and only the answer got
@@ -83,8 +84,9 @@ export async function apiRequest<T = unknown>(
   authorization: string | null = null,
   prefix: boolean = true,
   statusOnly: boolean = false,
+  timeLimitMs: number = Settings.requestTimeLimitMs,
 ): Promise<Answer<T>> {
-  const send = () => sendOnce<T>(method, payload, path, payloadType, authorization, prefix, statusOnly);
+  const send = () => sendOnce<T>(method, payload, path, payloadType, authorization, prefix, statusOnly, timeLimitMs);
   try {
     return await send();
   } catch (failure) {
@@ -108,6 +110,7 @@ async function sendOnce<T>(
   authorization: string | null,
   prefix: boolean,
   statusOnly: boolean,
+  timeLimitMs: number,
 ): Promise<Answer<T>> {
   const cookie = await sessionTransport.readCookie();
   if (!path.includes('login') && !path.includes('logout')) {
@@ -146,8 +149,8 @@ async function sendOnce<T>(
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new RequestTimeout(Settings.requestTimeLimitMs));
-    }, Settings.requestTimeLimitMs);
+      reject(new RequestTimeout(timeLimitMs));
+    }, timeLimitMs);
   });
   try {
     return await Promise.race([work, limit]);

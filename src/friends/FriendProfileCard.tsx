@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing.m },
   fact: { fontSize: typeSizes.body, color: colours.grey },
   section: { marginTop: spacing.m },
-  sectionHeading: { fontSize: typeSizes.section, fontWeight: '700', color: colours.headingBlue, textTransform: 'capitalize', marginBottom: spacing.xs },
+  sectionHeading: { fontSize: typeSizes.section, fontWeight: '700', color: colours.headingBlue, marginBottom: spacing.xs },
   sectionText: { fontSize: typeSizes.body, color: colours.text, lineHeight: 20 },
   remove: {
     minHeight: 40,

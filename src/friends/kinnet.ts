@@ -177,6 +177,8 @@ export async function loadPeople(): Promise<Loaded<PeopleLists & { account: Acco
   const message = fresh ? '' : NETWORK_ERROR;
   const account = fresh ?? cached;
   const asked = await get(queryOf({ username: account.username }), paths.friendsgetfriendsfromsearch);
+  // The search list's refusal is not the member's to read: it says "Network error" like no answer.
+  if (asked.kind === 'refused') return { kind: 'failed', message: NETWORK_ERROR, expired: false };
   if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
   const people = readFriendRecords(asked.data.local_storage);
   await _storeData('@allfriends', people);

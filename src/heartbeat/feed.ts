@@ -191,7 +191,7 @@ function likedCard(like: FeedItem, context: FeedContext): Drawn | undefined {
  * The card an entry draws, or undefined when it draws none: an unknown kind, a like of a kind that
  * is never drawn, or an entry whose project, owner or liked record is not at hand.
  */
-export function feedCardOf(item: FeedItem, context: FeedContext): FeedCard | undefined {
+export function getFeedItemForRender(item: FeedItem, context: FeedContext): FeedCard | undefined {
   let drawn: Drawn | undefined;
   let likeObject: LikeEntry | undefined;
   switch (item.feedtype) {
@@ -222,7 +222,7 @@ export function feedCardOf(item: FeedItem, context: FeedContext): FeedCard | und
 export function feedCards(items: readonly FeedItem[], context: FeedContext): FeedCard[] {
   const cards: FeedCard[] = [];
   for (const item of items) {
-    const card = feedCardOf(item, context);
+    const card = getFeedItemForRender(item, context);
     if (card) cards.push(card);
   }
   return cards;

@@ -40,10 +40,7 @@ function usernameOf(account: StoredAccount): string | undefined {
   return isAccountRecord(account) ? account.username : undefined;
 }
 
-/**
- * Posts one activity metric. Resolves true only when the back-end accepted it, so a caller that
- * resets a counter after the post never loses counts to a failed request.
- */
+/** Posts one activity metric. Resolves true only when the back-end accepted it. */
 export async function postActivityScore(account: StoredAccount, metric: Metric, score: string): Promise<boolean> {
   const outcome = await outcomeOf(
     apiRequest(
@@ -62,10 +59,14 @@ export function scrollCounterText(stored: unknown): string {
   return Number.isFinite(n) ? String(n) : '0';
 }
 
+/**
+ * Posts the scrolls counted since the last page and starts the count again, whatever the answer:
+ * a back-end that never says yes would otherwise be sent an ever larger total on every page.
+ */
 export async function postFeedScrolls(account: StoredAccount): Promise<void> {
   const stored = await _getData('@number_feed_scrolls');
-  const accepted = await postActivityScore(account, 'number_feed_scrolls', scrollCounterText(stored));
-  if (accepted) await _storeData('@number_feed_scrolls', '0');
+  await postActivityScore(account, 'number_feed_scrolls', scrollCounterText(stored));
+  await _storeData('@number_feed_scrolls', '0');
 }
 
 /**

@@ -4,8 +4,7 @@ import { outcomeOf } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
 import { isAccountRecord, type StoredAccount } from '../accounts/records';
-import { parseLink } from '../app/linking';
-import type { RouteName } from '../app/routeNames';
+import { isRouteName, type RouteName } from '../app/routeNames';
 
 /** One notification as the back-end lists it and `@notifications` keeps it. */
 export interface NotificationRecord {
@@ -92,16 +91,25 @@ export async function getNotificationsFromAPI(account: StoredAccount | null): Pr
 
 export interface NotificationTarget {
   route: RouteName;
-  params: Record<string, string | boolean>;
+  /** A key written without "=" has no value. */
+  params: Record<string, string | boolean | undefined>;
 }
 
+const PREFIX = 'civoraapp://';
+
 /**
- * The page a notification opens: only a route of the app, with the link's text parameters and
- * `hideFooterManual`. Any other `url` opens nothing.
+ * The page a notification opens: only a route of the app, with `hideFooterManual` and the query's
+ * pairs. Each value is the text between a piece's first and second "="; nothing is decoded, so
+ * the page gets the text exactly as the notification carries it. Any other `url` opens nothing.
  */
 export function notificationTarget(record: { url?: unknown }): NotificationTarget | undefined {
-  if (typeof record.url !== 'string' || !record.url.startsWith('civoraapp://')) return undefined;
-  const target = parseLink(record.url);
-  if (!target) return undefined;
-  return { route: target.name, params: { hideFooterManual: true, ...(target.params ?? {}) } };
+  if (typeof record.url !== 'string' || !record.url.startsWith(PREFIX)) return undefined;
+  const [route, query = ''] = record.url.slice(PREFIX.length).split('?');
+  if (!isRouteName(route)) return undefined;
+  const params: NotificationTarget['params'] = { hideFooterManual: true };
+  for (const piece of query.split('&')) {
+    const [key, value] = piece.split('=');
+    if (key !== '') params[key] = value;
+  }
+  return { route, params };
 }

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
 import { readAssist, type AssistRecord } from '../campaigns/records';
-import { SESSION_EXPIRED_SENTENCE, sentenceFor, type SentenceTable } from '../core/failure';
+import { SESSION_EXPIRED_SENTENCE, sentenceFor } from '../core/failure';
 import { FormBuilder } from '../forms/FormBuilder';
 import type { ErrorElements, FormValues } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
 import { InfoBoard, ModalBox, SectionHeading, spacing, Spinner } from '../ui';
-import { confirmAssist, CONFIRM_FAILED, signedInMember } from './requests';
+import { confirmAssist, MANAGER_SENTENCES, signedInMember } from './requests';
 import { confirmationText, confirmSentence } from './rules';
 import { AssistConfirmSchema, checkCompulsory } from './schemas';
 
@@ -23,15 +23,6 @@ interface State {
   sending: boolean;
   failure: string;
 }
-
-/** With no answer the owner reads "Network error"; a refusal reads as the back-end words it. */
-const CONFIRM_SENTENCES: SentenceTable = {
-  offline: CONFIRM_FAILED,
-  unauthorised: SESSION_EXPIRED_SENTENCE,
-  server: CONFIRM_FAILED,
-  badData: CONFIRM_FAILED,
-  refused: CONFIRM_FAILED,
-};
 
 /** The owner says what a volunteer helped with, and the assist is recorded as done. */
 export class CampaignManagerAssistsConfirmScreen extends Component<ScreenProps, State> {
@@ -87,7 +78,7 @@ export class CampaignManagerAssistsConfirmScreen extends Component<ScreenProps, 
       return;
     }
     if (outcome.kind === 'full') this.setState({ sending: false, acceptFull: true });
-    else this.setState({ sending: false, failure: outcome.kind === 'refused' ? outcome.message : sentenceFor(outcome.failure, CONFIRM_SENTENCES) });
+    else this.setState({ sending: false, failure: outcome.kind === 'refused' ? outcome.message : sentenceFor(outcome.failure, MANAGER_SENTENCES) });
   };
 
   acceptAssistsAreFull = () => {

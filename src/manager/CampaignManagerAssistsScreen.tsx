@@ -12,6 +12,7 @@ import { mail } from '../platform/mail';
 import { colours, fonts, InfoBoard, PageHeading, ProfileThumbnail, spacing, typeSizes } from '../ui';
 import { ActionBadge } from './icons';
 import { loadAssists, MANAGER_SENTENCES, signedInMember } from './requests';
+import { RetryButton } from './RetryButton';
 import { ASSIST_MAIL_SUBJECT, completedLines, opensProfile, splitAssists, volunteerName } from './rules';
 
 interface State {
@@ -20,11 +21,12 @@ interface State {
   refreshing: boolean;
   account: AccountRecord | undefined;
   failure: string;
+  loadFailed: boolean;
 }
 
 /** A project's volunteers: open requests to answer and the help already confirmed. */
 export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> {
-  state: State = { myCampaignsAssists: [], myCampaignsAssistsRequests: [], refreshing: false, account: undefined, failure: '' };
+  state: State = { myCampaignsAssists: [], myCampaignsAssistsRequests: [], refreshing: false, account: undefined, failure: '', loadFailed: false };
 
   private mounted = false;
   private loads = 0;
@@ -55,9 +57,9 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
     if (!this.mounted || load !== this.loads) return;
     if (outcome?.kind === 'loaded') {
       const { requests, completed } = splitAssists(outcome.rows);
-      this.setState({ myCampaignsAssists: completed, myCampaignsAssistsRequests: requests, refreshing: false, account, failure: '' });
+      this.setState({ myCampaignsAssists: completed, myCampaignsAssistsRequests: requests, refreshing: false, account, failure: '', loadFailed: false });
     } else {
-      this.setState({ refreshing: false, failure: outcome ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '' });
+      this.setState({ refreshing: false, failure: outcome ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '', loadFailed: outcome !== undefined });
     }
   };
 
@@ -136,12 +138,13 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
   }
 
   render() {
-    const { myCampaignsAssists, myCampaignsAssistsRequests, refreshing, failure } = this.state;
+    const { myCampaignsAssists, myCampaignsAssistsRequests, refreshing, failure, loadFailed } = this.state;
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
         <Text style={styles.hint}>Pull down to refresh</Text>
         <PageHeading label={`Project assists for ${textParam(this.props.route, 'campaignName')}`} />
         <InfoBoard label={failure} />
+        {loadFailed ? <RetryButton onRetry={this.refreshData} retrying={refreshing} /> : null}
         <View style={styles.box}>
           <Text style={styles.boxTitle}>{`Project assist requests (${myCampaignsAssistsRequests.length})`}</Text>
           {myCampaignsAssistsRequests.length ? (

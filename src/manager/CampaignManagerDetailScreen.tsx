@@ -11,6 +11,7 @@ import { sentenceFor } from '../core/failure';
 import { InfoBoard, PageHeading, spacing, Spinner, colours, typeSizes } from '../ui';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
 import { fetchProject, getModeration, loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome, signedInMember } from './requests';
+import { RetryButton } from './RetryButton';
 import { requiresAttention } from './rules';
 
 interface State {
@@ -22,6 +23,8 @@ interface State {
   noCampaigns: boolean;
   refreshing: boolean;
   failure: string;
+  /** The last load got no answer it could use (offline, refused, unreadable), as opposed to a project not found. */
+  loadFailed: boolean;
 }
 
 /** The project id a page was opened with: a record handed by the list, or the bare id of a link. */
@@ -48,6 +51,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
     noCampaigns: false,
     refreshing: false,
     failure: '',
+    loadFailed: false,
   };
 
   private mounted = false;
@@ -83,7 +87,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
       const fetched = await fetchProject(id);
       if (fetched.kind !== 'found') {
         const failure = fetched.kind === 'failed' ? sentenceFor(fetched.failure, MANAGER_SENTENCES) : '';
-        return this.show(load, { dataReady: true, noCampaigns: true, account, failure });
+        return this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, account, failure, loadFailed: fetched.kind === 'failed' });
       }
       campaign = fetched.campaign;
     }
@@ -107,16 +111,25 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
     const outcome = await loadMyProjects(account);
     if (outcome.kind === 'loaded') {
       const mine = outcome.campaigns.find((campaign) => sameId(campaign.id, campaignId));
-      this.show(load, { campaign: mine, dataReady: true, noCampaigns: !mine, refreshing: false, failure: '' });
+      this.show(load, { campaign: mine, dataReady: true, noCampaigns: !mine, refreshing: false, failure: '', loadFailed: false });
+    } else if (outcome.kind === 'failed' && outcome.failure.kind === 'refused' && this.state.campaign) {
+      // An answer without success changes nothing on a page that already shows the project.
+      this.show(load, { refreshing: false });
     } else {
-      const failure = outcome.kind === 'failed' && outcome.failure.kind !== 'refused' ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '';
-      this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, failure });
+      const failure = outcome.kind === 'failed' ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '';
+      this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, failure, loadFailed: outcome.kind === 'failed' });
     }
   };
 
   refreshData = () => {
     this.setState({ refreshing: true });
     void this.getMyCampaigns();
+  };
+
+  /** The whole first load again: a project from a link that could not be fetched has no id to reload by. */
+  retry = () => {
+    this.setState({ refreshing: true });
+    void this.initAccountOverview();
   };
 
   setCampaignStatus = async (campaignId: string): Promise<ChangeOutcome> => {
@@ -128,7 +141,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
   };
 
   render() {
-    const { dataReady, noCampaigns, campaign, account, refreshing, failure } = this.state;
+    const { dataReady, noCampaigns, campaign, account, refreshing, failure, loadFailed } = this.state;
     if (!dataReady) return <Spinner />;
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
@@ -137,6 +150,7 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
           <View style={styles.missing}>
             <PageHeading label="Could not get campaign" />
             <Text style={styles.text}>We could not find this campaign, please go back to the manager and try again.</Text>
+            {loadFailed ? <RetryButton onRetry={this.retry} retrying={refreshing} /> : null}
           </View>
         ) : (
           <ManagerCampaignCard
@@ -156,6 +170,6 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: spacing.m, flexGrow: 1 },
-  missing: { paddingHorizontal: spacing.l },
+  missing: { paddingHorizontal: spacing.l, gap: spacing.m },
   text: { textAlign: 'center', color: colours.text, fontSize: typeSizes.body },
 });

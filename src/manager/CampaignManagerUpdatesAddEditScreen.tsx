@@ -8,7 +8,7 @@ import { paramsOf } from '../app/routeParams';
 import { readUpdate, type CampaignUpdateRecord } from '../campaigns/records';
 import { subscribe, unsubscribe } from '../core/bus';
 import { CommonHelpers } from '../core/helpers';
-import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE, sentenceFor, type SentenceTable } from '../core/failure';
+import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { FormBuilder } from '../forms/FormBuilder';
 import type { ErrorElements, FormValues } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
@@ -18,19 +18,11 @@ import { CampaignUpdateSchema, checkCompulsory } from './schemas';
 
 export const SAVE_FAILED = 'Could not process your submission, please try again';
 
-const SAVE_SENTENCES: SentenceTable = {
-  offline: OFFLINE_SENTENCE,
-  unauthorised: SESSION_EXPIRED_SENTENCE,
-  server: SAVE_FAILED,
-  badData: SAVE_FAILED,
-  refused: SAVE_FAILED,
-};
-
 interface State {
   form: FormValues;
   errorElements: ErrorElements;
   numberOfErrors: number;
-  dataReady: boolean;
+  submitting: boolean;
   confirmSubmit: boolean;
   errorSubmitting: string;
   infoBoard: string;
@@ -62,7 +54,7 @@ export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, 
     form: {},
     errorElements: initErrorObject(CampaignUpdateSchema),
     numberOfErrors: 1,
-    dataReady: false,
+    submitting: false,
     confirmSubmit: false,
     errorSubmitting: '',
     infoBoard: '',
@@ -109,12 +101,12 @@ export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, 
     const account = await signedInMember();
     if (!this.mounted) return;
     if (!account) {
-      this.setState({ dataReady: true, infoBoard: SESSION_EXPIRED_SENTENCE });
+      this.setState({ infoBoard: SESSION_EXPIRED_SENTENCE });
       return;
     }
     this.account = account;
     const form = updateForm(this.campaign, account, this.update, CommonHelpers.dateFromTimeStamp(Date.now()));
-    this.setState({ form, dataReady: true });
+    this.setState({ form });
   };
 
   imageSubscriber = (_topic: string, data: unknown) => {
@@ -131,15 +123,15 @@ export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, 
   formUploadHandler = async () => {
     if (this.sending || this.state.saved) return;
     this.sending = true;
-    this.setState({ dataReady: false, infoBoard: '' });
+    this.setState({ submitting: true, infoBoard: '' });
     const body = this.editMode ? { ...this.state.form, id: this.update!.id } : this.state.form;
     const outcome = await saveUpdate(body, this.editMode);
     this.sending = false;
     if (!this.mounted) return;
-    if (outcome.kind === 'saved') this.setState({ dataReady: true, confirmSubmit: true, saved: true });
+    if (outcome.kind === 'saved') this.setState({ submitting: false, confirmSubmit: true, saved: true });
     else {
-      const sentence = outcome.kind === 'refused' ? (outcome.message ?? SAVE_FAILED) : sentenceFor(outcome.failure, SAVE_SENTENCES);
-      this.setState({ dataReady: true, errorSubmitting: sentence });
+      const expired = outcome.kind === 'failed' && outcome.failure.kind === 'unauthorised';
+      this.setState({ submitting: false, errorSubmitting: expired ? SESSION_EXPIRED_SENTENCE : SAVE_FAILED });
     }
   };
 
@@ -150,13 +142,13 @@ export class CampaignManagerUpdatesAddEditScreen extends Component<ScreenProps, 
   };
 
   render() {
-    const { form, errorElements, numberOfErrors, dataReady, confirmSubmit, errorSubmitting, infoBoard, saved } = this.state;
+    const { form, errorElements, numberOfErrors, submitting, confirmSubmit, errorSubmitting, infoBoard, saved } = this.state;
     const username = form.username ?? '';
     return (
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <SectionHeading label="Project updates" />
         <InfoBoard label={infoBoard} />
-        {!dataReady ? (
+        {submitting ? (
           <>
             <Spinner />
             <Text style={styles.submitting}>Submitting update</Text>

@@ -25,12 +25,14 @@ interface State {
   account: AccountRecord | undefined;
   campaignName: string;
   failure: string;
+  /** The last load of the list got no list. */
+  loadFailed: boolean;
 }
 
 /** Every update and milestone of one of the member's projects, with its review status. */
 export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> {
   state: State = {
-    myCampaignsUpdates: [], moderations: [], dataReady: false, refreshing: false, dialog: null, account: undefined, campaignName: '', failure: '',
+    myCampaignsUpdates: [], moderations: [], dataReady: false, refreshing: false, dialog: null, account: undefined, campaignName: '', failure: '', loadFailed: false,
   };
 
   private mounted = false;
@@ -65,10 +67,10 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
     const outcome = await loadUpdates(account, this.campaign);
     if (!this.mounted || load !== this.loads) return;
     if (outcome.kind === 'loaded') {
-      this.setState({ myCampaignsUpdates: outcome.updates, moderations: outcome.moderations, dataReady: true, refreshing: false, account, failure: '' });
+      this.setState({ myCampaignsUpdates: outcome.updates, moderations: outcome.moderations, dataReady: true, refreshing: false, account, failure: '', loadFailed: false });
       if (!this.state.campaignName) void this.findCampaignName(account);
     } else {
-      this.setState({ refreshing: false, account, failure: sentenceFor(outcome.failure, MANAGER_SENTENCES) });
+      this.setState({ refreshing: false, account, failure: sentenceFor(outcome.failure, MANAGER_SENTENCES), loadFailed: true });
     }
   };
 
@@ -170,7 +172,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
   }
 
   render() {
-    const { dataReady, refreshing, myCampaignsUpdates, failure } = this.state;
+    const { dataReady, refreshing, myCampaignsUpdates, failure, loadFailed } = this.state;
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
         <Text style={styles.hint}>Pull down to refresh</Text>
@@ -181,7 +183,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
             {this.renderCampaignUpdates(myCampaignsUpdates)}
             <AppButton label="Create a new update" handler={() => this.openEditor({})} />
           </View>
-        ) : failure ? (
+        ) : loadFailed ? (
           // A first load that failed has nothing to show under its message: a browser has no pull to retry with.
           <AppButton label="Try again" handler={this.refreshData} />
         ) : (

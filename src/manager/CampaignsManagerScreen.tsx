@@ -13,6 +13,7 @@ import { AppButton, colours, fonts, InfoBoard, ModalBox, PageHeading, spacing, S
 import { CoachCommentsPanel } from './CoachCommentsPanel';
 import { ManagerCampaignCard } from './ManagerCampaignCard';
 import { loadMyProjects, MANAGER_SENTENCES, switchStatus, type ChangeOutcome, signedInMember } from './requests';
+import { RetryButton } from './RetryButton';
 import { draftButtonLabel, moderationFor, projectTap, requiresAttention } from './rules';
 import { editInWizard, newInWizard } from './wizardFlow';
 
@@ -28,6 +29,8 @@ interface State {
   dialog: Dialog;
   /** The latest failure's sentence over the "No projects" view; '' for a list that simply is empty. */
   failure: string;
+  /** The last load got no list: the "No projects" view may not be the truth. */
+  loadFailed: boolean;
   sessionExpired: boolean;
 }
 
@@ -42,6 +45,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
     currentDraft: '',
     dialog: null,
     failure: '',
+    loadFailed: false,
     sessionExpired: false,
   };
 
@@ -85,6 +89,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
         refreshing: false,
         noCampaigns: false,
         failure: '',
+        loadFailed: false,
         sessionExpired: false,
       });
       return;
@@ -96,6 +101,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
       refreshing: false,
       currentDraft: draft ?? '',
       failure: failure && failure.kind !== 'refused' ? sentenceFor(failure, MANAGER_SENTENCES) : '',
+      loadFailed: failure !== undefined,
       sessionExpired: failure?.kind === 'unauthorised',
     });
   };
@@ -197,7 +203,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
   }
 
   render() {
-    const { dataReady, noCampaigns, refreshing, myCampaigns, failure, sessionExpired } = this.state;
+    const { dataReady, noCampaigns, refreshing, myCampaigns, failure, loadFailed, sessionExpired } = this.state;
     if (!dataReady) return <Spinner />;
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
@@ -209,6 +215,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
             ) : null}
             <PageHeading label="No projects" />
             <Text style={styles.text}>You have no projects. Be a Vesk and get started....</Text>
+            {loadFailed && !sessionExpired ? <RetryButton onRetry={this.refreshData} retrying={refreshing} /> : null}
             {this.account ? this.draftButton(true) : null}
           </View>
         ) : (

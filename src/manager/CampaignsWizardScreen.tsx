@@ -6,7 +6,6 @@ import { everyFocus } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { sentenceFor } from '../core/failure';
 import { lastVideoKey, type LastVideoKey, type WizardDraftKey } from '../core/cacheKeys';
 import { Session } from '../core/session';
 import { _getData, _storeData } from '../core/storage';
@@ -22,7 +21,7 @@ import { PreviewBoxes } from './wizard/PreviewBoxes';
 import { WizardDialog, type Dialog } from './wizard/WizardDialog';
 import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
 import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, SUBMIT_SENTENCES } from './wizard/requests';
+import { requestPreviewVideo, submitProject, SUBMIT_FAILED } from './wizard/requests';
 import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
 import type { StepForm } from './wizard/stepValidation';
 import { ASSIST_ONLY_GOAL, createWrapper, projectPictureAddress, type WizardBlock, type WizardWrapper } from './wizard/wrapper';
@@ -458,7 +457,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
       status: 'ready',
       submittingMessage: '',
       dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? sentenceFor(outcome.failure, SUBMIT_SENTENCES) : '',
+      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? SUBMIT_FAILED : '',
     });
   };
 

@@ -23,7 +23,7 @@ export function CoachCommentsPanel({ moderation, campaignName, owner, pointer = 
         {rows.map(({ field, comment }) => (
           <View key={field} style={styles.row}>
             <Text style={styles.field}>
-              {'FIELD TO AMEND: '}
+              {'field to amend: '}
               <Text style={styles.fieldName}>{fieldName(field).toUpperCase()}</Text>
             </Text>
             <Text style={styles.comment}>{`"${comment}"`}</Text>

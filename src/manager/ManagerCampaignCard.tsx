@@ -52,7 +52,7 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
   const heading = (
     <View style={styles.top}>
       <View style={styles.topText}>
-        <Text style={styles.title}>{title.toUpperCase()}</Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={[styles.time, time.lastDay && styles.lastDay]}>{time.lastDay ? time.text.toUpperCase() : time.text}</Text>
       </View>
       {tabNumberOpen ? null : <StatusDisc {...disc} />}

@@ -137,23 +137,32 @@ export type AssistConfirm =
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; failure: FailureKind };
 
-export const CONFIRM_FAILED = 'Network error';
-
-/** Only the back-end's answer that the project has every volunteer it asked for counts as full. */
+/**
+ * A refusal means the project has every volunteer it asked for, unless the back-end says why in
+ * words of its own; a `targetreached` mark settles it either way.
+ */
 export async function confirmAssist(member: Member, assistId: string, veskMessage: string): Promise<AssistConfirm> {
   const outcome = await post(paths.assists.confirm, { username: member.username, id: assistId, vesk_message: veskMessage });
   if (outcome.kind === 'ok') return { kind: 'confirmed' };
   if (outcome.kind === 'refused') {
-    return outcome.data.targetreached === true ? { kind: 'full' } : { kind: 'refused', message: outcome.message ?? CONFIRM_FAILED };
+    const full = isSet(outcome.data.targetreached) || outcome.message === undefined;
+    return full ? { kind: 'full' } : { kind: 'refused', message: outcome.message! };
   }
   return { kind: 'failed', failure: outcome };
 }
 
-/** The manager's sentences for a request that did not go through. */
+const isSet = (mark: unknown) => mark === true || mark === 1 || mark === '1' || mark === 'true';
+
+/**
+ * The manager's line for a request that did not go through. Only what the member can do something
+ * about has words (no connection, an ended session); otherwise the page's own view tells it ("No
+ * projects", "Could not get campaign", the lists as they were) and the failure goes to the debug
+ * console.
+ */
 export const MANAGER_SENTENCES: SentenceTable = {
   offline: OFFLINE_SENTENCE,
   unauthorised: SESSION_EXPIRED_SENTENCE,
-  server: CONFIRM_FAILED,
-  badData: CONFIRM_FAILED,
-  refused: CONFIRM_FAILED,
+  server: '',
+  badData: '',
+  refused: '',
 };

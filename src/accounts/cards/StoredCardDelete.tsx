@@ -5,7 +5,7 @@ import { publish } from '../../core/bus';
 import type { AppNavigation } from '../../app/routeNames';
 import { AppButton, InfoBoard, ModalBox, Spinner } from '../../ui';
 import type { AccountRecord } from '../records';
-import { deleteStoredCard } from './donorSetup';
+import { deleteStoredCardAndRescore } from './donorSetup';
 import { StoredCardView } from './StoredCardView';
 
 type Props = { account: AccountRecord; navigation: Pick<AppNavigation, 'goBack'> };
@@ -38,7 +38,7 @@ export class StoredCardDelete extends Component<Props, State> {
 
   deleteDonorHandler = async () => {
     this.setState({ deleting: true, confirmDelete: false });
-    const outcome = await deleteStoredCard(this.props.account);
+    const outcome = await deleteStoredCardAndRescore(this.props.account);
     if (!this.mounted) return;
     if (outcome.deleted) {
       this.setState({ cardDeleted: true, confirmDelete: false });

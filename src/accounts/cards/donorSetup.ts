@@ -52,11 +52,10 @@ export type DeleteOutcome = { deleted: true; account: AccountRecord } | { delete
 export const DELETE_FAILED = 'Your card could not be deleted. Try again later.';
 
 /**
- * Deletes the stored card, then asks for the member's new completeness score. Only an answer
- * that says the card is gone counts: on any refusal or failure the stored record is untouched.
- * A score that cannot be had does not undo the deletion; the record is stored without it.
+ * Deletes the stored card. Only an answer that says the card is gone counts: on any refusal or
+ * failure the stored record is untouched. Gives the record with the answer's fields merged over it.
  */
-export async function deleteStoredCard(account: AccountRecord): Promise<DeleteOutcome> {
+async function deleteDonor(account: AccountRecord): Promise<DeleteOutcome> {
   let deletion;
   try {
     deletion = await apiRequest(
@@ -70,8 +69,24 @@ export async function deleteStoredCard(account: AccountRecord): Promise<DeleteOu
     return { deleted: false, message: DELETE_FAILED };
   }
   if (!isSuccess(deletion)) return { deleted: false, message: envelopeMessage(deletion?.data, DELETE_FAILED) };
+  return { deleted: true, account: { ...account, ...answerRecord(deletion.data.local_storage) } };
+}
 
-  const merged: AccountRecord = { ...account, ...answerRecord(deletion.data.local_storage) };
+/** The donation flow's deletion: the merged record is stored as it is. */
+export async function deleteStoredCard(account: AccountRecord): Promise<DeleteOutcome> {
+  const outcome = await deleteDonor(account);
+  if (outcome.deleted) await _storeData('@accounts', outcome.account);
+  return outcome;
+}
+
+/**
+ * The profile's deletion: after the card is gone it asks for the member's new completeness score.
+ * A score that cannot be had does not undo the deletion; the record is stored without it.
+ */
+export async function deleteStoredCardAndRescore(account: AccountRecord): Promise<DeleteOutcome> {
+  const outcome = await deleteDonor(account);
+  if (!outcome.deleted) return outcome;
+  const merged: AccountRecord = { ...outcome.account };
   try {
     const score = await apiRequest(
       postTypes.get,

@@ -180,7 +180,7 @@ describe('sharing the teaser video', () => {
     expect(sharedFakeFileShare.state.downloads).toEqual([video.teaservideo]);
     expect(sharedFakeFileShare.state.shared).toEqual(['file:///documents/civoraCampaign.mp4']);
     expect(sharedFakeFileShare.state.files.size).toBe(0);
-    if (recorded) expect(JSON.parse(apiRequest.mock.calls[0][1])).toMatchObject({ type: 'videos', itemid: '12', message: '/' });
+    if (recorded) expect(JSON.parse(apiRequest.mock.calls[0][1])).toMatchObject({ type: 'videos', itemid: '12', message: '' });
   });
 
   it('closes the dialog when the video cannot be downloaded', async () => {

@@ -80,7 +80,10 @@ describe('project page sections', () => {
 
   it.each([
     [{ empty: true }, 'none'],
+    [{}, 'none'],
+    ['', 'none'],
     [[], 'none'],
+    [{ assist_complete: '0' }, 'pending'],
     [[{ assist_complete: '1' }], 'confirmed'],
     [[{ assist_complete: '0' }], 'pending'],
     [null, 'none'],

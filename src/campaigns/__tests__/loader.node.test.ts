@@ -195,16 +195,19 @@ describe('the member\'s likes, shares and reads', () => {
     expect(await storage._getData('@myshares')).toEqual([]);
   });
 
-  it.each([['a dead connection', 'drop'], ['a refusal', 'failure'], ['an expired session', '401']] as const)(
-    'resolves false on %s and keeps the likes it had',
-    async (_case, mode) => {
-      await storage._storeData('@mylikes', [{ type: 'campaigns', itemid: '12' }]);
-      server.faults.set('likeshares/mine/', { mode });
-      expect(await L.CampaignDataLoader.setgetlikes(member)).toBe(false);
-      expect(await L.CampaignDataLoader.setgetshares(member)).toBe(false);
-      expect(await storage._getData('@mylikes')).toEqual([{ type: 'campaigns', itemid: '12' }]);
-    },
-  );
+  it.each([
+    ['a dead connection', 'drop', false],
+    ['an expired session', '401', false],
+    ['a server error', '500', false],
+    ['a body that is not JSON', 'notjson', false],
+    ['a refusal', 'failure', true],
+  ] as const)('on %s resolves %s and keeps the likes it had', async (_case, mode, done) => {
+    await storage._storeData('@mylikes', [{ type: 'campaigns', itemid: '12' }]);
+    server.faults.set('likeshares/mine/', { mode });
+    expect(await L.CampaignDataLoader.setgetlikes(member)).toBe(done);
+    expect(await L.CampaignDataLoader.setgetshares(member)).toBe(done);
+    expect(await storage._getData('@mylikes')).toEqual([{ type: 'campaigns', itemid: '12' }]);
+  });
 
   it('sends no query for an account id that is not digits', async () => {
     const { result, paths } = await run(() => L.CampaignDataLoader.setgetlikes({ ...member, id: '1&account=2' }));
@@ -223,10 +226,10 @@ describe('the member\'s likes, shares and reads', () => {
 });
 
 describe('the owner lookup', () => {
-  it('reads owners in project order, one per project, leaving out missing and malformed records', async () => {
+  it('reads owners in project order, one per project, by the exact id, leaving out missing and malformed records', async () => {
     await storage._storeData('@campaign_owner1', { id: '1', first_name: 'Vera' } as never);
     await storage._storeData('@campaign_owner5', '');
-    const campaigns = [{ owner: '1' }, { owner: '5' }, { owner: '9' }, { owner: 'x' }, { owner: '1' }] as never;
+    const campaigns = [{ owner: '1' }, { owner: '5' }, { owner: '9' }, { owner: 'x' }, { owner: '01' }, { owner: '1' }] as never;
     expect((await L.getAllOwners(campaigns)).map((o) => o.first_name)).toEqual(['Vera', 'Vera']);
     expect(await L.getAllOwners(undefined)).toEqual([]);
   });

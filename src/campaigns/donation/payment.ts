@@ -1,5 +1,6 @@
 import type { AccountRecord } from '../../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
+import { Settings } from '../../core/config';
 import { debugLog } from '../../core/debug';
 import { outcomeOf, type Outcome } from '../../core/failure';
 import { apiRequest, queryOf, type Answer } from '../../core/request';
@@ -43,11 +44,13 @@ export const PAYMENT_FAILED = 'Could not process your donation, please try again
 
 export type PaymentResult = { kind: 'paid'; donation: string; bank: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/** Posts the payment once; the attempt's key in the body makes a repeat safe. */
+/**
+ * Posts the payment once; the attempt's key in the body makes a repeat safe. The back-end answers
+ * only once the bank has, so the wait is minutes rather than the usual seconds.
+ */
 export async function payDonation(body: ReturnType<typeof paymentBody>): Promise<PaymentResult> {
-  const answer = paymentAnswerOf(
-    await answered(external.stripedonate, apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json)),
-  );
+  const request = apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json, null, true, false, Settings.slowRequestTimeLimitMs);
+  const answer = paymentAnswerOf(await answered(external.stripedonate, request));
   return answer.kind === 'refused' ? { kind: 'refused', message: answer.message ?? PAYMENT_FAILED } : answer;
 }
 

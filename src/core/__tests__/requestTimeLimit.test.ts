@@ -1,6 +1,8 @@
 import { classifyFailure } from '../failure';
 import { Settings } from '../config';
 import { apiRequest } from '../request';
+import { payDonation } from '../../campaigns/donation/payment';
+import { requestPreviewVideo } from '../../manager/wizard/requests';
 
 
 /** A fetch that never answers on its own; it rejects as platforms do once its signal aborts, or never when told to ignore it. */
@@ -49,6 +51,25 @@ describe('the time limit of a request', () => {
     await jest.advanceTimersByTimeAsync(1);
     const failure = await request;
     expect(classifyFailure(failure)).toEqual({ kind: 'timeout', temporary: true });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it.each([
+    ['the teaser preview, which the back-end renders before it answers', () => requestPreviewVideo({ name: 'Clean Water' } as never)],
+    ['a payment, which waits for the bank', () => payDonation({ campaign: '12', amount: '10' } as never)],
+  ])('gives %s a limit of minutes', async (_case, send) => {
+    const signals = hangingFetch(true);
+    const settled = jest.fn();
+    const request = send().then((outcome: unknown) => {
+      settled();
+      return outcome;
+    });
+    await jest.advanceTimersByTimeAsync(Settings.requestTimeLimitMs + 1);
+    expect(settled).not.toHaveBeenCalled();
+    expect(Settings.slowRequestTimeLimitMs).toBeGreaterThanOrEqual(60_000);
+    await jest.advanceTimersByTimeAsync(Settings.slowRequestTimeLimitMs - Settings.requestTimeLimitMs);
+    await request;
+    expect(settled).toHaveBeenCalled();
     expect(signals[0].aborted).toBe(true);
   });
 

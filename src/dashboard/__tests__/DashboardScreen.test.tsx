@@ -124,6 +124,22 @@ describe('DashboardScreen', () => {
     expect(Session.logout).toHaveBeenCalledWith(donor, navigation);
   });
 
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s the first load shows a spinner: %s', (os, spinner) => {
+    const { Platform } = require('react-native');
+    const real = Platform.OS;
+    Platform.OS = os;
+    try {
+      apiRequest.mockReturnValue(new Promise(() => undefined));
+      render(<DashboardScreen navigation={navigation} account={donor as never} />);
+      expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
+    } finally {
+      Platform.OS = real;
+    }
+  });
+
   it('shows "Could not load data" and no figures when the first load fails', async () => {
     apiRequest.mockResolvedValueOnce(ok({ ...donorRecord, donor_impacts: 'not json' }));
     await renderScreen(donor);

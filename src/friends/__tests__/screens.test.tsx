@@ -323,6 +323,13 @@ describe('FindFriendsScreen', () => {
     expect(screen.getByLabelText('Ben Carter')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
   });
+
+  it('a people list refused in the back-end\'s words says "Network error"', async () => {
+    backEnd({ 'accounts/profile/myprofile/': ok([member]), 'accounts/friends/getfriendsfromsearch/': refused('Search is resting') });
+    await open();
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.queryByText('Search is resting')).toBeNull();
+  });
 });
 
 describe('FriendProfileScreen', () => {

@@ -1,5 +1,5 @@
 import { readCampaign, readCampaignOwner, type CampaignOwnerRecord, type CampaignRecord } from '../../campaigns/records';
-import { feedCardOf, feedCards, joinFeed, likedLineText, newestFirst, projectListOf, tabOf, type FeedItem, type FeedLists } from '../feed';
+import { feedCards, getFeedItemForRender, joinFeed, likedLineText, newestFirst, projectListOf, tabOf, type FeedItem, type FeedLists } from '../feed';
 
 const item = (id: string, feedtype: string, feeddate: string, extra: Record<string, unknown> = {}): FeedItem => ({ id, feedtype, feeddate, ...extra });
 
@@ -66,7 +66,7 @@ describe('sorting', () => {
 
 describe('the card of an entry', () => {
   const kindOf = (entry: FeedItem, ctx = context()) => {
-    const card = feedCardOf(entry, ctx);
+    const card = getFeedItemForRender(entry, ctx);
     return card ? `${card.kind}${card.likeObject ? ' liked' : ''}` : 'none';
   };
 
@@ -92,7 +92,7 @@ describe('the card of an entry', () => {
   });
 
   it('tells donations from assists by the message member alone', () => {
-    const card = feedCardOf(assist, context());
+    const card = getFeedItemForRender(assist, context());
     expect(card?.kind === 'support' && 'vesk_message' in card.donation).toBe(true);
   });
 

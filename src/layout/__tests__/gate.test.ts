@@ -72,9 +72,15 @@ describe('the login gate', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('posts the scroll counter and resets it only once the back-end accepted it', async () => {
+  // The answer is shaped as the published contract has it: `success` alone, nothing else required.
+  it.each([
+    ['an acceptance', () => answer(true)],
+    ['a refusal', () => answer(false)],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error', () => Promise.reject({ status: 500, statusText: 'Internal Server Error' })],
+  ])('posts the scroll counter and starts it again after %s', async (_label, reply) => {
     await seed({ '@session': { loggedIn: true }, '@accounts': { ...member, what: '2' }, '@number_feed_scrolls': 7 });
-    request.mockImplementation(() => answer(true));
+    request.mockImplementation(reply as never);
     await checkLogin('Heartbeat', navigation());
     expect(JSON.parse(request.mock.calls[0][1] as string)).toEqual({
       username: member.username,
@@ -83,16 +89,6 @@ describe('the login gate', () => {
     });
     expect(await stored('@number_feed_scrolls')).toBe('0');
     expect(paths()).toEqual(['accounts/activity/setscore/']);
-  });
-
-  it.each([
-    ['a refusal', () => answer(false)],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('keeps the counter after %s', async (_label, reply) => {
-    await seed({ '@session': { loggedIn: true }, '@accounts': { ...member, what: '2' }, '@number_feed_scrolls': 4 });
-    request.mockImplementation(reply as never);
-    await checkLogin('Heartbeat', navigation());
-    expect(await stored('@number_feed_scrolls')).toBe(4);
   });
 
   it('sends a not-yet-vesk member on the manager to Heartbeat and still runs the checks', async () => {

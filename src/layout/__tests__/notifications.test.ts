@@ -69,7 +69,10 @@ describe('fetching', () => {
 describe('the page a notification opens', () => {
   it.each([
     ['civoraapp://CampaignsDetail?campaign=12&share=true', { route: 'CampaignsDetail', params: { hideFooterManual: true, campaign: '12', share: 'true' } }],
-    ['civoraapp://FriendProfile?name=Vera%20Stone&fromExternal=true', { route: 'FriendProfile', params: { hideFooterManual: true, name: 'Vera Stone', fromExternal: 'true' } }],
+    ['civoraapp://FriendProfile?fromExternal=true&id=42', { route: 'FriendProfile', params: { hideFooterManual: true, fromExternal: 'true', id: '42' } }],
+    ['civoraapp://FriendProfile?name=Vera%20Stone+Jr&id=4', { route: 'FriendProfile', params: { hideFooterManual: true, name: 'Vera%20Stone+Jr', id: '4' } }],
+    ['civoraapp://CampaignsDetail?campaign=12=13&share', { route: 'CampaignsDetail', params: { hideFooterManual: true, campaign: '12', share: undefined } }],
+    ['civoraapp://CampaignsDetail?campaign=12&campaign=14&hideFooterManual=false', { route: 'CampaignsDetail', params: { hideFooterManual: 'false', campaign: '14' } }],
     ['civoraapp://Dashboard', { route: 'Dashboard', params: { hideFooterManual: true } }],
   ])('%s', (url, expected) => {
     expect(notificationTarget({ url })).toEqual(expected);

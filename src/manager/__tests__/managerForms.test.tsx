@@ -39,6 +39,8 @@ describe('the update editor', () => {
     const nav = navigation();
     const update = readUpdate({ id: '4', campaign: '12', type: 'manual', headline: 'Tests passed', message: 'Safe', image: '', time: '10/12/2026', complete: '1' });
     render(<CampaignManagerUpdatesAddEditScreen navigation={nav as never} route={editorRoute(update as never)} />);
+    expect(screen.queryByText('Submitting update')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.changeText(await screen.findByLabelText(/^headline/), 'Tests passed again');
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT UPDATE' }));
     expect(await screen.findByText('Submitting update')).toBeTruthy();
@@ -51,13 +53,18 @@ describe('the update editor', () => {
     expect(nav.navigate).toHaveBeenCalledWith('CampaignManagerUpdates', expect.objectContaining({ campaign: '12' }));
   });
 
-  it('keeps the member\'s words after a failed save and says so', async () => {
-    saveUpdate.mockResolvedValue({ kind: 'failed', failure: { kind: 'server', status: 500, statusText: '', temporary: true } });
+  it.each([
+    ['a server error', { kind: 'failed', failure: { kind: 'server', status: 500, statusText: '', temporary: true } }],
+    ['no connection', { kind: 'failed', failure: { kind: 'offline', temporary: true } }],
+    ['a refusal in the back-end\'s words', { kind: 'refused', message: 'Headline taken' }],
+  ])('keeps the member\'s words after %s and says it could not process them', async (_case, outcome) => {
+    saveUpdate.mockResolvedValue(outcome);
     render(<CampaignManagerUpdatesAddEditScreen navigation={navigation() as never} route={editorRoute({})} />);
     fireEvent.changeText(await screen.findByLabelText(/^headline/), 'New roof');
     fireEvent.changeText(screen.getByLabelText(/^message/), 'It is on.');
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT UPDATE' }));
     expect(await screen.findByText('WHOOPS!')).toBeTruthy();
+    expect(screen.getByText('Could not process your submission, please try again')).toBeTruthy();
     expect(saveUpdate.mock.calls[0][0]).toMatchObject({ type: 'manual', image: '', friends: '{"friends":[]}', i_need_the_follwing_services: '' });
     expect(screen.getByDisplayValue('New roof')).toBeTruthy();
   });
@@ -80,7 +87,7 @@ describe('the assist confirmation', () => {
 
   it.each([
     [{ kind: 'refused', message: 'This assist is already confirmed' }, 'This assist is already confirmed'],
-    [{ kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'Network error'],
+    [{ kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'You appear to be offline, please ensure you have a WiFi or data connection.'],
   ])('tells %j as "%s" and stays on the form', async (outcome, line) => {
     const nav = await confirmWith(outcome);
     expect(await screen.findByText(line)).toBeTruthy();

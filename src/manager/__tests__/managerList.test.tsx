@@ -50,6 +50,7 @@ describe('the manager list', () => {
     render(<CampaignsManagerScreen navigation={nav as never} route={route('CampaignsManager', {})} />);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Manage Clean Water' }));
+    expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
     expect(nav.push).toHaveBeenCalledWith('CampaignManagerDetail', expect.objectContaining({ requiresAttention: false, campaign: expect.objectContaining({ id: '12' }) }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Manage Quiet Project' }));
@@ -58,7 +59,7 @@ describe('the manager list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Manage Winter Food Parcels' }));
     expect(await screen.findByText('COACH COMMENTS')).toBeTruthy();
-    expect(screen.getByText('NUMBER OF BENEFICIARIES')).toBeTruthy();
+    expect(screen.getByText('field to amend: NUMBER OF BENEFICIARIES')).toBeTruthy();
     expect(screen.getByText('"Say how many"')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Contact the coach for more help?' }));
     expect(sharedFakeMail.state.drafts[0].subject).toBe(' Enquiry about project amends for: "Winter Food Parcels". By Vera Stone ');

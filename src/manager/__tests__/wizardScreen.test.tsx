@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { readPortalItems } from '../../campaigns/records';
-import { OFFLINE_SENTENCE, SESSION_EXPIRED_SENTENCE } from '../../core/failure';
+import { SESSION_EXPIRED_SENTENCE } from '../../core/failure';
 import { clearAllSubscriptions, publish } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
 import { fakeNavigation } from '../../testing/navigation';
@@ -149,7 +149,8 @@ describe('the wizard screen', () => {
 
   it.each([
     ['a refused project', false, { kind: 'refused', message: 'Please choose 3 images for your teaser video' }, 'WHOOPS!', 'Please choose 3 images for your teaser video', 'kept'],
-    ['no answer', false, { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'WHOOPS!', OFFLINE_SENTENCE, 'kept'],
+    ['no answer', false, { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'WHOOPS!', 'Could not process your submission, please try again', 'kept'],
+    ['a server error', false, { kind: 'failed', failure: { kind: 'server', status: 502, statusText: '', temporary: true } }, 'WHOOPS!', 'Could not process your submission, please try again', 'kept'],
     ['an edit with nothing changed', true, { kind: 'noEdits' }, 'PROJECT NOT SUBMITTED FOR REVIEW', NO_EDITS, 'left'],
     ['a submitted project', false, { kind: 'submitted' }, 'PROJECT SUBMITTED', 'A Project coach will assess your project and approve, or will ask for amendments.', 'dropped'],
   ])('%s', async (_name, edit, outcome, heading, text, draft) => {

@@ -1,20 +1,12 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type FailureKind, type SentenceTable } from '../../core/failure';
+import { outcomeOf, type FailureKind } from '../../core/failure';
+import { Settings } from '../../core/config';
 import { apiRequest } from '../../core/request';
 import { isDraft } from '../../forms/wizardDraft';
 import type { CampaignPayload } from './payload';
 
 export const SUBMIT_FAILED = 'Could not process your submission, please try again';
 export const NO_EDITS = 'No edits were made so no need for approval';
-
-/** What the member reads when a submission did not go through. */
-export const SUBMIT_SENTENCES: SentenceTable = {
-  offline: OFFLINE_SENTENCE,
-  unauthorised: SESSION_EXPIRED_SENTENCE,
-  server: SUBMIT_FAILED,
-  badData: SUBMIT_FAILED,
-  refused: SUBMIT_FAILED,
-};
 
 export type SubmitOutcome =
   | { kind: 'submitted' }
@@ -45,6 +37,11 @@ export async function requestPreviewVideo(payload: CampaignPayload): Promise<Pre
     JSON.stringify({ ...body, funding_target: String(body.funding_target ?? '0') }),
     ApiConfig.paths.campaigns.previewteaservideo,
     payloadTypes.json,
+    null,
+    true,
+    false,
+    // The back-end renders the video before it answers.
+    Settings.slowRequestTimeLimitMs,
   );
   const outcome = await outcomeOf(request);
   if (outcome.kind === 'ok') {

@@ -5,10 +5,10 @@ import { PaymentCardManager } from '../PaymentCardManager';
 
 jest.mock('../../../platform/video', () => require('../../../platform/video.fake'));
 jest.mock('../stripeToken', () => ({ requestCardToken: jest.fn() }));
-jest.mock('../donorSetup', () => ({ runDonorSetup: jest.fn(), deleteStoredCard: jest.fn() }));
+jest.mock('../donorSetup', () => ({ runDonorSetup: jest.fn(), deleteStoredCardAndRescore: jest.fn() }));
 
 const { requestCardToken } = jest.requireMock('../stripeToken') as { requestCardToken: jest.Mock };
-const { runDonorSetup, deleteStoredCard } = jest.requireMock('../donorSetup') as { runDonorSetup: jest.Mock; deleteStoredCard: jest.Mock };
+const { runDonorSetup, deleteStoredCardAndRescore: deleteStoredCard } = jest.requireMock('../donorSetup') as { runDonorSetup: jest.Mock; deleteStoredCardAndRescore: jest.Mock };
 
 const member = { username: 'member@civora.test', id: 2, email: 'member@civora.test', verified: '1', stripe_card_created: '0' };
 const withCard = { ...member, stripe_card_created: '1', stripe_card_last_four: '4444', stripe_card_expiry: '04/29', stripe_card_type: 'MasterCard' };

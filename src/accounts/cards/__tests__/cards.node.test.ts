@@ -58,9 +58,22 @@ describe('donor set-up and card deletion', () => {
     expect((await storage._getData('@accounts') as Record<string, unknown> | undefined)?.stripe_card_created).toBe('1');
 
     server.faults.clear();
-    const deleted = await cards.deleteStoredCard(stored as never);
+    const deleted = await cards.deleteStoredCardAndRescore(stored as never);
     expect(deleted.deleted).toBe(true);
     expect(await storage._getData('@accounts')).toMatchObject({ stripe_card_created: '0', account_complete_amount: expect.any(Number), addCard: '1' });
+  });
+
+  it('the donation flow deletes the card without asking for a new score', async () => {
+    const account = await signIn('member@civora.test');
+    const outcome = await stripe.requestCardToken(visa);
+    if (outcome.kind !== 'token') throw new Error('no token');
+    const setUp = await cards.runDonorSetup(outcome.token, '1', account);
+    if (!setUp.done) throw new Error('no card');
+    const deleted = await cards.deleteStoredCard(setUp.account);
+    expect(deleted.deleted).toBe(true);
+    const stored = await storage._getData('@accounts') as Record<string, unknown> | undefined;
+    expect(stored).toMatchObject({ stripe_card_created: '0' });
+    expect(stored).not.toHaveProperty('account_complete_amount');
   });
 
   it('leaves the record alone when the set-up is refused or fails', async () => {
