@@ -147,7 +147,15 @@ const assistConfirm: TextRules = {
   vesk_message: rule(PATTERNS.general, 0, 255, [GENERAL_MESSAGE, 'This message can be no more than 255 characters.']),
 };
 
-export const TEXT_RULES = { signup, socialSignup, profile, wizard, update, assistConfirm } as const;
+/** The words a donor sends with a payment. */
+const donation: TextRules = {
+  message: rule(PATTERNS.general, 0, 250, [
+    'You have entered some disallowed characters. You can use letters, numbers and general punctuation. The percentage sign, question marks and speech marks are not allowed.',
+    'You are allowed a maximum of 250 characters.',
+  ]),
+};
+
+export const TEXT_RULES = { signup, socialSignup, profile, wizard, update, assistConfirm, donation } as const;
 
 const spoken = (field: string) => field.replace(/_/g, ' ');
 

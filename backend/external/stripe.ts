@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ok, refusal } from '../envelope';
+import { TEXT_RULES, textProblem } from '../limits';
 import type { Ctx, Reply, Route } from '../http';
 import { withMember } from '../accounts/session';
 import { amountOf, flag, MAX_DONATION, nextDonationId, payments, projectTakingMoney, remainingOf, settle, type Payment } from '../donations/ledger';
@@ -222,7 +223,6 @@ const confirmPayoutAccount: Route = {
   }),
 };
 
-const MESSAGE_LIMIT = 250;
 
 /** The page the bank sends the member back to: the app's own link on a phone, its web address in a browser. */
 function returnAddress(ctx: Ctx): string {
@@ -249,9 +249,8 @@ function paymentProblem(ctx: Ctx, member: Member): string | undefined {
   if (amount === undefined) return `Donations are whole pounds from £1 to £${MAX_DONATION.toLocaleString('en-GB')}`;
   const remaining = remainingOf(ctx.store, project);
   if (amount > remaining) return `Maximun donation amount on remaining target is £${remaining.toLocaleString('en-GB')}`;
-  if (body.message !== undefined && (typeof body.message !== 'string' || body.message.length > MESSAGE_LIMIT)) {
-    return 'Your message is too long';
-  }
+  const wordsProblem = textProblem(TEXT_RULES.donation, body);
+  if (wordsProblem) return wordsProblem;
   if (!cardToCharge(member)) return 'Please add a card before you donate';
   return undefined;
 }

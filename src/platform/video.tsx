@@ -11,6 +11,7 @@ export const autoplayNeedsMute = false;
 
 export function VideoSurface({
   source,
+  title,
   paused,
   muted,
   repeat,
@@ -24,7 +25,7 @@ export function VideoSurface({
   onError,
   surfaceRef,
 }: VideoSurfaceProps) {
-  const player = useVideoPlayer(source, (p) => {
+  const player = useVideoPlayer(title ? { uri: source, metadata: { title } } : source, (p) => {
     p.timeUpdateEventInterval = 0.25;
     p.loop = repeat;
     p.muted = muted;

@@ -11,6 +11,8 @@ export interface VideoSurfaceHandle {
 /** The platform's video player as the app's `VideoPlayer` drives it: a controlled surface. */
 export type VideoSurfaceProps = {
   source: string;
+  /** Shown by the platform's own player as the file's title. */
+  title?: string;
   paused: boolean;
   muted: boolean;
   repeat: boolean;

@@ -83,6 +83,7 @@ function OwnControls({ video }: { video: () => HTMLVideoElement | null }) {
 /** A plain HTML video element: its play() promise is ours to catch, so a refusal never goes unhandled. */
 export function VideoSurface({
   source,
+  title,
   paused,
   muted,
   repeat,
@@ -146,6 +147,7 @@ export function VideoSurface({
       <video
         ref={element}
         src={source}
+        title={title}
         muted={muted}
         loop={repeat}
         controls={false}

@@ -19,6 +19,8 @@ export type VideoPlayerProps = {
   /** The tutorial variant: the platform's own controls, the picture filling the area. */
   local?: boolean;
   fullScreen?: boolean;
+  /** The file title the phone's own player shows (its full-screen and lock-screen views). */
+  title?: string;
   LikeShare?: ReactNode;
 };
 
@@ -41,6 +43,7 @@ export function VideoPlayer({
   initialPlay = false,
   local = false,
   fullScreen = false,
+  title,
   LikeShare,
 }: VideoPlayerProps) {
   const window = useWindowDimensions();
@@ -108,6 +111,7 @@ export function VideoPlayer({
           key={attempt}
           surfaceRef={surface}
           source={videoLink}
+          title={title}
           paused={paused}
           muted={muted}
           repeat={repeat}

@@ -139,7 +139,9 @@ describe('payments without the bank', () => {
     [{ campaign: '9 OR 1=1' }, 'This project is not taking donations'],
     [{ username: 'vesk@civora.test' }, 'This payment is not for your account'],
     [{ attempt: undefined }, 'This payment could not be sent, please try again'],
-    [{ message: 'x'.repeat(251) }, 'Your message is too long'],
+    [{ message: 'x'.repeat(251) }, 'You are allowed a maximum of 250 characters.'],
+    [{ message: 'Is 100% of it "spent"?' }, expect.stringMatching(/^You have entered some disallowed characters/)],
+    [{ message: ['not', 'text'] }, 'The message must be sent as text'],
   ])('refuses %j', async (change, message) => {
     await useCard(CARD, '1');
     expect(await post(DONATE, payment(change))).toMatchObject({ success: false, error: { message } });

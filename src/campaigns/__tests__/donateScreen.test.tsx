@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
 import { _getData, _storeData } from '../../core/storage';
+import { fakeVideo } from '../../platform/video.fake';
 import { fakeNavigation } from '../../testing/navigation';
 import { CampaignsDonateScreen } from '../CampaignsDonateScreen';
 import { campaign } from './fixtures';
@@ -213,6 +214,12 @@ describe('the payment', () => {
     expect(donateButton().props.accessibilityState).toEqual({ disabled: true });
   });
 
+  it('plays the fees video under its file title', async () => {
+    render(<CampaignsDonateScreen navigation={navigation() as never} route={{ params: previewParams }} />);
+    fireEvent.press(await screen.findByText('About our fees'));
+    await waitFor(() => expect(fakeVideo.props).toMatchObject({ source: expect.stringMatching(/\/fees\.mp4$/), title: 'Fees' }));
+  });
+
   it('stays on the preview after a lost answer, and "Donate" again re-sends the same attempt', async () => {
     payment.payDonation.mockResolvedValueOnce({ kind: 'failed' }).mockResolvedValueOnce({ kind: 'paid', donation: '41', bank: '' });
     const nav = navigation();
@@ -275,7 +282,9 @@ describe('the card step', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByRole('button', { name: 'REPLACE WITH A NEW CARD' }));
     fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'GOT IT' }));
+    const gotIt = await screen.findByRole('button', { name: 'GOT IT' });
+    expect(screen.queryByTestId('modal-confirm-image')).toBeNull();
+    fireEvent.press(gotIt);
     await screen.findByText('Card details');
     expect(screen.queryByText(/xxxx xxxx xxxx/)).toBeNull();
   });

@@ -64,7 +64,6 @@ export function CardStep(props: CardStepProps) {
           ActionButtonLabel="Got it"
           ActionButtonHandler={props.onDeletedSeen}
           autoOpen
-          hasConfirmationImage
         />
       ) : null}
     </View>

@@ -38,7 +38,7 @@ export function PreviewStep({ campaign, donation, username, withCard, canPay, vi
           isFullWidth
           heading={null}
           label={null}
-          Component={<VideoPlayer videoLink={tutorialVideoAddress('fees.mp4')} image="" initialPlay fullScreen local />}
+          Component={<VideoPlayer videoLink={tutorialVideoAddress('fees.mp4')} image="" initialPlay fullScreen local title="Fees" />}
           ActionButtonLabel="close"
           ActionButtonHandler={() => onFees(false)}
         />

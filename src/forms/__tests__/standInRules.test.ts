@@ -1,5 +1,6 @@
 import { TEXT_RULES, type TextRule, type TextRules } from '../../../backend/limits';
 import { ProfileSchema } from '../../accounts/profile/schemas';
+import { DonationSchema } from '../../campaigns/donation/DonationSchema';
 import { AccountCreateSchema, SocialAccountCreateSchema } from '../../accounts/signin/schemas';
 import { AssistConfirmSchema, CampaignUpdateSchema } from '../../manager/schemas';
 import { CampaignWizardSchema } from '../../manager/wizard/schema';
@@ -70,6 +71,7 @@ const TABLES: Array<[keyof typeof TEXT_RULES, (field: string) => FormSchema]> = 
   ['wizard', () => CampaignWizardSchema],
   ['update', () => CampaignUpdateSchema],
   ['assistConfirm', () => AssistConfirmSchema],
+  ['donation', () => DonationSchema],
 ];
 
 describe('the stand-in\'s text rules', () => {
