@@ -5,6 +5,7 @@ import { publish } from '../../core/bus';
 import type { AppNavigation } from '../../app/routeNames';
 import { AppButton, InfoBoard, ModalBox, Spinner } from '../../ui';
 import type { AccountRecord } from '../records';
+import { ConfirmCardDelete } from './ConfirmCardDelete';
 import { deleteStoredCardAndRescore } from './donorSetup';
 import { StoredCardView } from './StoredCardView';
 
@@ -70,15 +71,7 @@ export class StoredCardDelete extends Component<Props, State> {
           </View>
         ) : null}
         {confirmDelete ? (
-          <ModalBox
-            heading="Confirm"
-            label="Are you sure you want to delete this card"
-            ActionButtonLabel="Yes"
-            ActionButtonHandler={this.confirmDeleteAction}
-            hasCancel
-            cancelCallback={this.cancel}
-            autoOpen
-          />
+          <ConfirmCardDelete onYes={this.confirmDeleteAction} onCancel={this.cancel} />
         ) : null}
         {deleting && !cardDeleted ? <Spinner /> : null}
         {cardDeleted ? (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConfirmCardDelete } from '../../accounts/cards/ConfirmCardDelete';
 import { PaymentCardManager } from '../../accounts/cards/PaymentCardManager';
 import { StoredCardView } from '../../accounts/cards/StoredCardView';
 import type { AccountRecord } from '../../accounts/records';
@@ -47,15 +48,7 @@ export function CardStep(props: CardStepProps) {
         </View>
       ) : null}
       {confirmDelete ? (
-        <ModalBox
-          heading="Confirm"
-          label="Are you sure you want to delete this card"
-          ActionButtonLabel="Yes"
-          ActionButtonHandler={props.onDelete}
-          hasCancel
-          cancelCallback={props.onCancelDelete}
-          autoOpen
-        />
+        <ConfirmCardDelete onYes={props.onDelete} onCancel={props.onCancelDelete} />
       ) : null}
       {cardDeleted ? (
         <ModalBox
