@@ -121,3 +121,17 @@ export function sentenceFor(failure: Failure, table: SentenceTable): string {
       return pick(table.badData, failure);
   }
 }
+
+/**
+ * What every loader ends with: the value it gathered, or why it could not. `F` is the failure a
+ * screen picks its sentence by; most loaders pass the request's own, some name the step that stopped.
+ */
+export type LoadResult<T, F = Failure> = { kind: 'loaded'; value: T } | { kind: 'failed'; failure: F };
+
+export function loaded<T>(value: T): { kind: 'loaded'; value: T } {
+  return { kind: 'loaded', value };
+}
+
+export function failed<F>(failure: F): { kind: 'failed'; failure: F } {
+  return { kind: 'failed', failure };
+}
