@@ -5,12 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
 import { Settings } from '../core/config';
+import { sentenceFor } from '../core/failure';
 import { _getData, _storeData } from '../core/storage';
 import { FormBuilder, initErrorObject, type ErrorElements } from '../forms';
 import { AppButton, InfoBoard, ModalBox, SectionHeading, Spinner } from '../ui';
 import { colours, spacing, typeSizes } from '../ui/theme';
 import { LoginSchema } from './signin/schemas';
-import { enterApp, signIn } from './signin/signInFlow';
+import { enterApp, SIGN_IN_SENTENCES, signIn } from './signin/signInFlow';
 import { FacebookLoginButton, LinkedInLoginButton } from './signin/SocialButtons';
 import { termsSummaryBlock, TermsSummary } from './signin/TermsSummary';
 import { SplashVideo } from './SplashVideo';
@@ -98,13 +99,15 @@ export class LoginScreen extends Component<ScreenProps, State> {
     if (this.state.spinner) return;
     this.setState({ spinner: true });
     void signIn(this.state.form).then(async (result) => {
-      if (result.kind === 'signedIn') {
+      if (result.kind === 'loaded') {
         this.update({ spinner: false });
-        await enterApp(result.account, this.props.navigation);
+        await enterApp(result.value, this.props.navigation);
         return;
       }
       Keyboard.dismiss();
-      this.update({ message: result.message, numberOfErrors: 1, spinner: false, canRetry: result.kind === 'failed' });
+      // A refusal is about what was typed; anything else may go through on a second try.
+      const canRetry = result.failure.kind !== 'refused';
+      this.update({ message: sentenceFor(result.failure, SIGN_IN_SENTENCES), numberOfErrors: 1, spinner: false, canRetry });
     });
   }
 

@@ -14,7 +14,7 @@ import { openInBrowser } from '../platform/browser';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { AmountStep } from './donation/AmountStep';
 import { CardStep } from './donation/CardStep';
-import { donate, failureSeen, resume, type PaymentOutcome } from './donation/donate';
+import { donate, failureSeen, NOTHING_TO_PAY, resume, type PaymentOutcome } from './donation/donate';
 import { applyRemaining, asksRemaining, changeField, countOf, flagOf, hasCard, isCardToken, popCount } from './donation/flow';
 import { OutcomeDialog } from './donation/OutcomeDialog';
 import { donationOf, firstState, nextStepParams, type DonatePageState } from './donation/pageState';
@@ -241,7 +241,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
 
   private async pay(account: AccountRecord) {
     const donation = donationOf(this.state, paramsOf(this.props.route), account);
-    const outcome: PaymentOutcome = donation ? await donate(donation, account) : { kind: 'failed', retry: false };
+    const outcome = donation ? await donate(donation, account) : NOTHING_TO_PAY;
     this.busy = false;
     if (this.mounted) await this.applyOutcome(outcome, false);
   }
@@ -291,9 +291,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     this.busy = true;
     this.update({ statusMessage: STATUS_COMPLETING, statusMessageTwo: '' });
     const pending = await readPending();
-    const outcome: PaymentOutcome | { kind: 'ready' } = pending ? await resume(pending, account, true) : { kind: 'failed', retry: false };
+    const outcome = pending ? await resume(pending, account, true) : NOTHING_TO_PAY;
     if (!this.mounted) return;
-    await this.applyOutcome(outcome.kind === 'ready' ? { kind: 'failed', retry: false } : outcome, true);
+    await this.applyOutcome(outcome.kind === 'ready' ? NOTHING_TO_PAY : outcome, true);
   };
 
   private failed(message = PAYMENT_FAILED, stays = false) {

@@ -68,10 +68,10 @@ export class CampaignsExplorerScreen extends Component<Props, State> {
     if (this.state.status === 'failed') this.setState({ retrying: true });
     const params = paramsOf(this.props.route);
     const projects = this.state.projects ?? projectsFromRoute(params) ?? (await projectsFromCache());
-    const loaded = await loadExplorer();
+    const result = await loadExplorer();
     if (!this.mounted) return;
-    if (loaded.kind === 'failed') this.setState({ status: 'failed', retrying: false, projects });
-    else this.setState({ status: 'ready', retrying: false, projects, account: loaded.account, likes: loaded.likes, shares: loaded.shares });
+    if (result.kind === 'failed') this.setState({ status: 'failed', retrying: false, projects });
+    else this.setState({ status: 'ready', retrying: false, projects, ...result.value });
   };
 
   renderCard = (campaign: CampaignRecord) => {

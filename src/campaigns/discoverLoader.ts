@@ -1,5 +1,4 @@
 import { readAccount } from '../accounts/records';
-import { debugLog } from '../core/debug';
 import { _getData } from '../core/storage';
 import { activeProjects, categoryCounts, discoverStatus, searchHits, suggestionData, tileList, type DiscoverChoice, type DiscoverStatus } from './discover';
 import { cachedCampaigns, cachedLookups, CampaignDataLoader, getAllOwners } from './loader';
@@ -17,17 +16,13 @@ export interface DiscoverData {
 
 /**
  * One load of Discover: refresh the cache through the loader for the stored account (the guest
- * list without one), then build the tiles and the search data from what the cache holds. A loader that gets no answer makes this an offline attempt, which
- * still shows what an earlier visit cached. Never rejects.
+ * list without one), then build the tiles and the search data from what the cache holds. A loader
+ * that gets no answer makes this an offline attempt, which still shows what an earlier visit
+ * cached. Never rejects.
  */
 export async function loadDiscover(): Promise<DiscoverData> {
-  let offline = false;
-  try {
-    await CampaignDataLoader.init((await readAccount()) ?? '');
-  } catch (failure) {
-    debugLog(`Discover: the project list could not be loaded (${JSON.stringify(failure)})`);
-    offline = true;
-  }
+  const refreshed = await CampaignDataLoader.init((await readAccount()) ?? '');
+  const offline = refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered';
   const lookups = await cachedLookups();
   const active = activeProjects(await cachedCampaigns());
   const sessionExpired = (await _getData('@sessionexpire')) === true;

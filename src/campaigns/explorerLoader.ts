@@ -1,15 +1,21 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import { tileList } from './discover';
 import { askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, cachedShares, CampaignDataLoader, getAllOwners, GUEST_USERNAME } from './loader';
+import { failed, loaded, type LoadResult } from '../core/failure';
 import { _peekData } from '../core/storage';
 import { readCampaignOwners, readCampaigns, readLikeShares, readPortalItems, type CampaignOwnerRecord, type CampaignRecord, type LikeShareRecord, type PortalItem } from './records';
 
 /** The viewer as the cards take it: the member, or for a guest only the guest user name. */
 export type ExplorerAccount = AccountRecord | { username: string; id?: undefined };
 
-export type ExplorerLoad =
-  | { kind: 'ready'; account: ExplorerAccount; likes: LikeShareRecord[]; shares: LikeShareRecord[] }
-  | { kind: 'failed' };
+export interface ExplorerViewer {
+  account: ExplorerAccount;
+  likes: LikeShareRecord[];
+  shares: LikeShareRecord[];
+}
+
+/** A load fails only on the likes: the cards could not tell what the member likes. */
+export type ExplorerLoad = LoadResult<ExplorerViewer, { step: 'likes' }>;
 
 /**
  * The viewer's likes and shares, refreshed for a member, both asked for at once; a guest asks for
@@ -18,11 +24,11 @@ export type ExplorerLoad =
  */
 export async function loadExplorer(): Promise<ExplorerLoad> {
   const stored = await readAccount();
-  if (!isAccountRecord(stored)) return { kind: 'ready', account: { username: GUEST_USERNAME }, likes: [], shares: [] };
+  if (!isAccountRecord(stored)) return loaded({ account: { username: GUEST_USERNAME }, likes: [], shares: [] });
   const { likes, shares } = askMemberLists(stored, ['likes', 'shares']);
-  if (!(await (await likes).store())) return { kind: 'failed' };
+  if (!(await (await likes).store())) return failed({ step: 'likes' });
   await (await shares).store();
-  return { kind: 'ready', account: stored, likes: await cachedLikes(), shares: await cachedShares() };
+  return loaded({ account: stored, likes: await cachedLikes(), shares: await cachedShares() });
 }
 
 export interface ExplorerProjects {
@@ -37,7 +43,7 @@ export interface ExplorerProjects {
  * What the explorer draws before its refresh answers: the viewer and the likes and shares this
  * session last read, when it has read them. Undefined otherwise, and the list waits for the load.
  */
-export function explorerDraft(): Pick<Extract<ExplorerLoad, { kind: 'ready' }>, 'account' | 'likes' | 'shares'> | undefined {
+export function explorerDraft(): ExplorerViewer | undefined {
   const stored = _peekData('@accounts');
   if (stored === undefined) return undefined;
   if (!isAccountRecord(stored)) return { account: { username: GUEST_USERNAME }, likes: [], shares: [] };
@@ -66,11 +72,8 @@ export function projectsFromRoute(params: Record<string, unknown> | undefined): 
 export async function projectsFromCache(): Promise<ExplorerProjects> {
   let campaigns = await cachedCampaigns();
   if (campaigns.length === 0) {
-    try {
-      await CampaignDataLoader.init((await readAccount()) ?? '');
-    } catch {
-      // Nothing cached and nothing answered: the explorer shows that no projects were found.
-    }
+    // Nothing cached and nothing answered: the explorer shows that no projects were found.
+    await CampaignDataLoader.init((await readAccount()) ?? '');
     campaigns = await cachedCampaigns();
   }
   const lookups = await cachedLookups();

@@ -3,7 +3,7 @@ import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { ownerKey } from '../core/cacheKeys';
 import { debugLog } from '../core/debug';
 import { CommonHelpers } from '../core/helpers';
-import { outcomeOf, type FailureKind, type Outcome } from '../core/failure';
+import { failed, loaded, outcomeOf, type FailureKind, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData, _storeData } from '../core/storage';
 import {
@@ -17,8 +17,15 @@ export const GUEST_USERNAME = 'civora';
 /** What `init` was given: the signed-in member, or '' / nothing for a guest. */
 export type LoaderAccount = AccountRecord | '' | null | undefined;
 
-/** How a chain ended when every request was answered. Requests that got no answer reject with their `FailureKind`. */
-export type InitResult = { kind: 'loaded' } | { kind: 'sessionExpired' } | { kind: 'guestListRefused' };
+/**
+ * Why a refresh of the project lists stopped: the member's list refused (or answered 401), the
+ * guest list refused, or a request without an answer the loader can read, after which nothing
+ * more is stored.
+ */
+export type ListFailure = { kind: 'sessionExpired' } | { kind: 'guestListRefused' } | { kind: 'unanswered'; failure: FailureKind };
+
+/** A step that stores what it was answered, or tells the request that got no answer. */
+type Stored = LoadResult<void, FailureKind>;
 
 const { paths } = ApiConfig;
 
@@ -32,10 +39,27 @@ function ask<T>(path: string, query: Record<string, string>): Promise<Outcome<T>
 }
 
 /** A request that got no answer (or an answer that was no envelope) ends the chain as its failure kind. */
-function unanswered(outcome: Outcome, path: string): FailureKind | undefined {
-  if (outcome.kind === 'ok' || outcome.kind === 'refused') return undefined;
-  debugLog(`campaign loader: ${outcome.kind} on ${path}`);
-  return outcome;
+function unanswered(outcome: Outcome): FailureKind | undefined {
+  return outcome.kind === 'ok' || outcome.kind === 'refused' ? undefined : outcome;
+}
+
+const BAD_DATA: FailureKind = { kind: 'badData', temporary: false };
+
+/**
+ * Steps run side by side: the first that fails settles it at once, as the chain stops there,
+ * though the others still finish (and store) on their own.
+ */
+function firstFailure(steps: Array<Promise<Stored>>): Promise<Stored> {
+  return new Promise((settle, reject) => {
+    let left = steps.length;
+    if (left === 0) settle(loaded(undefined));
+    for (const step of steps) {
+      step.then((result) => {
+        if (result.kind === 'failed') settle(result);
+        else if (--left === 0) settle(loaded(undefined));
+      }, reject);
+    }
+  });
 }
 
 const listIn = (outcome: Outcome): unknown[] | undefined =>
@@ -47,7 +71,7 @@ const listIn = (outcome: Outcome): unknown[] | undefined =>
  * again. Owners whose id is not plain digits are not asked for: the id would go into a query and a
  * cache key.
  */
-async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<void> {
+async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<Stored> {
   const path = isGuest(account) ? paths.accounts.campaignownerbrowse : paths.accounts.campaignowner;
   const username = usernameOf(account);
   // Ids are compared as the text they are: "07" and "7" are two owners.
@@ -55,13 +79,14 @@ async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): 
   for (const { owner } of campaigns) {
     if (isDigitsId(owner)) owners.add(String(owner));
   }
-  await Promise.all(
-    [...owners].map(async (owner) => {
+  return firstFailure(
+    [...owners].map(async (owner): Promise<Stored> => {
       const outcome = await ask(path, { username, owner });
-      const failure = unanswered(outcome, path);
-      if (failure) throw failure;
+      const failure = unanswered(outcome);
+      if (failure) return failed(failure);
       const record = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
       if (record) await _storeData(ownerKey(owner), record);
+      return loaded(undefined);
     }),
   );
 }
@@ -76,53 +101,53 @@ const LOOKUPS = [
 /**
  * The four lookup lists, asked for together and stored in their fixed order. An answer that holds
  * no list leaves that key as it was, so a refused lookup never wipes words the cards need. The
- * first one that got no answer rejects, and the lists after it are left as they were.
+ * first one that got no answer fails the step, and the lists after it are left as they were.
  */
-async function setmetrics(account: AccountRecord | null): Promise<void> {
+async function setmetrics(account: AccountRecord | null): Promise<Stored> {
   const username = account ? String(account.username ?? '') : GUEST_USERNAME;
   const outcomes = await Promise.all(LOOKUPS.map(([path, item]) => ask(path, { username, item })));
-  for (const [index, [path, , key]] of LOOKUPS.entries()) {
-    const failure = unanswered(outcomes[index], path);
-    if (failure) throw failure;
+  for (const index of LOOKUPS.keys()) {
+    const failure = unanswered(outcomes[index]);
+    if (failure) return failed(failure);
     const list = listIn(outcomes[index]);
-    if (list) await _storeData(key, readPortalItems(list));
+    if (list) await _storeData(LOOKUPS[index][2], readPortalItems(list));
   }
+  return loaded(undefined);
 }
 
 /**
  * Refreshes `@campaigns` with the list for the member's level (the guest list without an account),
  * the owner record of every listed project and the four lookup lists. A signed-in member's refused
- * list marks the session as expired. Rejects with a `FailureKind` when a request gets no answer.
+ * list marks the session as expired. Never rejects.
  */
-async function init(account?: LoaderAccount): Promise<InitResult> {
+async function init(account?: LoaderAccount): Promise<LoadResult<void, ListFailure>> {
   let outcome: Outcome;
-  let path: string;
   if (isGuest(account)) {
-    path = paths.campaigns.getallcampaignsforbrowse;
-    outcome = await ask(path, { id: '10' });
+    outcome = await ask(paths.campaigns.getallcampaignsforbrowse, { id: '10' });
   } else if (level(account) < 4) {
-    path = paths.campaigns.getall;
-    outcome = await ask(path, { username: usernameOf(account) });
+    outcome = await ask(paths.campaigns.getall, { username: usernameOf(account) });
   } else {
-    path = paths.coaches.getallmycampaigns;
-    if (!isDigitsId(account.id)) throw { kind: 'badData', temporary: false } satisfies FailureKind;
-    outcome = await ask(path, { username: usernameOf(account), category: String(account.category ?? ''), owner: String(account.id) });
+    if (!isDigitsId(account.id)) return failed({ kind: 'unanswered', failure: BAD_DATA });
+    const query = { username: usernameOf(account), category: String(account.category ?? ''), owner: String(account.id) };
+    outcome = await ask(paths.coaches.getallmycampaigns, query);
   }
   // A 401 on the member's list is an ended session as much as a refusal is.
   if (outcome.kind === 'refused' || (outcome.kind === 'unauthorised' && !isGuest(account))) {
-    if (isGuest(account)) return { kind: 'guestListRefused' };
+    if (isGuest(account)) return failed({ kind: 'guestListRefused' });
     await _storeData('@sessionexpire', true);
-    return { kind: 'sessionExpired' };
+    return failed({ kind: 'sessionExpired' });
   }
-  const failure = unanswered(outcome, path);
-  if (failure) throw failure;
+  const failure = unanswered(outcome);
+  if (failure) return failed({ kind: 'unanswered', failure });
   const list = listIn(outcome);
-  if (!list) throw { kind: 'badData', temporary: false } satisfies FailureKind;
+  if (!list) return failed({ kind: 'unanswered', failure: BAD_DATA });
   const campaigns = readCampaigns(list);
   await _storeData('@campaigns', campaigns);
-  await loadOwners(campaigns, account);
-  await setmetrics(isGuest(account) ? null : account);
-  return { kind: 'loaded' };
+  const owners = await loadOwners(campaigns, account);
+  if (owners.kind === 'failed') return failed({ kind: 'unanswered', failure: owners.failure });
+  const lookups = await setmetrics(isGuest(account) ? null : account);
+  if (lookups.kind === 'failed') return failed({ kind: 'unanswered', failure: lookups.failure });
+  return loaded(undefined);
 }
 
 /**
@@ -154,7 +179,7 @@ async function askMine(account: AccountRecord, action: 'likes' | 'shares'): Prom
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id), action });
   return {
     async store() {
-      if (unanswered(outcome, path)) return false;
+      if (unanswered(outcome)) return false;
       const rows = outcome.kind === 'ok' ? likeSharesIn(outcome.data.local_storage) : undefined;
       if (!rows) {
         debugLog(`campaign loader: ${action} kept, ${outcome.kind} answer from ${path}`);
@@ -167,21 +192,24 @@ async function askMine(account: AccountRecord, action: 'likes' | 'shares'): Prom
 }
 
 /**
- * Asks for the articles the member has read. Its write keeps the former value on an answer
- * without a list (false), and rejects with the `FailureKind` of a request without an answer.
+ * Whether the member's reads were stored (false: the answer held no list, and the former value
+ * stays), or the request that got no answer.
  */
-async function askReads(account: AccountRecord): Promise<Asked<boolean>> {
-  if (!isDigitsId(account?.id)) return answered(false);
+export type ReadsStored = LoadResult<boolean, FailureKind>;
+
+/** Asks for the articles the member has read; its write stores them and tells how that went. */
+async function askReads(account: AccountRecord): Promise<Asked<ReadsStored>> {
+  if (!isDigitsId(account?.id)) return answered(loaded(false));
   const path = paths.heartbeat.getmyreads;
   const outcome = await ask(path, { username: String(account.username ?? ''), account: String(account.id) });
   return {
     async store() {
-      const failure = unanswered(outcome, path);
-      if (failure) throw failure;
+      const failure = unanswered(outcome);
+      if (failure) return failed(failure);
       const list = outcome.kind === 'ok' ? listIn(outcome) : undefined;
-      if (!list) return false;
+      if (!list) return loaded(false);
       await _storeData('@myreads', readReads(list));
-      return true;
+      return loaded(true);
     },
   };
 }
@@ -192,19 +220,22 @@ const getmyreads = async (account: AccountRecord) => (await askReads(account)).s
 
 type MemberList = 'likes' | 'shares' | 'reads';
 
+export interface MemberLists {
+  likes: Promise<Asked<boolean>>;
+  shares: Promise<Asked<boolean>>;
+  reads: Promise<Asked<ReadsStored>>;
+}
+
 /**
  * The member's likes, shares and reads (or those of them named), asked for at once; nothing is
  * stored until a write runs. A list not named is not asked for and its write stores nothing.
  */
-export function askMemberLists(
-  account: AccountRecord,
-  which: readonly MemberList[] = ['likes', 'shares', 'reads'],
-): Record<MemberList, Promise<Asked<boolean>>> {
-  const asking = (list: MemberList, asker: () => Promise<Asked<boolean>>) => (which.includes(list) ? asker() : Promise.resolve(answered(false)));
+export function askMemberLists(account: AccountRecord, which: readonly MemberList[] = ['likes', 'shares', 'reads']): MemberLists {
+  const asking = <R>(list: MemberList, asker: () => Promise<Asked<R>>, none: R) => (which.includes(list) ? asker() : Promise.resolve(answered(none)));
   return {
-    likes: asking('likes', () => askMine(account, 'likes')),
-    shares: asking('shares', () => askMine(account, 'shares')),
-    reads: asking('reads', () => askReads(account)),
+    likes: asking('likes', () => askMine(account, 'likes'), false),
+    shares: asking('shares', () => askMine(account, 'shares'), false),
+    reads: asking('reads', () => askReads(account), loaded(false) as ReadsStored),
   };
 }
 

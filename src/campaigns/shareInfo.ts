@@ -1,11 +1,10 @@
 import { isAccountRecord, readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { debugLog } from '../core/debug';
-import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type Outcome } from '../core/failure';
+import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData } from '../core/storage';
 import { myAssistState, projectIdOf, sectionList, mergeSupporters, type AssistState, type Section } from './detail';
-import { cachedLikes, cachedLookups, getOwner } from './loader';
+import { cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
 import {
   byId,
   isOn,
@@ -33,7 +32,7 @@ export const DETAIL_INACTIVE = 'Cannot retreive Campaign details, the campaign m
 
 /** What the project page's load needs of the campaign data loader. */
 export interface DetailLoader {
-  init(account: StoredAccount): Promise<unknown>;
+  init(account: StoredAccount): Promise<LoadResult<void, ListFailure>>;
   setgetlikes(account: AccountRecord): Promise<unknown>;
   getAllOwners(campaigns: readonly CampaignRecord[]): Promise<CampaignOwnerRecord[]>;
   getOwner(id: string): Promise<CampaignOwnerRecord | undefined>;
@@ -243,22 +242,17 @@ export async function getShareInfoData(
   }
   const stored = await readAccount();
   const account = isAccountRecord(stored) ? stored : undefined;
-  let likes: LikeShareRecord[];
-  let impacts: PortalItem[];
-  let beneficiaries: PortalItem[];
-  let owners: CampaignOwnerRecord[];
-  try {
-    await loader.init(account ?? '');
-    if (account) await loader.setgetlikes(account);
-    likes = await cachedList('@mylikes', readLikeShares);
-    impacts = await cachedList('@portalitems_impacts', readPortalItems);
-    beneficiaries = await cachedList('@portalitems_beneficiaries', readPortalItems);
-    owners = await loader.getAllOwners(await cachedList('@campaigns', readCampaigns));
-  } catch (failure) {
-    debugLog(`project page: the campaign data could not be loaded (${String(failure)})`);
+  // An ended session or a refused guest list leaves the page to the project's own answer.
+  const refreshed = await loader.init(account ?? '');
+  if (refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered') {
     if (hooks.isCurrent()) hooks.apply(FAILED);
     return;
   }
+  if (account) await loader.setgetlikes(account);
+  const likes = await cachedList('@mylikes', readLikeShares);
+  const impacts = await cachedList('@portalitems_impacts', readPortalItems);
+  const beneficiaries = await cachedList('@portalitems_beneficiaries', readPortalItems);
+  let owners = await loader.getAllOwners(await cachedList('@campaigns', readCampaigns));
   if (!hooks.isCurrent()) return;
 
   const username = account?.username;

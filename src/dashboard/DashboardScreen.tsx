@@ -84,10 +84,10 @@ export class DashboardScreen extends Component<DashboardScreenProps, DashboardSt
     try {
       const result = await loadDashboard(account, forced);
       if (!this.mounted) return;
-      this.beneficiariesInStore = result.beneficiariesInStore;
-      if (result.kind === 'shown') {
-        this.setState({ ...result.view, dataReady: true, refreshing: false, networkIssue: false });
-      } else if (result.kind === 'expired') {
+      this.beneficiariesInStore = result.kind === 'loaded' ? result.value.beneficiariesInStore : result.failure.beneficiariesInStore;
+      if (result.kind === 'loaded') {
+        this.setState({ ...result.value.view, dataReady: true, refreshing: false, networkIssue: false });
+      } else if (result.failure.kind === 'sessionExpired') {
         this.setState({ sessionExpired: true, dataReady: true, refreshing: false });
       } else {
         this.setState({ networkIssue: true, dataReady: true, refreshing: false });

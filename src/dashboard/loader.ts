@@ -3,6 +3,7 @@ import { buildFigures, fetchScore, type ImpactMap, type ScoreRecord } from '../a
 import { ApiConfig } from '../core/apiConfig';
 import type { CacheEntry } from '../core/cacheKeys';
 import { debugLog } from '../core/debug';
+import { failed, loaded, type LoadResult } from '../core/failure';
 import { _getData, _storeData } from '../core/storage';
 import {
   holderHasFigures,
@@ -23,17 +24,29 @@ export interface DashboardView {
   dashboardVeskImpacts: ImpactMap;
 }
 
-export type DashboardLoad = { beneficiariesInStore: BeneficiaryItem[] } & (
-  | { kind: 'shown'; view: DashboardView; fetched: boolean }
-  | { kind: 'expired' }
-  | { kind: 'failed' }
-);
+/** The figures to draw; `fetched` when they came from the back-end rather than the cache. */
+export interface DashboardShown {
+  view: DashboardView;
+  fetched: boolean;
+  beneficiariesInStore: BeneficiaryItem[];
+}
+
+/**
+ * Why no figures came: the back-end no longer knows the session, or the scores could not be had
+ * or read. The cached beneficiary words come along for the figures already drawn.
+ */
+export interface DashboardFailure {
+  kind: 'sessionExpired' | 'unavailable';
+  beneficiariesInStore: BeneficiaryItem[];
+}
+
+export type DashboardLoad = LoadResult<DashboardShown, DashboardFailure>;
 
 /** The vesk score: the record, nothing when the back-end refuses it, false when no answer came. */
 export async function getDashboardDataForVesk(account: AccountRecord): Promise<ScoreRecord | undefined | false> {
   const answer = await fetchScore(ApiConfig.paths.accounts.getveskscore, account.username);
-  if (answer.kind === 'ok') return answer.record;
-  return answer.kind === 'refused' ? undefined : false;
+  if (answer.kind === 'loaded') return answer.value;
+  return answer.failure.kind === 'refused' ? undefined : false;
 }
 
 /**
@@ -60,31 +73,31 @@ export async function loadDashboard(account: AccountRecord, forced = false): Pro
       dashboardDonorImpacts: readImpactMap(cachedDonorImpacts),
       dashboardVeskImpacts: readImpactMap(cachedVeskImpacts),
     };
-    return { kind: 'shown', view, fetched: false, beneficiariesInStore };
+    return loaded({ view, fetched: false, beneficiariesInStore });
   }
 
+  const unavailable = failed<DashboardFailure>({ kind: 'unavailable', beneficiariesInStore });
   if (firstVisit) await _storeData('@hasSeenVeskTab', 'seen');
   const donor = await fetchScore(ApiConfig.paths.accounts.getdonorscore, account.username);
-  // A refused score and a 401 both mean the back-end no longer knows the session.
-  if (donor.kind === 'refused' || donor.kind === 'unauthorised') return { kind: 'expired', beneficiariesInStore };
-  if (donor.kind !== 'ok') return { kind: 'failed', beneficiariesInStore };
+  if (donor.kind === 'failed') {
+    // A refused score and a 401 both mean the back-end no longer knows the session.
+    const expired = donor.failure.kind === 'refused' || donor.failure.kind === 'unauthorised';
+    return expired ? failed({ kind: 'sessionExpired', beneficiariesInStore }) : unavailable;
+  }
 
   let veskRecord: ScoreRecord | undefined;
   if (vesk) {
     const answer = await getDashboardDataForVesk(account);
-    if (!answer) {
-      debugLog('dashboard: no vesk score');
-      return { kind: 'failed', beneficiariesInStore };
-    }
+    if (!answer) return unavailable;
     veskRecord = answer;
   }
 
   let figures: ReturnType<typeof buildFigures>;
   try {
-    figures = buildFigures(donor.record, veskRecord);
+    figures = buildFigures(donor.value, veskRecord);
   } catch (failure) {
     debugLog(`dashboard: unreadable score: ${failure instanceof Error ? failure.message : 'unknown'}`);
-    return { kind: 'failed', beneficiariesInStore };
+    return unavailable;
   }
 
   const { community_stats, vesk_stats, veskImpacts } = figures;
@@ -100,5 +113,5 @@ export async function loadDashboard(account: AccountRecord, forced = false): Pro
     dashboardDonorImpacts: figures.donorImpacts,
     dashboardVeskImpacts: veskImpacts ?? {},
   };
-  return { kind: 'shown', view, fetched: true, beneficiariesInStore };
+  return loaded({ view, fetched: true, beneficiariesInStore });
 }

@@ -90,13 +90,13 @@ export class ImageUploadField extends Component<ImageUploadFieldProps, State> {
 
   private async upload(image: PickedImage) {
     const outcome = await uploadPicture(image, this.props.username, this.props.imageUploadEndpoint);
-    if (outcome.kind === 'stored') {
+    if (outcome.kind === 'loaded') {
       // Only a stored picture replaces a removed one: after a failed upload, clearing the error
       // must not bring back a picture that the form no longer holds.
       this.update({ busy: false, error: null, errorMessages: [], removed: false });
-      this.publishAnswer(outcome.answer);
+      this.publishAnswer(outcome.value);
     } else {
-      this.update({ busy: false, error: 'upload', errorMessages: [outcome.kind === 'refused' ? UPLOAD_REFUSED : UPLOAD_FAILED] });
+      this.update({ busy: false, error: 'upload', errorMessages: [outcome.failure.kind === 'refused' ? UPLOAD_REFUSED : UPLOAD_FAILED] });
     }
   }
 

@@ -1,5 +1,5 @@
 import { payloadTypes, postTypes } from '../core/apiConfig';
-import { outcomeOf } from '../core/failure';
+import { failed, loaded, outcomeOf, type LoadResult } from '../core/failure';
 import { apiRequest } from '../core/request';
 import type { UploadAnswer } from '../core/topics';
 import { imagePicker } from '../platform/imagePicker';
@@ -9,7 +9,16 @@ import { uploadFileName, uploadPath } from './imageUpload';
 /** What an upload answer carries: `image` is the stored file name. */
 export type { UploadAnswer };
 
-export type UploadOutcome = { kind: 'stored'; answer: UploadAnswer } | { kind: 'refused' } | { kind: 'failed' };
+/**
+ * Why no picture was stored: the back-end turned it down (or answered with nothing it stored),
+ * or no answer came, or the picture could not be sent at all.
+ */
+export type UploadFailure = { kind: 'refused' } | { kind: 'unanswered' };
+
+export type UploadOutcome = LoadResult<UploadAnswer, UploadFailure>;
+
+const refused = failed<UploadFailure>({ kind: 'refused' });
+const unanswered = failed<UploadFailure>({ kind: 'unanswered' });
 
 /**
  * Sends one picture as the multipart part "image". The payload type is left empty so that the
@@ -20,12 +29,12 @@ export async function uploadPicture(image: PickedImage, username: string | null 
   try {
     imagePicker.appendToForm(form, 'image', image, uploadFileName(username, image.mimeType));
   } catch {
-    return { kind: 'failed' };
+    return unanswered;
   }
   const outcome = await outcomeOf(apiRequest<UploadAnswer>(postTypes.post, form, uploadPath(endpoint, username), payloadTypes.none));
   if (outcome.kind === 'ok') {
     const stored = outcome.data.local_storage;
-    return stored && typeof stored === 'object' && typeof stored.image === 'string' ? { kind: 'stored', answer: stored } : { kind: 'refused' };
+    return stored && typeof stored === 'object' && typeof stored.image === 'string' ? loaded(stored) : refused;
   }
-  return outcome.kind === 'refused' || outcome.kind === 'badData' ? { kind: 'refused' } : { kind: 'failed' };
+  return outcome.kind === 'refused' || outcome.kind === 'badData' ? refused : unanswered;
 }

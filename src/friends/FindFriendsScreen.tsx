@@ -8,7 +8,7 @@ import { subscribe, unsubscribe } from '../core/bus';
 import { AppButton, colours, InfoBoard, SearchAutocomplete, SectionHeading, spacing, Spinner, typeSizes, type FriendsListMessage } from '../ui';
 import { FriendCard } from './FriendCard';
 import { FriendProfileCard } from './FriendProfileCard';
-import { kinnetActions, loadPeople, type KinnetActions, type KinnetOutcome } from './kinnet';
+import { kinnetActions, kinnetSentence, loadPeople, type KinnetActions, type KinnetOutcome } from './kinnet';
 import { friendPictureAddress, kinnetListsOf, relationOf, type FriendRecord } from './records';
 import { passesFilter, searchTexts, viewOf, type FindFriendsView } from './search';
 import { samePersonId } from '../core/values';
@@ -115,17 +115,18 @@ export class FindFriendsScreen extends Component<Props, State> {
     const result = await loadPeople();
     if (!this.mounted) return;
     if (result.kind === 'failed') {
-      this.setState({ message: result.message, dataReady: true, refreshing: false, loadFailed: true });
+      this.setState({ message: kinnetSentence(result.failure), dataReady: true, refreshing: false, loadFailed: true });
       return;
     }
-    for (const id of result.sent) if (!this.currentStateRequests.includes(id)) this.currentStateRequests.push(id);
+    const people = result.value;
+    for (const id of people.sent) if (!this.currentStateRequests.includes(id)) this.currentStateRequests.push(id);
     this.setState({
-      message: result.message,
-      friendsResults: result.friendsResults,
-      myCurrentRequests: result.myCurrentRequests,
-      myRequestObjectsArray: result.myRequestObjectsArray,
-      myFriends: result.myFriends,
-      myaccount: result.account,
+      message: people.message,
+      friendsResults: people.friendsResults,
+      myCurrentRequests: people.myCurrentRequests,
+      myRequestObjectsArray: people.myRequestObjectsArray,
+      myFriends: people.myFriends,
+      myaccount: people.account,
       dataReady: true,
       refreshing: false,
       loadFailed: false,

@@ -7,7 +7,7 @@ import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { paramsOf } from '../app/routeParams';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { FriendProfileCard } from './FriendProfileCard';
-import { getProfile, kinnetActions } from './kinnet';
+import { getProfile, kinnetActions, kinnetSentence } from './kinnet';
 import { friendPictureAddress, isFriendRecord, type FriendRecord } from './records';
 
 interface Props {
@@ -64,9 +64,10 @@ export class FriendProfileScreen extends Component<Props, State> {
     const result = await getProfile(this.params.id);
     if (!this.mounted) return;
     if (result.kind === 'loaded') {
-      this.setState({ status: 'ready', owner: result.person, ownerImageURI: friendPictureAddress(result.person, result.account.username) });
+      const { person, account } = result.value;
+      this.setState({ status: 'ready', owner: person, ownerImageURI: friendPictureAddress(person, account.username) });
     } else {
-      this.setState({ status: 'failed', message: result.message });
+      this.setState({ status: 'failed', message: kinnetSentence(result.failure) });
     }
   };
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../app/routeNames';
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
-import { loadRequests } from './kinnet';
+import { kinnetSentence, loadRequests } from './kinnet';
 import { RequestsBadge } from './RequestsBadge';
 
 interface Props {
@@ -31,8 +31,8 @@ export class FriendsScreen extends Component<Props, State> {
     this.mounted = true;
     const result = await loadRequests();
     if (!this.mounted) return;
-    if (result.kind === 'loaded') this.setState({ status: 'ready', requests: result.requests });
-    else this.setState({ status: 'ready', message: result.message });
+    if (result.kind === 'loaded') this.setState({ status: 'ready', requests: result.value.requests });
+    else this.setState({ status: 'ready', message: kinnetSentence(result.failure) });
   }
 
   componentWillUnmount() {

@@ -7,7 +7,7 @@ import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
 import { AppButton, colours, InfoBoard, spacing, Spinner, typeSizes } from '../ui';
 import { FriendCard } from './FriendCard';
-import { loadMyFriends, loadRequests } from './kinnet';
+import { endsSession, kinnetSentence, loadMyFriends, loadRequests } from './kinnet';
 import { friendPictureAddress, type FriendRecord } from './records';
 import { RequestsBadge } from './RequestsBadge';
 
@@ -76,19 +76,20 @@ export class MyFriendsScreen extends Component<Props, State> {
   async initRequests(): Promise<void> {
     const result = await loadRequests();
     if (!this.mounted) return;
-    if (result.kind === 'loaded') this.setState({ requests: result.requests, dataReady: true, refreshing: false });
-    else this.setState({ message: result.message, sessionExpired: result.expired, dataReady: true, refreshing: false });
+    if (result.kind === 'loaded') this.setState({ requests: result.value.requests, dataReady: true, refreshing: false });
+    else this.setState({ message: kinnetSentence(result.failure), sessionExpired: endsSession(result.failure), dataReady: true, refreshing: false });
   }
 
   async initFriends(): Promise<void> {
     const result = await loadMyFriends();
     if (!this.mounted) return;
     if (result.kind === 'loaded') {
-      this.setState({ myfriends: result.friends, myaccount: result.account, friendsLoaded: true, dataReady: true, refreshing: false });
+      this.setState({ myfriends: result.value.friends, myaccount: result.value.account, friendsLoaded: true, dataReady: true, refreshing: false });
     } else {
+      const { failure } = result;
       this.setState((state) => ({
-        message: result.message,
-        sessionExpired: state.sessionExpired || result.expired,
+        message: kinnetSentence(failure),
+        sessionExpired: state.sessionExpired || endsSession(failure),
         dataReady: true,
         refreshing: false,
       }));

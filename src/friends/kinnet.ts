@@ -1,7 +1,7 @@
 import { isAccountRecord, isStorableAccount, readAccount, type AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type Failure } from '../core/failure';
+import { failed, loaded, outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type Failure, type LoadResult, type Refusal, type SentenceTable } from '../core/failure';
 import { wholeNumber } from '../core/helpers';
 import { apiRequest, queryOf } from '../core/request';
 import { _storeData } from '../core/storage';
@@ -12,16 +12,16 @@ export const NETWORK_ERROR = 'Network error';
 
 const paths = ApiConfig.paths.accounts;
 
-/** The sentence of a request that did not succeed: the back-end's own, the expired session, or "Network error". */
-function sentenceOf(failure: Failure): string {
-  return sentenceFor(failure, {
-    refused: NETWORK_ERROR,
-    unauthorised: SESSION_EXPIRED_SENTENCE,
-    offline: NETWORK_ERROR,
-    server: NETWORK_ERROR,
-    badData: NETWORK_ERROR,
-  });
-}
+/** The kinnet screens' sentences: the back-end's own, the expired session, or "Network error". */
+const KINNET_SENTENCES: SentenceTable = {
+  refused: NETWORK_ERROR,
+  unauthorised: SESSION_EXPIRED_SENTENCE,
+  offline: NETWORK_ERROR,
+  server: NETWORK_ERROR,
+  badData: NETWORK_ERROR,
+};
+
+const sentenceOf = (failure: Failure) => sentenceFor(failure, KINNET_SENTENCES);
 
 const get = (query: string, path: string, payloadType: string = payloadTypes.none) =>
   outcomeOf(apiRequest(postTypes.get, query, path, payloadType));
@@ -108,17 +108,33 @@ export function kinnetActions(username: string, navigation: Pick<AppNavigation, 
   };
 }
 
-export type Loaded<T> = { kind: 'loaded' } & T;
-export type LoadFailure = { kind: 'failed'; message: string; expired: boolean };
+/**
+ * Why a kinnet list could not be had: the request's failure, no member on this phone
+ * (`signedOut`), or a refusal of the member's own record (`sessionEnded`: the back-end no longer
+ * knows the session).
+ */
+export type KinnetFailure = Failure | { kind: 'signedOut' } | { kind: 'sessionEnded'; refusal: Refusal };
 
-/** No member on this phone reads as a session that has ended. */
-const signedOut: LoadFailure = { kind: 'failed', message: SESSION_EXPIRED_SENTENCE, expired: true };
+export type KinnetLoad<T> = LoadResult<T, KinnetFailure>;
+
+/** The line a kinnet screen shows for a list it could not load. */
+export function kinnetSentence(failure: KinnetFailure): string {
+  if (failure.kind === 'signedOut') return SESSION_EXPIRED_SENTENCE;
+  return sentenceOf(failure.kind === 'sessionEnded' ? failure.refusal : failure);
+}
+
+/** Whether the way on from a failed list is signing in again. */
+export function endsSession(failure: KinnetFailure): boolean {
+  return failure.kind === 'signedOut' || failure.kind === 'sessionEnded' || failure.kind === 'unauthorised';
+}
+
+const signedOut = failed<KinnetFailure>({ kind: 'signedOut' });
 
 /**
  * The member's requests (My kinnet's badge), from a fresh read of the record. An answer that is
  * not a success means the session has ended.
  */
-export async function loadRequests(): Promise<Loaded<{ account: AccountRecord; requests: number[] }> | LoadFailure> {
+export async function loadRequests(): Promise<KinnetLoad<{ account: AccountRecord; requests: number[] }>> {
   const cached = await readAccount();
   if (!isAccountRecord(cached)) return signedOut;
   const asked = await get(queryOf({ username: cached.username }), paths.profileget);
@@ -126,21 +142,20 @@ export async function loadRequests(): Promise<Loaded<{ account: AccountRecord; r
     const record = Array.isArray(asked.data.local_storage) ? asked.data.local_storage[0] : undefined;
     const account = isStorableAccount(record) ? record : cached;
     if (account === record) await _storeData('@accounts', record);
-    return { kind: 'loaded', account, requests: kinnetListsOf(account).requests };
+    return loaded({ account, requests: kinnetListsOf(account).requests });
   }
-  // A refusal of the member's own record means the back-end no longer knows the session.
-  return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'refused' || asked.kind === 'unauthorised' };
+  return failed(asked.kind === 'refused' ? { kind: 'sessionEnded', refusal: asked } : asked);
 }
 
 /** The member's verified friends, in the back-end's order. */
-export async function loadMyFriends(): Promise<Loaded<{ account: AccountRecord; friends: FriendRecord[] }> | LoadFailure> {
+export async function loadMyFriends(): Promise<KinnetLoad<{ account: AccountRecord; friends: FriendRecord[] }>> {
   const account = await readAccount();
   if (!isAccountRecord(account)) return signedOut;
   const asked = await get(queryOf({ username: account.username }), paths.friendsgetmyfriends);
-  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  if (asked.kind !== 'ok') return failed(asked);
   const people = readFriendRecords(asked.data.local_storage);
   await _storeData('@myfriends', people);
-  return { kind: 'loaded', account, friends: people.filter((person) => Number(person.verified) === 1) };
+  return loaded({ account, friends: people.filter((person) => Number(person.verified) === 1) });
 }
 
 /** What the find-friends screen draws from, worked out from the member M and the people P. */
@@ -171,7 +186,7 @@ export function sortPeople(member: AccountRecord, people: readonly FriendRecord[
  * The find-friends load: the member's record afresh (on failure the cached one, with "Network
  * error"), then everyone the member may connect with.
  */
-export async function loadPeople(): Promise<Loaded<PeopleLists & { account: AccountRecord; message: string }> | LoadFailure> {
+export async function loadPeople(): Promise<KinnetLoad<PeopleLists & { account: AccountRecord; message: string }>> {
   const cached = await readAccount();
   if (!isAccountRecord(cached)) return signedOut;
   const fresh = await rereadAccount(cached.username);
@@ -179,20 +194,20 @@ export async function loadPeople(): Promise<Loaded<PeopleLists & { account: Acco
   const account = fresh ?? cached;
   const asked = await get(queryOf({ username: account.username }), paths.friendsgetfriendsfromsearch);
   // The search list's refusal is not the member's to read: it says "Network error" like no answer.
-  if (asked.kind === 'refused') return { kind: 'failed', message: NETWORK_ERROR, expired: false };
-  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  if (asked.kind === 'refused') return failed({ ...asked, message: undefined });
+  if (asked.kind !== 'ok') return failed(asked);
   const people = readFriendRecords(asked.data.local_storage);
   await _storeData('@allfriends', people);
-  return { kind: 'loaded', account, message, ...sortPeople(account, people) };
+  return loaded({ account, message, ...sortPeople(account, people) });
 }
 
 /** One person's profile by id, for a page opened from a link. */
-export async function getProfile(id: unknown): Promise<Loaded<{ account: AccountRecord; person: FriendRecord }> | LoadFailure> {
+export async function getProfile(id: unknown): Promise<KinnetLoad<{ account: AccountRecord; person: FriendRecord }>> {
   const account = await readAccount();
   if (!isAccountRecord(account)) return signedOut;
   const asked = await get(queryOf({ id: typeof id === 'string' || typeof id === 'number' ? id : '', username: account.username }), paths.friendsgetprofile);
-  if (asked.kind !== 'ok') return { kind: 'failed', message: sentenceOf(asked), expired: asked.kind === 'unauthorised' };
+  if (asked.kind !== 'ok') return failed(asked);
   const person = Array.isArray(asked.data.local_storage) ? asked.data.local_storage[0] : undefined;
-  if (!isFriendRecord(person)) return { kind: 'failed', message: NETWORK_ERROR, expired: false };
-  return { kind: 'loaded', account, person };
+  if (!isFriendRecord(person)) return failed({ kind: 'badData', temporary: false });
+  return loaded({ account, person });
 }

@@ -81,10 +81,10 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
     if (result.kind === 'loaded') {
       const { article, likes, shares, reads, account } = result.value;
       this.setState({ status: 'ready', shown: { article, likes, shares, myreads: reads, owner: article.owner, account }, expired: false });
-    } else if (result.kind === 'notFound') {
+    } else if (result.failure.kind === 'notFound') {
       this.setState({ status: 'failed', message: 'This article could not be found', expired: false });
     } else {
-      this.setState({ status: 'failed', message: sentenceFor(result, SENTENCES), expired: result.kind === 'unauthorised' });
+      this.setState({ status: 'failed', message: sentenceFor(result.failure, SENTENCES), expired: result.failure.kind === 'unauthorised' });
     }
   };
 

@@ -126,9 +126,10 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     const tab = this.state.filterState;
     const result = await getAllFeedData(fromCache, tab);
     if (!this.mounted || load !== this.loads) return;
-    const sessionExpired = this.state.sessionExpired || result.sessionExpired;
+    const expired = result.kind === 'loaded' ? result.value.sessionExpired : result.failure.kind === 'sessionExpired';
+    const sessionExpired = this.state.sessionExpired || expired;
     if (result.kind === 'loaded') {
-      this.setState({ data: result.value, shownTab: tab, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
+      this.setState({ data: result.value.feed, shownTab: tab, dataReady: true, networkIssue: false, refreshing: false, hideAll: false, showTabs: true, sessionExpired });
     } else {
       // A failed tab switch goes back to the cards and the tab that were shown, beside the failure
       // line: hiding them would leave "Try again" the only control on the page.

@@ -2,7 +2,7 @@ import { readAccount, type AccountRecord } from '../accounts/records';
 import { CampaignDataLoader, cachedLikes, cachedReads } from '../campaigns/loader';
 import { isDigitsId, type LikeShareRecord, type ReadRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { outcomeOf, type Failure } from '../core/failure';
+import { failed, loaded, outcomeOf, type Failure, type LoadResult } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { readArticle, type ArticleRecord } from './articles';
 
@@ -44,20 +44,21 @@ export interface SharedArticle {
   account: AccountRecord;
 }
 
-export type SharedArticleResult = { kind: 'loaded'; value: SharedArticle } | { kind: 'notFound' } | Failure;
+/** A shared link's article, or why not: the request's failure, or an answer that holds no article. */
+export type SharedArticleResult = LoadResult<SharedArticle, Failure | { kind: 'notFound' }>;
 
 /** The article of a shared link, fetched for the cached member with their likes refreshed first. */
 export async function loadSharedArticle(articleId: string): Promise<SharedArticleResult> {
   const account = await readAccount();
-  if (!account) return { kind: 'unauthorised', status: 401, temporary: false };
+  if (!account) return failed({ kind: 'unauthorised', status: 401, temporary: false });
   await CampaignDataLoader.setgetlikes(account);
   const likes = await cachedLikes();
   const reads = await cachedReads();
   const outcome = await outcomeOf(
     apiRequest(postTypes.get, queryOf({ username: account.username, article: articleId }), ApiConfig.paths.heartbeat.getarticle, payloadTypes.json),
   );
-  if (outcome.kind !== 'ok') return outcome;
+  if (outcome.kind !== 'ok') return failed(outcome);
   const first = Array.isArray(outcome.data.local_storage) ? readArticle(outcome.data.local_storage[0]) : undefined;
-  if (!first) return { kind: 'notFound' };
-  return { kind: 'loaded', value: { article: first, likes, shares: [], reads, account } };
+  if (!first) return failed({ kind: 'notFound' });
+  return loaded({ article: first, likes, shares: [], reads, account });
 }

@@ -14,7 +14,7 @@ import {
 } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
-import { outcomeOf } from '../core/failure';
+import { failed, loaded, outcomeOf, type LoadResult } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { Session } from '../core/session';
 import type { CacheKey } from '../core/cacheKeys';
@@ -37,8 +37,16 @@ export interface FeedData {
   account: AccountRecord;
 }
 
-/** `sessionExpired`: some answer of the load was a refusal (or a 401), whether or not the load itself ended well. */
-export type FeedLoad = { kind: 'loaded'; value: FeedData; sessionExpired: boolean } | { kind: 'failed'; sessionExpired: boolean };
+/** A drawn feed; `sessionExpired`: some answer of the load was a refusal (or a 401) all the same. */
+export interface FeedLoaded {
+  feed: FeedData;
+  sessionExpired: boolean;
+}
+
+/** Why no feed could be drawn: `sessionExpired` when some answer on the way was a refusal (or a 401). */
+export type FeedFailure = { kind: 'sessionExpired' } | { kind: 'unavailable' };
+
+export type FeedLoad = LoadResult<FeedLoaded, FeedFailure>;
 
 const { paths } = ApiConfig;
 
@@ -79,7 +87,8 @@ async function askLists(account: AccountRecord): Promise<Asked<{ lists: FeedList
           await _storeData(FEED_CACHE_KEYS[name], outcome.data.local_storage);
         } else {
           if (outcome.kind === 'refused' || outcome.kind === 'unauthorised') refused = true;
-          debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
+          // The request helper has logged a request without an answer already.
+          if (outcome.kind === 'ok' || outcome.kind === 'refused') debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
         }
       }
       return { lists, refused };
@@ -130,14 +139,16 @@ const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await ca
  */
 export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<FeedLoad> {
   let sessionExpired = false;
+  const notLoaded = () => failed<FeedFailure>({ kind: sessionExpired ? 'sessionExpired' : 'unavailable' });
   try {
     const account = await readAccount();
-    if (!account) return { kind: 'failed', sessionExpired };
+    if (!account) return notLoaded();
     if (account.notifications_id === undefined || account.notifications_id === null || account.notifications_id === '') {
       void Session.storeDevicePushID(account);
     }
-    const init = await CampaignDataLoader.init(account);
-    if (init.kind === 'sessionExpired') sessionExpired = true;
+    const projects = await CampaignDataLoader.init(account);
+    if (projects.kind === 'failed' && projects.failure.kind === 'unanswered') return notLoaded();
+    if (projects.kind === 'failed' && projects.failure.kind === 'sessionExpired') sessionExpired = true;
     let lists: FeedLists;
     if (fromCache) lists = await cachedLists();
     else {
@@ -147,16 +158,17 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<
       const feedLists = askLists(account);
       await (await mine.likes).store();
       await (await mine.shares).store();
-      await (await mine.reads).store();
+      if ((await (await mine.reads).store()).kind === 'failed') return notLoaded();
       const requested = await (await feedLists).store();
       lists = requested.lists;
       sessionExpired = sessionExpired || requested.refused;
     }
-    const value = await assemble(tab, lists, account, await ownLists());
-    return value ? { kind: 'loaded', value, sessionExpired } : { kind: 'failed', sessionExpired };
+    const feed = await assemble(tab, lists, account, await ownLists());
+    return feed ? loaded({ feed, sessionExpired }) : notLoaded();
   } catch (failure) {
-    debugLog(`feed load failed: ${(failure as { kind?: string } | null)?.kind ?? 'error'}`);
-    return { kind: 'failed', sessionExpired };
+    // Not a request (each of those ends in its outcome): a cached value that no reader expected.
+    debugLog(`feed load failed: ${failure instanceof Error ? failure.name : 'error'}`);
+    return notLoaded();
   }
 }
 

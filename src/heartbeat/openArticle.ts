@@ -23,7 +23,8 @@ export type ArticleNavigation = Pick<AppNavigation, 'push'>;
 async function sendRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<Outcome> {
   const body = { account: account.id, itemid: article.id, type: 'heartbeatarticlereads', username: account.username, owner };
   const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), ApiConfig.paths.heartbeat.read, payloadTypes.json));
-  if (outcome.kind !== 'ok') debugLog(`article read not recorded: ${outcome.kind}`);
+  // A request without an answer the request helper has logged already.
+  if (outcome.kind === 'refused') debugLog('article read not recorded: refused');
   return outcome;
 }
 
@@ -37,24 +38,21 @@ export async function postArticleRead(account: AccountRecord, article: ArticleRe
  * more only when the back-end does not hold it, so it is neither lost nor recorded twice.
  */
 async function settleLostRead(account: AccountRecord, article: ArticleRecord, owner: string): Promise<void> {
-  try {
-    if (!(await CampaignDataLoader.getmyreads(account))) return;
-    if (hasRead(await cachedReads(), article.id)) {
-      void ScoreLoader.init(account);
-      return;
-    }
-    if ((await sendRead(account, article, owner)).kind !== 'ok') return;
+  const reads = await CampaignDataLoader.getmyreads(account);
+  if (reads.kind === 'failed' || !reads.value) return;
+  if (hasRead(await cachedReads(), article.id)) {
     void ScoreLoader.init(account);
-    await CampaignDataLoader.getmyreads(account);
-  } catch {
-    debugLog('article reads not asked for after a lost read');
+    return;
   }
+  if ((await sendRead(account, article, owner)).kind !== 'ok') return;
+  void ScoreLoader.init(account);
+  await CampaignDataLoader.getmyreads(account);
 }
 
 /** After a recorded read: the dashboard's figures and the member's reads are refreshed, neither awaited by the page. */
 function afterRead(account: AccountRecord): void {
   void ScoreLoader.init(account);
-  CampaignDataLoader.getmyreads(account).catch(() => debugLog('article reads not refreshed'));
+  void CampaignDataLoader.getmyreads(account);
 }
 
 /**

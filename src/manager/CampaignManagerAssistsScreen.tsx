@@ -56,7 +56,7 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
     const outcome = account ? await loadAssists(account, this.campaign) : undefined;
     if (!this.mounted || load !== this.loads) return;
     if (outcome?.kind === 'loaded') {
-      const { requests, completed } = splitAssists(outcome.rows);
+      const { requests, completed } = splitAssists(outcome.value);
       this.setState({ myCampaignsAssists: completed, myCampaignsAssistsRequests: requests, refreshing: false, account, failure: '', loadFailed: false });
     } else {
       this.setState({ refreshing: false, failure: outcome ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '', loadFailed: outcome !== undefined });

@@ -85,11 +85,12 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
     let campaign = record;
     if (!campaign) {
       const fetched = await fetchProject(id);
-      if (fetched.kind !== 'found') {
-        const failure = fetched.kind === 'failed' ? sentenceFor(fetched.failure, MANAGER_SENTENCES) : '';
-        return this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, account, failure, loadFailed: fetched.kind === 'failed' });
+      if (fetched.kind === 'failed') {
+        const unanswered = fetched.failure.kind === 'missing' ? undefined : fetched.failure;
+        const failure = unanswered ? sentenceFor(unanswered, MANAGER_SENTENCES) : '';
+        return this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, account, failure, loadFailed: unanswered !== undefined });
       }
-      campaign = fetched.campaign;
+      campaign = fetched.value;
     }
     const moderation = await getModeration(account, campaign.id);
     this.show(load, {
@@ -110,14 +111,15 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
     if (!account) return this.show(load, { dataReady: true, noCampaigns: true, refreshing: false });
     const outcome = await loadMyProjects(account);
     if (outcome.kind === 'loaded') {
-      const mine = outcome.campaigns.find((campaign) => sameId(campaign.id, campaignId));
+      const mine = outcome.value.campaigns.find((campaign) => sameId(campaign.id, campaignId));
       this.show(load, { campaign: mine, dataReady: true, noCampaigns: !mine, refreshing: false, failure: '', loadFailed: false });
-    } else if (outcome.kind === 'failed' && outcome.failure.kind === 'refused' && this.state.campaign) {
+    } else if (outcome.failure.kind === 'refused' && this.state.campaign) {
       // An answer without success changes nothing on a page that already shows the project.
       this.show(load, { refreshing: false });
     } else {
-      const failure = outcome.kind === 'failed' ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '';
-      this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, failure, loadFailed: outcome.kind === 'failed' });
+      const failed = outcome.failure.kind === 'noProjects' ? undefined : outcome.failure;
+      const failure = failed ? sentenceFor(failed, MANAGER_SENTENCES) : '';
+      this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, failure, loadFailed: failed !== undefined });
     }
   };
 

@@ -67,7 +67,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
     const outcome = await loadUpdates(account, this.campaign);
     if (!this.mounted || load !== this.loads) return;
     if (outcome.kind === 'loaded') {
-      this.setState({ myCampaignsUpdates: outcome.updates, moderations: outcome.moderations, dataReady: true, refreshing: false, account, failure: '', loadFailed: false });
+      this.setState({ myCampaignsUpdates: outcome.value.updates, moderations: outcome.value.moderations, dataReady: true, refreshing: false, account, failure: '', loadFailed: false });
       if (!this.state.campaignName) void this.findCampaignName(account);
     } else {
       this.setState({ refreshing: false, account, failure: sentenceFor(outcome.failure, MANAGER_SENTENCES), loadFailed: true });
@@ -80,7 +80,7 @@ export class CampaignManagerUpdatesScreen extends Component<ScreenProps, State> 
     let name = cached?.name ?? '';
     if (!name) {
       const mine = await loadMyProjects(account);
-      if (mine.kind === 'loaded') name = byId(mine.campaigns, this.campaign)?.name ?? '';
+      if (mine.kind === 'loaded') name = byId(mine.value.campaigns, this.campaign)?.name ?? '';
     }
     if (this.mounted) this.setState({ campaignName: name });
   }

@@ -82,8 +82,8 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
     if (!this.mounted || load !== this.loads) return;
     if (outcome.kind === 'loaded') {
       this.setState({
-        myCampaigns: outcome.campaigns,
-        moderations: outcome.moderations,
+        myCampaigns: outcome.value.campaigns,
+        moderations: outcome.value.moderations,
         currentDraft: draft ?? '',
         dataReady: true,
         refreshing: false,
@@ -94,7 +94,7 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
       });
       return;
     }
-    const failure = outcome.kind === 'failed' ? outcome.failure : undefined;
+    const failure = outcome.failure.kind === 'noProjects' ? undefined : outcome.failure;
     this.setState({
       noCampaigns: true,
       dataReady: true,

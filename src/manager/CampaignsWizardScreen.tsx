@@ -1,85 +1,49 @@
 import { Component } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { isAccountRecord, isVeskLevel, readAccount, type AccountRecord } from '../accounts/records';
+import type { AccountRecord } from '../accounts/records';
 import { everyFocus } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
-import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, subscribeField, unsubscribe } from '../core/bus';
 import { Session } from '../core/session';
 import type { ErrorElements } from '../forms/schema';
 import { initErrorObject } from '../forms/validation';
-import { isDraft, type WizardDraft } from '../forms/wizardDraft';
 import { audioPlayer } from '../platform/audioPlayer';
 import { AppButton, colours, InfoBoard, ModalBox, Spinner, typeSizes, VideoPlayer } from '../ui';
 import { calculateImpactsFunding, type CalculatorRun, type LookupLists } from './wizard/calculator';
 import { WizardDraftStore } from './wizard/draftStore';
 import { PreviewBoxes } from './wizard/PreviewBoxes';
-import { WizardDialog, type Dialog } from './wizard/WizardDialog';
+import { WizardDialog } from './wizard/WizardDialog';
 import { WizardStep } from './wizard/WizardStep';
-import { buildRelationalFields, loadLookups, lookupsSentence } from './wizard/lookups';
-import { generatePayloadObject } from './wizard/payload';
-import { requestPreviewVideo, submitProject, SUBMIT_FAILED } from './wizard/requests';
-import { CampaignWizardSchema, LAST_STEP, reStructure, stepFields, type WizardSchema } from './wizard/schema';
+import { buildRelationalFields, lookupsSentence } from './wizard/lookups';
+import { firstState, type WizardPageState } from './wizard/pageState';
+import { CampaignWizardSchema, LAST_STEP, reStructure, type WizardSchema } from './wizard/schema';
+import { loadStep, openStep, wizardMember } from './wizard/stepLoader';
+import {
+  afterParentChange,
+  CHECKBOX_TOPICS,
+  editModeOf,
+  heardChange,
+  LIST_TOPICS,
+  managerReset,
+  nextStepParams,
+  periodValues,
+  recordToSeed,
+  stepFormOf,
+  stepOf,
+} from './wizard/stepRules';
 import type { StepForm } from './wizard/stepValidation';
-import { createWrapper, projectPictureAddress, type WizardWrapper } from './wizard/wrapper';
+import { previewDraft, submitDraft, SUBMITTING } from './wizard/submitFlow';
+import { createWrapper, projectPictureAddress, wrapperOfRun } from './wizard/wrapper';
 
 type Props = { navigation: AppNavigation; route?: AppRoute };
-
-type Status = 'loading' | 'ready' | 'failed' | 'expired' | 'submitting' | 'denied';
-
-type State = {
-  status: Status;
-  step: number;
-  form: StepForm;
-  errorElements: ErrorElements;
-  numberOfErrors: number;
-  relational_fields: Record<string, readonly unknown[]>;
-  formWrapper: WizardWrapper | null;
-  validationMessage: string;
-  currentWizard: WizardDraft;
-  currentWizardImage: unknown;
-  lastGeneratedVideo: string;
-  submittingMessage: string;
-  loadMessage: string;
-  generatingVideo: boolean;
-  videoGenerated: boolean;
-  previewRunning: boolean;
-  previewMessage: string;
-  showTeaserVideo: boolean;
-  teaserVideoURL: string;
-  playVideo: boolean;
-  dialog: Dialog;
-  dialogMessage: string;
-  /** A new value remounts the form, so fields that read the draft when they start read it again. */
-  formKey: number;
-};
-
-const PREVIEW_FAILED = 'The preview video could not be made, please try again';
-const NEW_PROJECT_SEED: WizardDraft = { add_platform_fee: '1', cost_per_unit: '0' };
-const CHECKBOX_TOPICS = ['one_off', 'gift_aid_eligible', 'add_platform_fee', 'zakat_eligible'];
-const LIST_TOPICS = ['funding_costs', 'milestones', 'reward_types', 'teaser_images', 'audio'];
-
-/** The step of a route: a number in the app, a text after a reload. */
-export function stepOf(route: AppRoute | undefined): number {
-  const step = Number(paramsOf(route).step ?? 0);
-  return Number.isInteger(step) && step >= 0 && step <= LAST_STEP ? step : 0;
-}
-
-function stepFormOf(step: number, draft: WizardDraft): StepForm {
-  return Object.fromEntries(stepFields(CampaignWizardSchema, step).map((name) => [name, draft[name] ?? '']));
-}
-
-function emptyDraft(value: unknown): boolean {
-  return !isDraft(value) || Object.keys(value).length === 0;
-}
 
 /**
  * The project wizard: one page per step on the stack. The project lives in the draft, which every
  * change rewrites at once; only the last step sends it. Changes of one page are worked through one
  * after another, each reading the draft the one before wrote.
  */
-export class CampaignsWizardScreen extends Component<Props, State> {
+export class CampaignsWizardScreen extends Component<Props, WizardPageState> {
   private mounted = false;
   private stopFocus?: () => void;
   private tokens: string[] = [];
@@ -100,31 +64,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     const step = stepOf(props.route);
     this.schema = reStructure(CampaignWizardSchema, step);
     this.errors = initErrorObject(this.schema);
-    this.state = {
-      status: 'loading',
-      step,
-      form: {},
-      errorElements: this.errors,
-      numberOfErrors: 0,
-      relational_fields: {},
-      formWrapper: null,
-      validationMessage: '',
-      currentWizard: {},
-      currentWizardImage: '',
-      lastGeneratedVideo: '',
-      submittingMessage: '',
-      loadMessage: '',
-      generatingVideo: false,
-      videoGenerated: false,
-      previewRunning: false,
-      previewMessage: '',
-      showTeaserVideo: false,
-      teaserVideoURL: '',
-      playVideo: false,
-      dialog: null,
-      dialogMessage: '',
-      formKey: 0,
-    };
+    this.state = firstState(step, this.errors);
   }
 
   componentDidMount() {
@@ -156,21 +96,13 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   }
 
   get editMode(): boolean {
-    return Boolean(paramsOf(this.props.route).edit);
-  }
-
-  /** The route's member, or after a reload (which keeps only texts in the address) the signed-in one. */
-  private async memberOf(): Promise<AccountRecord | null> {
-    const given = paramsOf(this.props.route).account;
-    if (isAccountRecord(given)) return given as AccountRecord;
-    const stored = await readAccount();
-    return isAccountRecord(stored) ? stored : null;
+    return editModeOf(this.props.route);
   }
 
   onFocus = async () => {
-    const account = await this.memberOf();
+    const account = await wizardMember(this.props.route);
     if (!this.mounted) return;
-    if (!account || !isVeskLevel(account)) {
+    if (!account) {
       this.removeSubscribers();
       this.setState({ status: 'denied' });
       this.props.navigation.push('Heartbeat');
@@ -182,38 +114,31 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   };
 
   async initForm() {
-    const { step } = this;
     this.removeSubscribers();
     this.setUpSubscribers();
-    const campaign = paramsOf(this.props.route).campaign;
-    if (step === 0 && isDraft(campaign) && this.editMode && !this.seededFromRecord) {
+    const record = recordToSeed(this.props.route, this.seededFromRecord);
+    if (record) {
       this.seededFromRecord = true;
-      await this.store.seedFromRecord(campaign);
+      await this.store.seedFromRecord(record);
     }
-    const read = await this.store.stored();
-    const video = await this.store.lastVideo();
     await this.resetPlayer();
-    const outcome = await loadLookups(String(this.account?.username ?? ''));
+    const result = await loadStep(this.store, this.schema, this.step, String(this.account?.username ?? ''));
     if (!this.mounted) return;
-    if (outcome.kind === 'failed') {
-      this.setState({ status: outcome.failure.kind === 'unauthorised' ? 'expired' : 'failed', loadMessage: lookupsSentence(outcome.failure) });
+    if (result.kind === 'failed') {
+      this.setState({ status: result.failure.kind === 'unauthorised' ? 'expired' : 'failed', loadMessage: lookupsSentence(result.failure) });
       return;
     }
-    this.lookups = outcome.lists;
-    const draft = emptyDraft(read) ? null : (read as WizardDraft);
-    const relational = draft
-      ? buildRelationalFields(this.schema, this.lookups, draft.category, 'category')
-      : buildRelationalFields(this.schema, this.lookups);
-    const currentWizardImage = await this.store.openedImage();
-    if (!draft) await this.store.write(NEW_PROJECT_SEED);
-    this.form = draft ? stepFormOf(step, draft) : stepFormOf(step, {});
+    const { draft, lists, relationalFields, form, lastVideo } = result.value;
+    this.lookups = lists;
+    const currentWizardImage = await openStep(this.store, draft);
+    this.form = form;
     this.errors = initErrorObject(this.schema);
     if (!this.mounted) return;
     this.setState({
-      relational_fields: relational,
+      relational_fields: relationalFields,
       currentWizard: draft ?? {},
       currentWizardImage: currentWizardImage ?? '',
-      lastGeneratedVideo: video,
+      lastGeneratedVideo: lastVideo,
       numberOfErrors: 1,
       form: this.form,
       errorElements: this.errors,
@@ -239,10 +164,10 @@ export class CampaignsWizardScreen extends Component<Props, State> {
 
   setUpSubscribers() {
     this.tokens = [
-      ...CHECKBOX_TOPICS.map((topic) => subscribeField(topic, this.checkboxSubscriber)),
-      subscribe('image_upload', this.imageSubscriber),
-      subscribe('date_picker', this.dateSubscriber),
-      ...LIST_TOPICS.map((topic) => subscribeField(topic, this.listSubscriber)),
+      ...CHECKBOX_TOPICS.map((topic) => subscribeField(topic, this.hear)),
+      subscribe('image_upload', this.hear),
+      subscribe('date_picker', this.hear),
+      ...LIST_TOPICS.map((topic) => subscribeField(topic, this.hear)),
     ];
   }
 
@@ -251,31 +176,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     this.tokens = [];
   }
 
-  checkboxSubscriber = (topic: string, payload: unknown) => {
-    if (isDraft(payload)) void this.calculateImpactsFunding(topic, payload[topic]);
-  };
-
-  imageSubscriber = (_topic: string, payload: unknown) => {
-    const image = isDraft(payload) && typeof payload.image === 'string' ? payload.image : '';
-    this.form = { ...this.form, image };
-    void this.calculateImpactsFunding('image', image);
-  };
-
-  dateSubscriber = (_topic: string, payload: unknown) => {
-    if (isDraft(payload) && typeof payload.end_date === 'string') void this.calculateImpactsFunding('end_date', payload.end_date);
-  };
-
-  /**
-   * The block editor's payload is kept whole, list and count: it is the draft's form of a block
-   * list, which the editor reads back when the member returns to its step.
-   */
-  listSubscriber = (topic: string, payload: unknown) => {
-    if (isDraft(payload)) {
-      this.form = { ...this.form, [topic]: payload };
-      void this.calculateImpactsFunding(topic, payload, undefined, parseInt(String(payload.errorlength), 10));
-    } else {
-      void this.calculateImpactsFunding(topic, payload);
-    }
+  hear = (topic: string, payload: unknown) => {
+    const change = heardChange(topic, payload);
+    if (!change) return;
+    if (change.intoForm) this.form = { ...this.form, [change.field]: change.value };
+    void this.calculateImpactsFunding(change.field, change.value, undefined, change.count);
   };
 
   /** Queues one change behind the ones before it; resolves when it has been applied. */
@@ -317,31 +222,15 @@ export class CampaignsWizardScreen extends Component<Props, State> {
           validationMessage: run.validationMessage,
           lastGeneratedVideo: run.clearsPreviewVideo ? '' : state.lastGeneratedVideo,
           // The recurring box brings in the period fields: they show the values the calculator set them to.
-          currentWizard: field === 'one_off' ? { ...state.currentWizard, ...this.periodValues(run.form) } : state.currentWizard,
+          currentWizard: field === 'one_off' ? { ...state.currentWizard, ...periodValues(this.schema, run.form) } : state.currentWizard,
         }),
         () => this.rebuild(),
       );
     });
 
-  private periodValues(form: StepForm): StepForm {
-    return Object.fromEntries(this.schema.schema_turn_to_hidden.filter((name) => name in form).map((name) => [name, form[name]]));
-  }
-
   /** The step's tree from the latest run, as the page stands now. */
-  private rebuild(overrides: Partial<{ count: number; lastVideo: string }> = {}) {
-    const run = this.lastRun;
-    const wrapper = createWrapper(
-      this.page(),
-      this.errors,
-      this.state.relational_fields,
-      overrides.count ?? run?.numberOfErrors ?? 0,
-      run?.goal ?? 0,
-      run?.goalLine ?? '',
-      run?.goalText ?? '',
-      run?.validationMessage ?? '',
-      overrides.lastVideo,
-      run?.recurring ?? false,
-    );
+  private rebuild(overrides: { count?: number; lastVideo?: string } = {}) {
+    const wrapper = wrapperOfRun(this.page(), this.errors, this.state.relational_fields, this.lastRun, overrides);
     this.setState({ formWrapper: wrapper, numberOfErrors: wrapper.numberOfErrors });
   }
 
@@ -367,11 +256,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     if (!this.schema.schema_change_triggers.includes(name)) return;
     void this.enqueue(async () => {
       const relational = buildRelationalFields(this.schema, this.lookups, value, name);
-      const draft: WizardDraft = { ...(await this.store.draft()), [name]: value };
-      for (const other of this.schema.schema_relational_fields_names) {
-        if (other !== name && other in draft) draft[other] = '';
-      }
-      Object.assign(draft, { funding_target: 0, number_of_beneficiaries: '', cost_per_unit: '' });
+      const draft = afterParentChange(this.schema, await this.store.draft(), name, value);
       this.form = stepFormOf(this.step, draft);
       await this.store.write(draft);
       if (!this.mounted) return;
@@ -392,30 +277,21 @@ export class CampaignsWizardScreen extends Component<Props, State> {
     void this.enqueue(async () => {
       await this.store.merge(this.form);
       if (!this.mounted) return;
-      this.props.navigation.push('CampaignsWizard', {
-        account: this.account,
-        step: this.step + 1,
-        ...(this.editMode ? { edit: true } : {}),
-      });
+      this.props.navigation.push('CampaignsWizard', nextStepParams(this.account, this.step, this.editMode));
     });
   };
 
-  private async payload() {
-    await this.queue;
-    return generatePayloadObject(CampaignWizardSchema, await this.store.draft(), this.form, this.editMode);
-  }
-
   generateTeaserVideoPreview = async () => {
     this.setState({ generatingVideo: true, previewRunning: true, previewMessage: '' });
-    const outcome = await requestPreviewVideo(await this.payload());
-    if (outcome.kind === 'ready') await this.store.rememberVideo(outcome.url);
+    await this.queue;
+    const result = await previewDraft(this.store, this.form, this.editMode);
     if (!this.mounted) return;
-    if (outcome.kind === 'ready') {
-      this.setState({ showTeaserVideo: true, teaserVideoURL: outcome.url, lastGeneratedVideo: outcome.url, videoGenerated: true, generatingVideo: false, previewRunning: false }, () =>
-        this.rebuild({ count: 0, lastVideo: outcome.url }),
+    if (result.kind === 'ready') {
+      this.setState({ showTeaserVideo: true, teaserVideoURL: result.url, lastGeneratedVideo: result.url, videoGenerated: true, generatingVideo: false, previewRunning: false }, () =>
+        this.rebuild({ count: 0, lastVideo: result.url }),
       );
     } else {
-      this.setState({ generatingVideo: false, videoGenerated: false, previewRunning: false, previewMessage: PREVIEW_FAILED });
+      this.setState({ generatingVideo: false, videoGenerated: false, previewRunning: false, previewMessage: result.message });
     }
   };
 
@@ -430,25 +306,11 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   };
 
   formUploadHandler = async () => {
-    this.setState({ status: 'submitting', submittingMessage: 'Submitting project to the Civora team' });
-    const outcome = await submitProject(await this.payload(), this.editMode);
+    this.setState({ status: 'submitting', submittingMessage: SUBMITTING });
+    await this.queue;
+    const { dialog, message } = await submitDraft(this.store, this.form, this.editMode);
     if (!this.mounted) return;
-    const dialog: Dialog =
-      outcome.kind === 'submitted'
-        ? 'submitted'
-        : outcome.kind === 'noEdits'
-          ? 'noEdits'
-          : outcome.kind === 'refused'
-            ? 'refused'
-            : outcome.failure.kind === 'unauthorised'
-              ? 'expired'
-              : 'whoops';
-    this.setState({
-      status: 'ready',
-      submittingMessage: '',
-      dialog,
-      dialogMessage: outcome.kind === 'refused' ? outcome.message : outcome.kind === 'failed' ? SUBMIT_FAILED : '',
-    });
+    this.setState({ status: 'ready', submittingMessage: '', dialog, dialogMessage: message });
   };
 
   async cleanUp() {
@@ -462,10 +324,7 @@ export class CampaignsWizardScreen extends Component<Props, State> {
   }
 
   private toManager() {
-    this.props.navigation.reset({
-      index: 0,
-      routes: [{ name: 'CampaignsManager', params: { account: this.account, step: 0, currentRoute: undefined } }],
-    });
+    this.props.navigation.reset(managerReset(this.account));
   }
 
   /** Leaves through a dialog: the lists are fetched afresh next time; a discard also drops the draft. */

@@ -2,7 +2,10 @@ import { readAccount, type AccountRecord } from '../accounts/records';
 import { readAssists, readCampaign, readCampaigns, readModeration, readUpdates, isDigitsId, textValue } from '../campaigns/records';
 import type { AssistRecord, CampaignRecord, CampaignUpdateRecord, ModerationRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
-import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type FailureKind, type Outcome, type SentenceTable } from '../core/failure';
+import {
+  failed, loaded, OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE,
+  type Failure, type FailureKind, type LoadResult, type Outcome, type SentenceTable,
+} from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 
 export type Member = Pick<AccountRecord, 'username' | 'id'>;
@@ -31,22 +34,25 @@ export async function getModeration(member: Member, campaignId: string): Promise
   return outcome.kind === 'ok' ? readModeration(outcome.data.local_storage) : undefined;
 }
 
-export type ProjectsLoad =
-  | { kind: 'loaded'; campaigns: CampaignRecord[]; moderations: ModerationRecord[] }
-  | { kind: 'none' }
-  | { kind: 'failed'; failure: Failure };
+export interface MyProjects {
+  campaigns: CampaignRecord[];
+  moderations: ModerationRecord[];
+}
+
+/** `noProjects`: an answer without a list, the back-end's way of saying the member has none. */
+export type ProjectsLoad = LoadResult<MyProjects, Failure | { kind: 'noProjects' }>;
 
 /** The member's projects and, asked for all at once, each one's review; the list comes once every review has answered. */
 export async function loadMyProjects(member: Member): Promise<ProjectsLoad> {
   const outcome = await get(paths.campaigns.getallmycampaigns, { username: member.username, owner: member.id });
-  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
-  if (!Array.isArray(outcome.data.local_storage)) return { kind: 'none' };
+  if (outcome.kind !== 'ok') return failed(outcome);
+  if (!Array.isArray(outcome.data.local_storage)) return failed({ kind: 'noProjects' });
   const campaigns = readCampaigns(outcome.data.local_storage);
   const reviews = await Promise.all(campaigns.map((campaign) => (isDigitsId(campaign.id) ? getModeration(member, campaign.id) : undefined)));
   const moderations = reviews
     .filter((review): review is ModerationRecord => review !== undefined)
     .map((review) => ({ ...review, campaign: textValue(review.campaign) }));
-  return { kind: 'loaded', campaigns, moderations };
+  return loaded({ campaigns, moderations });
 }
 
 export type ChangeOutcome = { kind: 'done' } | { kind: 'refused'; message: string | undefined } | { kind: 'failed'; failure: FailureKind };
@@ -62,20 +68,19 @@ export async function switchStatus(member: Member, campaignId: string): Promise<
   return changeOf(await post(paths.campaigns.setcampaignstatus, { username: member.username, owner: member.id, id: campaignId }));
 }
 
-export type ProjectFetch = { kind: 'found'; campaign: CampaignRecord } | { kind: 'missing' } | { kind: 'failed'; failure: FailureKind };
+/** `missing`: no such project, or none a link's id can name. */
+export type ProjectFetch = LoadResult<CampaignRecord, FailureKind | { kind: 'missing' }>;
 
 /** One project by its id, for a page opened from a link. */
 export async function fetchProject(id: string): Promise<ProjectFetch> {
-  if (!isDigitsId(id)) return { kind: 'missing' };
+  if (!isDigitsId(id)) return failed({ kind: 'missing' });
   const outcome = await get(paths.campaigns.getcampaign, { id });
-  if (unanswered(outcome)) return { kind: 'failed', failure: outcome };
+  if (unanswered(outcome)) return failed(outcome);
   const first = outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage) ? readCampaign(outcome.data.local_storage[0]) : undefined;
-  return first && first.id !== '' ? { kind: 'found', campaign: first } : { kind: 'missing' };
+  return first && first.id !== '' ? loaded(first) : failed({ kind: 'missing' });
 }
 
-export type UpdatesLoad =
-  | { kind: 'loaded'; updates: CampaignUpdateRecord[]; moderations: ModerationRecord[] }
-  | { kind: 'failed'; failure: Failure };
+export type UpdatesLoad = LoadResult<{ updates: CampaignUpdateRecord[]; moderations: ModerationRecord[] }>;
 
 export async function getUpdateModeration(member: Member, updateId: string, campaignId: string): Promise<ModerationRecord | undefined> {
   const outcome = await get(paths.campaigns.getmycampaignmoderationsupdates, {
@@ -92,13 +97,13 @@ export async function fetchUpdates(member: Member, campaignId: string): Promise<
 /** A project's updates with each one's review, the reviews asked for all at once. */
 export async function loadUpdates(member: Member, campaignId: string): Promise<UpdatesLoad> {
   const outcome = await fetchUpdates(member, campaignId);
-  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
+  if (outcome.kind !== 'ok') return failed(outcome);
   const updates = readUpdates(outcome.data.local_storage);
   const reviews = await Promise.all(updates.map((update) => (isDigitsId(update.id) ? getUpdateModeration(member, update.id, campaignId) : undefined)));
   const moderations = reviews
     .filter((review): review is ModerationRecord => review !== undefined)
     .map((review) => ({ ...review, updates: textValue(review.updates) }));
-  return { kind: 'loaded', updates, moderations };
+  return loaded({ updates, moderations });
 }
 
 const updateBody = (member: Member, updateId: string, campaignId: string) => ({
@@ -123,12 +128,10 @@ export async function saveUpdate(form: Record<string, string>, edit: boolean): P
   return { kind: 'failed', failure: outcome };
 }
 
-export type AssistsLoad = { kind: 'loaded'; rows: AssistRecord[] } | { kind: 'failed'; failure: Failure };
-
-export async function loadAssists(member: Member, campaignId: string): Promise<AssistsLoad> {
+export async function loadAssists(member: Member, campaignId: string): Promise<LoadResult<AssistRecord[]>> {
   const outcome = await get(paths.assists.assistsforcampaignrequested, { username: member.username, campaign: campaignId });
-  if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
-  return { kind: 'loaded', rows: readAssists(outcome.data.local_storage) };
+  if (outcome.kind !== 'ok') return failed(outcome);
+  return loaded(readAssists(outcome.data.local_storage));
 }
 
 export type AssistConfirm =

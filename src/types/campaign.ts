@@ -94,7 +94,8 @@ export interface ReadRecord {
   [member: string]: unknown;
 }
 
-export interface DonationRecord {
+/** What a donation and an assist both carry: the project, and the member behind it as the page shows them. */
+interface SupporterRecord {
   id: string;
   campaign: string;
   account: string;
@@ -103,38 +104,27 @@ export interface DonationRecord {
   displayname: string;
   image: string;
   user_image: string;
-  amount: string;
   message: string;
   hide_name: string;
-  hide_value: string;
-  gift_aid: string;
-  this_is_zakat: string;
   verified: string;
   anonymous_donations: string;
-  date: string;
   feeddate: string;
   [member: string]: unknown;
 }
 
-export interface AssistRecord {
-  id: string;
-  campaign: string;
-  account: string;
-  first_name: string;
-  surname: string;
-  displayname: string;
-  image: string;
-  user_image: string;
-  hide_name: string;
-  verified: string;
-  anonymous_donations: string;
+export interface DonationRecord extends SupporterRecord {
+  amount: string;
+  hide_value: string;
+  gift_aid: string;
+  this_is_zakat: string;
+  date: string;
+}
+
+export interface AssistRecord extends SupporterRecord {
   email: string;
   assist_complete: string;
   vesk_message: string;
-  message: string;
   dateassisted: string;
-  feeddate: string;
-  [member: string]: unknown;
 }
 
 export interface CampaignUpdateRecord {

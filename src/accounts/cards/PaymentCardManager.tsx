@@ -75,12 +75,12 @@ export class PaymentCardManager extends Component<PaymentCardManagerProps, State
     publish('disableBack', true);
     this.setState((state) => ({ submitted: false, submitting: true, confirmed: false, attempt: state.attempt + 1 }));
     const token = await requestCardToken(card.values);
-    if (token.kind !== 'token') {
-      this.fail(token.kind === 'refused' && token.message ? token.message : PAYMENT_SERVICE_ERROR);
+    if (token.kind === 'failed') {
+      this.fail(token.failure.kind === 'declined' && token.failure.message ? token.failure.message : PAYMENT_SERVICE_ERROR);
       return;
     }
     const savecard = String(this.props.addCardHidden ?? '1');
-    const setUp = await runDonorSetup(token.token, savecard, account);
+    const setUp = await runDonorSetup(token.value, savecard, account);
     if (!setUp.done) {
       this.fail(SERVER_ERROR);
       return;

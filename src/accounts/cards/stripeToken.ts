@@ -1,16 +1,20 @@
 import { AppKeys } from '../../core/apiConfig';
 import { Settings } from '../../core/config';
 import { debugLog } from '../../core/debug';
+import { failed, loaded, type LoadResult } from '../../core/failure';
 import type { CardChange } from '../../platform/cardInput.types';
 import type { CardToken } from '../../core/topics';
 
 /** Stripe's answer to a token request, whole: a token object, or one that carries `error`. */
 export type { CardToken };
 
-export type TokenOutcome =
-  | { kind: 'token'; token: CardToken }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'failed' };
+/**
+ * Why Stripe gave no token: it declined the card (`message` only for a card error, which is the
+ * member's to read), or no answer the app can read came.
+ */
+export type TokenFailure = { kind: 'declined'; message: string | undefined } | { kind: 'unanswered' };
+
+export type TokenOutcome = LoadResult<CardToken, TokenFailure>;
 
 /** The form body of Stripe's token call, each value percent-encoded, in Stripe's field order. */
 export function cardTokenBody(values: CardChange['values']): string {
@@ -41,14 +45,14 @@ export async function requestCardToken(values: CardChange['values']): Promise<To
       body: cardTokenBody(values),
     });
     const answer = (await response.json()) as CardToken;
-    if (!answer || typeof answer !== 'object') return { kind: 'failed' };
+    if (!answer || typeof answer !== 'object') return failed({ kind: 'unanswered' });
     if (answer.error) {
       const cardError = answer.error.type === 'card_error' && typeof answer.error.message === 'string';
-      return { kind: 'refused', message: cardError ? answer.error.message : undefined };
+      return failed({ kind: 'declined', message: cardError ? answer.error.message : undefined });
     }
-    return { kind: 'token', token: answer };
+    return loaded(answer);
   } catch (failure) {
     debugLog(`card token request failed: ${failure instanceof Error ? failure.name : 'Error'}`);
-    return { kind: 'failed' };
+    return failed({ kind: 'unanswered' });
   }
 }

@@ -42,12 +42,13 @@ export function createTokenPublisher(
     if (!entry.valid) return undefined;
     const outcome = await requestToken(entry.values);
     if (mine !== latest) return undefined;
-    if (outcome.kind === 'token') {
-      send(outcome.token);
+    if (outcome.kind === 'loaded') {
+      send(outcome.value);
       return undefined;
     }
     send(null);
-    if (outcome.kind === 'refused') return outcome.message ? { message: outcome.message, retry: false } : undefined;
+    const { failure } = outcome;
+    if (failure.kind === 'declined') return failure.message ? { message: failure.message, retry: false } : undefined;
     return { message: PAYMENT_SERVICE_ERROR, retry: true };
   };
   return {

@@ -1,6 +1,6 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { debugLog } from '../../core/debug';
-import { outcomeOf, type Failure } from '../../core/failure';
+import { failed, loaded, outcomeOf, type LoadResult } from '../../core/failure';
 import { CurrencyConfig, FormatHelpers } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import type { CacheEntry } from '../../core/cacheKeys';
@@ -62,19 +62,18 @@ export function buildFigures(donor: ScoreRecord, vesk?: ScoreRecord): DashboardF
   return figures;
 }
 
-export type ScoreAnswer = { kind: 'ok'; record: ScoreRecord } | Failure;
-
 /** One score record. A record sent as the first element of a list is taken from it. */
-export async function fetchScore(path: string, username: string): Promise<ScoreAnswer> {
+export async function fetchScore(path: string, username: string): Promise<LoadResult<ScoreRecord>> {
   const outcome = await outcomeOf(apiRequest<unknown>(postTypes.get, queryOf({ username }), path, payloadTypes.json));
   if (outcome.kind !== 'ok') {
-    debugLog(`score request ended ${outcome.kind}: ${path}`);
-    return outcome;
+    // The request helper has logged a request without an answer already.
+    if (outcome.kind === 'refused') debugLog(`score request refused: ${path}`);
+    return failed(outcome);
   }
   const stored = outcome.data.local_storage;
   const local = Array.isArray(stored) ? stored[0] : stored;
-  if (!local || typeof local !== 'object' || Array.isArray(local)) return { kind: 'badData', temporary: false };
-  return { kind: 'ok', record: local as ScoreRecord };
+  if (!local || typeof local !== 'object' || Array.isArray(local)) return failed({ kind: 'badData', temporary: false });
+  return loaded(local as ScoreRecord);
 }
 
 /**
@@ -85,14 +84,14 @@ async function init(account: AccountRecord): Promise<void> {
   try {
     const { getdonorscore, getveskscore } = ApiConfig.paths.accounts;
     const donor = await fetchScore(getdonorscore, account.username);
-    if (donor.kind !== 'ok') return;
+    if (donor.kind === 'failed') return;
     let vesk: ScoreRecord | undefined;
     if (isVeskLevel(account)) {
       const answer = await fetchScore(getveskscore, account.username);
-      if (answer.kind !== 'ok') return;
-      vesk = answer.record;
+      if (answer.kind === 'failed') return;
+      vesk = answer.value;
     }
-    const figures = buildFigures(donor.record, vesk);
+    const figures = buildFigures(donor.value, vesk);
     const writes: CacheEntry[] = [];
     if (figures.vesk_stats && figures.veskImpacts) {
       writes.push(['@mydashboardVesk', { vesk_stats: figures.vesk_stats }], ['@dashboardVeskImpacts', figures.veskImpacts]);

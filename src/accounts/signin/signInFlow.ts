@@ -1,6 +1,6 @@
 import type { RouteName } from '../../app/routeNames';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { failed, loaded, OFFLINE_SENTENCE, outcomeOf, type LoadResult, type SentenceTable } from '../../core/failure';
 import { apiRequest } from '../../core/request';
 import { Session } from '../../core/session';
 import { _getData, _storeData } from '../../core/storage';
@@ -10,18 +10,15 @@ export const SIGN_IN_FAILED = 'Incorrect username or password';
 /** A failure of the service, which says nothing about the member's password. */
 export const SERVICE_FAILED = 'Network error';
 
-export type SignInResult =
-  | { kind: 'signedIn'; account: AccountRecord }
-  | { kind: 'refused'; message: string }
-  /** No answer, or none the app can read: the member may simply try again. */
-  | { kind: 'failed'; message: string };
+/** The member signed in, or why not: a refusal, or no answer the app can read (worth trying again). */
+export type SignInResult = LoadResult<AccountRecord>;
 
 /** The part of the navigator the sign-in and sign-up flows end with. */
 export interface ResetNavigation {
   reset(state: { index: number; routes: Array<{ name: RouteName; params?: Record<string, unknown> }> }): void;
 }
 
-const SIGN_IN_SENTENCES: SentenceTable = {
+export const SIGN_IN_SENTENCES: SentenceTable = {
   offline: OFFLINE_SENTENCE,
   unauthorised: SIGN_IN_FAILED,
   server: SERVICE_FAILED,
@@ -43,10 +40,9 @@ export async function signIn(form: { username: string; password: string }): Prom
       payloadTypes.json,
     ),
   );
-  if (outcome.kind === 'refused') return { kind: 'refused', message: sentenceFor(outcome, SIGN_IN_SENTENCES) };
-  if (outcome.kind !== 'ok') return { kind: 'failed', message: sentenceFor(outcome, SIGN_IN_SENTENCES) };
+  if (outcome.kind !== 'ok') return failed(outcome);
   const account = outcome.data.local_storage;
-  if (!isStorableAccount(account)) return { kind: 'failed', message: SERVICE_FAILED };
+  if (!isStorableAccount(account)) return failed({ kind: 'badData', temporary: false });
 
   await _storeData('@session', { loggedIn: true });
   const timeOnApp = await _getData('@time_on_app');
@@ -54,7 +50,7 @@ export async function signIn(form: { username: string; password: string }): Prom
   await _storeData('@accounts', account);
   if (timeOnApp === undefined) await _storeData('@time_on_app', account.time_on_app);
   if (feedScrolls === undefined) await _storeData('@number_feed_scrolls', account.number_feed_scrolls);
-  return { kind: 'signedIn', account };
+  return loaded(account);
 }
 
 /** Starts the push registration and replaces the whole stack by the feed. */

@@ -1,5 +1,5 @@
 import { ApiConfig, payloadTypes, postTypes, verificationPassword } from '../../core/apiConfig';
-import { NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type SentenceTable } from '../../core/failure';
+import { NOT_AUTHORISED, OFFLINE_SENTENCE, outcomeOf, sentenceFor, type FailureKind, type SentenceTable } from '../../core/failure';
 import { debugLog } from '../../core/debug';
 import { textOf } from '../../core/helpers';
 import { apiRequest, type Answer, type Envelope } from '../../core/request';
@@ -68,13 +68,13 @@ function post(body: Values, path: string): Promise<Answer<unknown>> {
   return apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json);
 }
 
-export type EmailCheck = { kind: 'free' } | { kind: 'taken'; message: string } | { kind: 'failed' };
+export type EmailCheck = { kind: 'free' } | { kind: 'taken'; message: string } | { kind: 'failed'; failure: FailureKind };
 
 export async function checkEmail(email: string): Promise<EmailCheck> {
   const outcome = await outcomeOf(post({ username: email }, ApiConfig.paths.accounts.checkusername));
   if (outcome.kind === 'ok') return { kind: 'free' };
   if (outcome.kind === 'refused') return { kind: 'taken', message: outcome.message ?? 'This email address cannot be used' };
-  return { kind: 'failed' };
+  return { kind: 'failed', failure: outcome };
 }
 
 export type SignUpOutcome =

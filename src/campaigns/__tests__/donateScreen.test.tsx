@@ -80,7 +80,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function payToTheBank(nav = navigation()) {
-  payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: BANK });
+  payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: BANK } });
   const view = render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
   // "Donate" acts once the member has been read.
   await waitFor(() => expect(screen.getByRole('button', { name: 'DONATE' }).props.accessibilityState).toEqual({ disabled: false }));
@@ -105,7 +105,7 @@ describe('the bank step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'DONATE' }));
     await waitFor(() => expect(payment.payDonation).toHaveBeenCalled());
     expect(back()).toEqual([true]);
-    await act(async () => answer({ kind: 'paid', donation: '41', bank: '' }));
+    await act(async () => answer({ kind: 'loaded', value: { donation: '41', bank: '' } }));
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(back()).toEqual([false]);
     listen.mockRestore();
@@ -188,7 +188,7 @@ describe('the payment', () => {
   it('draws "Donate" disabled until the page can pay and once it has paid; "see your impacts" forgets the payment', async () => {
     let release: (account: unknown) => void = () => undefined;
     payment.refreshAccount.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
-    payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: '' });
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
     const nav = navigation();
     render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
     expect(donateButton().props.accessibilityState).toEqual({ disabled: true });
@@ -221,7 +221,7 @@ describe('the payment', () => {
   });
 
   it('stays on the preview after a lost answer, and "Donate" again re-sends the same attempt', async () => {
-    payment.payDonation.mockResolvedValueOnce({ kind: 'failed' }).mockResolvedValueOnce({ kind: 'paid', donation: '41', bank: '' });
+    payment.payDonation.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'offline', temporary: true } }).mockResolvedValueOnce({ kind: 'loaded', value: { donation: '41', bank: '' } });
     const nav = navigation();
     render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
     await ready();
@@ -243,7 +243,7 @@ describe('the payment', () => {
   ])('a reload of the preview while its payment was %s asks once and tells the outcome', async (_case, over, check, sent) => {
     await _storeData('@pendingdonation', { ...bankAttempt, ...over });
     payment.checkDonation.mockResolvedValue(check);
-    payment.payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: '' });
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
     const reloaded = { showPreivewForm: 'true', showDonationForm: 'false', campaignId: '15', originPath: 'CampaignsDetail', stripeCard: '1' };
     render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
     await screen.findByText('Thank you for your donation to Emergency Shelter');

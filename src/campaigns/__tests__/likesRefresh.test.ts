@@ -28,7 +28,7 @@ describe('the explorer\'s likes refresh', () => {
     ['a refusal with a list', { success: false, local_storage: [] }, before],
   ])('an answer with %s draws the explorer with the likes it leaves', async (_case, data, likes) => {
     apiRequest.mockResolvedValue({ data });
-    expect(await loadExplorer()).toMatchObject({ kind: 'ready', likes });
+    expect(await loadExplorer()).toMatchObject({ kind: 'loaded', value: { likes } });
   });
 
   it.each([
@@ -38,12 +38,12 @@ describe('the explorer\'s likes refresh', () => {
     ['a body that is not JSON', new SyntaxError('Unexpected token <')],
   ])('%s fails the load and keeps the cached likes', async (_case, failure) => {
     apiRequest.mockRejectedValue(failure);
-    expect(await loadExplorer()).toEqual({ kind: 'failed' });
+    expect(await loadExplorer()).toEqual({ kind: 'failed', failure: { step: 'likes' } });
     expect(JSON.parse((await AsyncStorage.getItem('@mylikes')) ?? 'null')).toEqual(before);
   });
 
   it('an answer that is no envelope fails the load', async () => {
     apiRequest.mockResolvedValue('<html>');
-    expect(await loadExplorer()).toEqual({ kind: 'failed' });
+    expect(await loadExplorer()).toEqual({ kind: 'failed', failure: { step: 'likes' } });
   });
 });

@@ -106,7 +106,7 @@ describe('CampaignDataLoader.init', () => {
     ['"3"', '3', 'campaigns/explorer/getall/?username=coach%40civora.test'],
   ])('asks the list for level %s', async (_case, what, first) => {
     const coach = { ...(await signIn('coach@civora.test')), what };
-    const { paths } = await run(() => L.CampaignDataLoader.init(coach).catch(() => undefined));
+    const { paths } = await run(() => L.CampaignDataLoader.init(coach));
     expect(paths[0]).toBe(first);
   });
 
@@ -141,17 +141,17 @@ describe('CampaignDataLoader.init', () => {
       await storage._storeData('@campaigns', []);
       server.faults.set('campaigns/explorer/getall/', { mode });
       const { result, paths, keys } = await run(() => L.CampaignDataLoader.init(member));
-      expect(result).toEqual({ kind: 'sessionExpired' });
+      expect(result).toEqual({ kind: 'failed', failure: { kind: 'sessionExpired' } });
       expect(paths).toHaveLength(1);
       expect(keys).toEqual(['@sessionexpire']);
       expect(await storage._getData('@sessionexpire')).toBe(true);
     },
   );
 
-  it('resolves a refused guest list without storing anything', async () => {
+  it('ends on a refused guest list without storing anything', async () => {
     server.faults.set('campaigns/explorer/getallforbrowse/', { mode: 'failure' });
     const { result, keys } = await run(() => L.CampaignDataLoader.init(''));
-    expect(result).toEqual({ kind: 'guestListRefused' });
+    expect(result).toEqual({ kind: 'failed', failure: { kind: 'guestListRefused' } });
     expect(keys).toEqual([]);
   });
 
@@ -160,12 +160,11 @@ describe('CampaignDataLoader.init', () => {
     ['the list', 'campaigns/explorer/getallforbrowse/', 'drop', 'offline', 2, []],
     ['an owner', 'accounts/campaigns/accountbrowse/', '500', 'server', 6, ['@campaigns']],
     ['the third lookup', LOOKUP_PATHS[2], 'notjson', 'badData', 1, ['@campaigns', ...LOOKUP_KEYS.slice(0, 2)]],
-  ])('rejects when %s gets no answer, keeping what was stored before it', async (_case, path, mode, kind, tries, kept) => {
+  ])('ends when %s gets no answer, keeping what was stored before it', async (_case, path, mode, kind, tries, kept) => {
     server.faults.set(path, { mode: mode as 'drop' });
-    let failure: unknown;
-    const { keys } = await run(() => L.CampaignDataLoader.init('').catch((f) => (failure = f)));
-    expect(failure).toMatchObject({ kind });
-    // Owners still on their way finish after the rejection.
+    const { result, keys } = await run(() => L.CampaignDataLoader.init(''));
+    expect(result).toMatchObject({ kind: 'failed', failure: { kind: 'unanswered', failure: { kind } } });
+    // Owners still on their way finish after the chain has ended.
     for (let waited = 0; sent.filter((p) => p.startsWith(path)).length < tries && waited < 5000; waited += 50) await new Promise((r) => setTimeout(r, 50));
     expect(sent.filter((p) => p.startsWith(path))).toHaveLength(tries);
     expect(keys.filter((k) => !k.startsWith('@campaign_owner'))).toEqual(kept);
@@ -215,12 +214,12 @@ describe('the member\'s likes, shares and reads', () => {
     expect(paths).toEqual([]);
   });
 
-  it('stores reads, and rejects without an answer keeping the former value', async () => {
+  it('stores reads, and fails without an answer keeping the former value', async () => {
     const milo = await signIn('member@civora.test');
-    expect(await L.CampaignDataLoader.getmyreads(milo)).toBe(true);
+    expect(await L.CampaignDataLoader.getmyreads(milo)).toEqual({ kind: 'loaded', value: true });
     expect(await L.cachedReads()).toEqual([{ type: 'heartbeatarticlereads', itemid: '1' }]);
     server.faults.set('heartbeat/articles/getmyreads/', { mode: 'drop' });
-    await expect(L.CampaignDataLoader.getmyreads(milo)).rejects.toMatchObject({ kind: 'offline' });
+    expect(await L.CampaignDataLoader.getmyreads(milo)).toMatchObject({ kind: 'failed', failure: { kind: 'offline' } });
     expect(await L.cachedReads()).toEqual([{ type: 'heartbeatarticlereads', itemid: '1' }]);
   });
 });

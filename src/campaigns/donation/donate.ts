@@ -1,9 +1,10 @@
 import { runDonorSetup } from '../../accounts/cards/donorSetup';
 import type { CardToken } from '../../accounts/cards/stripeToken';
 import type { AccountRecord } from '../../accounts/records';
+import type { Failure } from '../../core/failure';
 import { textOf } from '../../core/helpers';
 import { newAttemptKey, paymentBody, type BankCheck, type PreviewRecord } from './flow';
-import { checkDonation, payDonation } from './payment';
+import { checkDonation, PAYMENT_FAILED, payDonation } from './payment';
 import { continues, forgetPending, readPending, rememberPending, type PendingDonation } from './pending';
 import { isBankAddress } from './start';
 
@@ -19,6 +20,17 @@ export interface Donation {
 }
 
 /**
+ * Where a payment stopped without a settled answer: the entered card could not be set up, the
+ * payment got no answer that can be read as one, the bank said no or had not settled it when the
+ * member came back, or nothing was under way to pay or to check.
+ */
+export type PaymentFailure =
+  | { step: 'card' }
+  | { step: 'payment'; failure: Failure }
+  | { step: 'bank'; check: BankCheck }
+  | { step: 'none' };
+
+/**
  * How a payment ended. `refused` is the back-end's settled no (the next press starts afresh);
  * `failed` is no settled answer, and the attempt lives on: with `retry` "Donate" may be pressed
  * again on the same page, without it the flow must be walked again (the card could not be set up,
@@ -28,7 +40,10 @@ export type PaymentOutcome =
   | { kind: 'paid'; donation: string }
   | { kind: 'bank'; donation: string; address: string }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; retry: boolean };
+  | { kind: 'failed'; retry: boolean; failure: PaymentFailure };
+
+/** A page with no payment of its own to send or to check. */
+export const NOTHING_TO_PAY: PaymentOutcome = { kind: 'failed', retry: false, failure: { step: 'none' } };
 
 /** Asks beyond the first while the bank check says "pending", and the pause before each. */
 export const BANK_CHECK_RETRIES = 3;
@@ -60,28 +75,29 @@ async function send(attempt: PendingDonation, account: AccountRecord, entered?: 
   let pending = await keep({ ...attempt, sending: true });
   if (pending.card !== 'stored' && !pending.cardReady) {
     const setUp = entered ? await runDonorSetup(entered.token, entered.saveCard, account) : { done: false as const };
-    if (!setUp.done) return { kind: 'failed', retry: false };
+    if (!setUp.done) return { kind: 'failed', retry: false, failure: { step: 'card' } };
     pending = await keep({ ...pending, cardReady: true });
   }
   const { preview } = pending;
   const answer = await payDonation(paymentBody({ amount: preview.amount, message: preview.message }, preview, pending.campaign.id, account, pending.attempt));
-  if (answer.kind === 'refused') {
+  if (answer.kind === 'failed' && answer.failure.kind === 'refused') {
     await forgetPending();
-    return answer;
+    return { kind: 'refused', message: answer.failure.message ?? PAYMENT_FAILED };
   }
   // No answer: the payment may well have been made. The attempt stays under way until the member has seen the failure.
-  if (answer.kind === 'failed') return { kind: 'failed', retry: true };
-  if (!answer.bank) {
-    await keep({ ...pending, donation: answer.donation, paid: true, sending: false });
-    return { kind: 'paid', donation: answer.donation };
+  if (answer.kind === 'failed') return { kind: 'failed', retry: true, failure: { step: 'payment', failure: answer.failure } };
+  const { donation, bank } = answer.value;
+  if (!bank) {
+    await keep({ ...pending, donation, paid: true, sending: false });
+    return { kind: 'paid', donation };
   }
-  if (!isBankAddress(answer.bank)) {
-    await keep({ ...pending, donation: answer.donation });
-    return { kind: 'failed', retry: true };
+  if (!isBankAddress(bank)) {
+    await keep({ ...pending, donation });
+    return { kind: 'failed', retry: true, failure: { step: 'payment', failure: { kind: 'badData', temporary: false } } };
   }
   // Still sending: until the bank check answers, a fresh page asks about this payment.
-  await keep({ ...pending, donation: answer.donation, bank: true });
-  return { kind: 'bank', donation: answer.donation, address: answer.bank };
+  await keep({ ...pending, donation, bank: true });
+  return { kind: 'bank', donation, address: bank };
 }
 
 /**
@@ -140,9 +156,9 @@ export function resume(pending: PendingDonation, account: AccountRecord, returni
       }
       if (check === 'failed') {
         await forgetPending();
-        return { kind: 'failed', retry: false };
+        return { kind: 'failed', retry: false, failure: { step: 'bank', check } };
       }
-      if (returning) return { kind: 'failed', retry: false };
+      if (returning) return { kind: 'failed', retry: false, failure: { step: 'bank', check } };
     } else if (!pending.sending) {
       return { kind: 'ready' };
     }

@@ -1,7 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
 import type { AccountRecord } from '../../accounts/records';
-import type { Outcome } from '../../core/failure';
+import { failed, loaded, type LoadResult, type Outcome } from '../../core/failure';
 import { CommonHelpers, textOf, wholeNumber } from '../../core/helpers';
 import type { FormState } from '../../forms/formState';
 import type { FormValues } from '../../forms/schema';
@@ -173,24 +173,26 @@ export function hasCard(card: unknown, account: Pick<AccountRecord, 'stripe_card
   return isCardToken(card) || account.stripe_card_created === '1';
 }
 
+/** A payment the back-end made: its donation id, and the bank's page when the bank must approve it first ('' for none). */
+export interface PaidDonation {
+  donation: string;
+  bank: string;
+}
+
 /** How a payment request ended, read from its outcome. */
-export type PaymentAnswer =
-  | { kind: 'paid'; donation: string; bank: string }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'failed' };
+export type PaymentAnswer = LoadResult<PaidDonation>;
 
 /**
  * A payment answer. A refusal keeps the back-end's own sentence (a declined card says why); a
  * successful answer without a donation id is no payment at all, whatever else it says.
  */
 export function paymentAnswerOf(outcome: Outcome): PaymentAnswer {
-  if (outcome.kind === 'refused') return { kind: 'refused', message: outcome.message };
-  if (outcome.kind !== 'ok') return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return failed(outcome);
   const local = outcome.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
   const id = local && typeof local === 'object' ? local.donation : undefined;
   const donation = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-  if (!/^\d+$/.test(donation)) return { kind: 'failed' };
-  return { kind: 'paid', donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' };
+  if (!/^\d+$/.test(donation)) return failed({ kind: 'badData', temporary: false });
+  return loaded({ donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' });
 }
 
 /**

@@ -1,26 +1,18 @@
 import type { AccountRecord } from '../../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { Settings } from '../../core/config';
-import { debugLog } from '../../core/debug';
-import { outcomeOf, type Outcome } from '../../core/failure';
-import { apiRequest, queryOf, type Answer } from '../../core/request';
+import { outcomeOf } from '../../core/failure';
+import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
 import { readCampaign, type CampaignRecord } from '../records';
-import { bankCheckOf, paymentAnswerOf, type BankCheck, type paymentBody } from './flow';
+import { bankCheckOf, paymentAnswerOf, type BankCheck, type PaymentAnswer, type paymentBody } from './flow';
 
 const { donations, external, accounts } = ApiConfig.paths;
-
-/** How a request ended; one that got no usable answer is also written to the debug console (path and kind only). */
-async function answered(path: string, request: Promise<Answer>): Promise<Outcome> {
-  const outcome = await outcomeOf(request);
-  if (outcome.kind !== 'ok' && outcome.kind !== 'refused') debugLog(`request failed: ${outcome.kind} ${path}`);
-  return outcome;
-}
 
 /** What the back-end says of an amount for the project: `allow` as it sent it, or undefined without an answer. */
 export async function askRemaining(projectId: string, username: string, amount: string): Promise<{ allow: unknown } | undefined> {
   const body = JSON.stringify({ campaign: projectId, username, amount });
-  const answer = await answered(donations.remainingamount, apiRequest(postTypes.post, body, donations.remainingamount, payloadTypes.json));
+  const answer = await outcomeOf(apiRequest(postTypes.post, body, donations.remainingamount, payloadTypes.json));
   if (answer.kind !== 'ok' && answer.kind !== 'refused') return undefined;
   const local = answer.data.local_storage as { allow?: unknown } | null | undefined;
   return { allow: local && typeof local === 'object' ? local.allow : undefined };
@@ -28,10 +20,7 @@ export async function askRemaining(projectId: string, username: string, amount: 
 
 /** The member's record afresh from the back-end, stored whole; undefined when none came. */
 export async function refreshAccount(username: string): Promise<AccountRecord | undefined> {
-  const answer = await answered(
-    accounts.profileget,
-    apiRequest(postTypes.get, queryOf({ username }), accounts.profileget, payloadTypes.json),
-  );
+  const answer = await outcomeOf(apiRequest(postTypes.get, queryOf({ username }), accounts.profileget, payloadTypes.json));
   if (answer.kind !== 'ok') return undefined;
   const list = answer.data.local_storage;
   const record = Array.isArray(list) ? list[0] : undefined;
@@ -42,29 +31,26 @@ export async function refreshAccount(username: string): Promise<AccountRecord | 
 
 export const PAYMENT_FAILED = 'Could not process your donation, please try again';
 
-export type PaymentResult = { kind: 'paid'; donation: string; bank: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
-
 /**
  * Posts the payment once; the attempt's key in the body makes a repeat safe. The back-end answers
  * only once the bank has, so the wait is minutes rather than the usual seconds.
  */
-export async function payDonation(body: ReturnType<typeof paymentBody>): Promise<PaymentResult> {
+export async function payDonation(body: ReturnType<typeof paymentBody>): Promise<PaymentAnswer> {
   const request = apiRequest(postTypes.post, JSON.stringify(body), external.stripedonate, payloadTypes.json, null, true, false, Settings.slowRequestTimeLimitMs);
-  const answer = paymentAnswerOf(await answered(external.stripedonate, request));
-  return answer.kind === 'refused' ? { kind: 'refused', message: answer.message ?? PAYMENT_FAILED } : answer;
+  return paymentAnswerOf(await outcomeOf(request));
 }
 
 /** Asks once what the bank made of a payment; without an id there is nothing to ask. */
 export async function checkDonation(username: string, donation: string): Promise<BankCheck> {
   if (!/^\d+$/.test(donation)) return 'unknown';
   const path = donations.donationhasfailed;
-  return bankCheckOf(await answered(path, apiRequest(postTypes.get, queryOf({ username, id: donation }), path, payloadTypes.form)));
+  return bankCheckOf(await outcomeOf(apiRequest(postTypes.get, queryOf({ username, id: donation }), path, payloadTypes.form)));
 }
 
 /** A project by its id, for a page opened without it; undefined when it cannot be had. */
 export async function loadProject(id: string, username: string): Promise<CampaignRecord | undefined> {
   const path = ApiConfig.paths.campaigns.getcampaign;
-  const answer = await answered(path, apiRequest(postTypes.get, queryOf({ username, id }), path, payloadTypes.json));
+  const answer = await outcomeOf(apiRequest(postTypes.get, queryOf({ username, id }), path, payloadTypes.json));
   if (answer.kind !== 'ok') return undefined;
   const list = answer.data.local_storage;
   return readCampaign(Array.isArray(list) ? list[0] : list);

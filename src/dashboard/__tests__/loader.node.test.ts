@@ -45,12 +45,12 @@ describe('loadDashboard', () => {
     expect(await trace(async () => { result = await loadDashboard(member); })).toEqual([
       `GET ${DONOR}`, 'store @mydashboard', 'store @mydashboardcharts', 'store @dashboardDonorImpacts',
     ]);
-    expect(result).toMatchObject({ kind: 'shown', fetched: true, view: { dashboardData: { community_stats: { total_amount_donated: '£45' } } } });
-    expect(Object.keys((result as { view: { dashboardData: object } }).view.dashboardData)).toEqual(['community_stats']);
+    expect(result).toMatchObject({ kind: 'loaded', value: { fetched: true, view: { dashboardData: { community_stats: { total_amount_donated: '£45' } } } } });
+    expect(Object.keys((result as { value: { view: { dashboardData: object } } }).value.view.dashboardData)).toEqual(['community_stats']);
     expect(await storage._getData('@hasSeenVeskTab')).toBeUndefined();
 
     expect(await trace(async () => { result = await loadDashboard(member); })).toEqual([]);
-    expect(result).toMatchObject({ kind: 'shown', fetched: false });
+    expect(result).toMatchObject({ kind: 'loaded', value: { fetched: false } });
   });
 
   it('on a vesk member\'s first visit stores "seen" before asking, fetches both even over a full cache, then uses the cache', async () => {
@@ -66,27 +66,29 @@ describe('loadDashboard', () => {
     expect(forced.filter((event) => event.startsWith('GET'))).toEqual([`GET ${DONOR}`, `GET ${VESK}`]);
     const cached = await loadDashboard(vesk);
     expect(cached).toMatchObject({
-      kind: 'shown',
-      view: {
-        dashboardData: { vesk_stats: { total_raised: '£18,400' }, community_stats: { likes: '14' } },
-        chartData: { Community: { numberOfCampaignsDonatedTo: '4' }, Vesk: { total_raised: '18400' } },
-        dashboardVeskImpacts: { neighbourhoods: { image: 'neighbourhoods.png' } },
+      kind: 'loaded',
+      value: {
+        view: {
+          dashboardData: { vesk_stats: { total_raised: '£18,400' }, community_stats: { likes: '14' } },
+          chartData: { Community: { numberOfCampaignsDonatedTo: '4' }, Vesk: { total_raised: '18400' } },
+          dashboardVeskImpacts: { neighbourhoods: { image: 'neighbourhoods.png' } },
+        },
       },
     });
   });
 
   it.each([
-    ['a refused donor answer', 'expired', DONOR, 'failure'],
-    ['a 401 on the donor score', 'expired', DONOR, '401'],
-    ['a failed donor request', 'failed', DONOR, '500'],
-    ['a refused vesk answer after the donor\'s', 'failed', VESK, 'failure'],
-    ['a vesk answer that is not JSON', 'failed', VESK, 'notjson'],
+    ['a refused donor answer', 'sessionExpired', DONOR, 'failure'],
+    ['a 401 on the donor score', 'sessionExpired', DONOR, '401'],
+    ['a failed donor request', 'unavailable', DONOR, '500'],
+    ['a refused vesk answer after the donor\'s', 'unavailable', VESK, 'failure'],
+    ['a vesk answer that is not JSON', 'unavailable', VESK, 'notjson'],
   ])('%s ends %s and leaves the cache as it was', async (_case, kind, path, mode) => {
     const vesk = await signIn('vesk@civora.test');
     await storage._storeData('@hasSeenVeskTab', 'seen');
     await AsyncStorage.setItem('@mydashboard', JSON.stringify({ community_stats: { likes: 'earlier' } }));
     server.faults.set(path, { mode: mode as never });
-    const events = await trace(async () => expect(await loadDashboard(vesk, true)).toMatchObject({ kind }));
+    const events = await trace(async () => expect(await loadDashboard(vesk, true)).toMatchObject({ kind: 'failed', failure: { kind } }));
     expect(events.filter((event) => event.startsWith('store'))).toEqual([]);
     expect(await storage._getData('@mydashboard')).toEqual({ community_stats: { likes: 'earlier' } });
   });
@@ -97,7 +99,7 @@ describe('loadDashboard', () => {
     const before = row.donor.donor_impacts;
     row.donor.donor_impacts = '{"Children":';
     try {
-      const events = await trace(async () => expect(await loadDashboard(member)).toMatchObject({ kind: 'failed' }));
+      const events = await trace(async () => expect(await loadDashboard(member)).toMatchObject({ kind: 'failed', failure: { kind: 'unavailable' } }));
       expect(events).toEqual([`GET ${DONOR}`]);
     } finally {
       row.donor.donor_impacts = before;

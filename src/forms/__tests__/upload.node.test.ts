@@ -43,8 +43,8 @@ describe('picture upload against the stand-in', () => {
   it('stores a signed-in member\'s picture under a generated name and sets it on the member', async () => {
     await signIn('member@civora.test');
     const outcome = await uploadPicture(picture(PNG), 'member@civora.test');
-    expect(outcome.kind).toBe('stored');
-    const name = outcome.kind === 'stored' ? outcome.answer.image : '';
+    expect(outcome.kind).toBe('loaded');
+    const name = outcome.kind === 'loaded' ? outcome.value.image : '';
     expect(name).toMatch(/^member@civora\.test-[0-9a-f]{12}\.png$/);
     expect(server.store.memberByName('member@civora.test')?.image).toBe(name);
 
@@ -66,37 +66,38 @@ describe('picture upload against the stand-in', () => {
     ];
     for (const [path, folder] of cases) {
       const outcome = await uploadPicture(picture(PNG), 'vesk@civora.test', path);
-      if (outcome.kind !== 'stored') throw new Error(`${path} answered ${outcome.kind}`);
-      expect(outcome.answer.image).toContain('@');
-      expect(existsSync(join(server.store.uploadDir, folder, outcome.answer.image))).toBe(true);
+      if (outcome.kind !== 'loaded') throw new Error(`${path} answered ${outcome.failure.kind}`);
+      expect(outcome.value.image).toContain('@');
+      expect(existsSync(join(server.store.uploadDir, folder, outcome.value.image))).toBe(true);
     }
   });
 
   it('takes a sign-up picture without a session and serves it from the preview stage', async () => {
     const outcome = await uploadPicture(picture(PNG), '');
-    if (outcome.kind !== 'stored') throw new Error(outcome.kind);
-    expect(outcome.answer.image).toMatch(/^upload-[0-9a-f]{12}\.png$/);
-    expect((await fetch(`${server.url}assets/accounts/preview/${outcome.answer.image}`)).status).toBe(200);
+    if (outcome.kind !== 'loaded') throw new Error(outcome.failure.kind);
+    expect(outcome.value.image).toMatch(/^upload-[0-9a-f]{12}\.png$/);
+    expect((await fetch(`${server.url}assets/accounts/preview/${outcome.value.image}`)).status).toBe(200);
   });
 
   it('refuses a file that is not a picture by content, whatever its name and type say', async () => {
     await signIn('member@civora.test');
     const outcome = await uploadPicture(picture(Buffer.from('<?php echo 1; ?>'), 'image/png'), 'member@civora.test');
-    expect(outcome.kind).toBe('refused');
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: 'refused' } });
   });
 
   it('never lets the user name choose the stored path', async () => {
     const outcome = await uploadPicture(picture(PNG), '../../etc/passwd');
-    if (outcome.kind !== 'stored') throw new Error(outcome.kind);
-    expect(outcome.answer.image).not.toContain('/');
-    expect(existsSync(join(server.store.uploadDir, 'accounts', 'live', outcome.answer.image))).toBe(true);
+    if (outcome.kind !== 'loaded') throw new Error(outcome.failure.kind);
+    expect(outcome.value.image).not.toContain('/');
+    expect(existsSync(join(server.store.uploadDir, 'accounts', 'live', outcome.value.image))).toBe(true);
   });
 
   it('reports a picture over 10MB, a campaign upload without a session and a dead server as failed', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
-    expect((await uploadPicture(picture(big), 'member@civora.test')).kind).toBe('failed');
-    expect((await uploadPicture(picture(PNG), 'member@civora.test', 'campaigns/wizard/uploadimage/')).kind).toBe('failed');
+    const unanswered = { kind: 'failed', failure: { kind: 'unanswered' } };
+    expect(await uploadPicture(picture(big), 'member@civora.test')).toEqual(unanswered);
+    expect(await uploadPicture(picture(PNG), 'member@civora.test', 'campaigns/wizard/uploadimage/')).toEqual(unanswered);
     server.faults.set('accounts/setup/uploadimage/', { mode: '500' });
-    expect((await uploadPicture(picture(PNG), 'member@civora.test')).kind).toBe('failed');
+    expect(await uploadPicture(picture(PNG), 'member@civora.test')).toEqual(unanswered);
   });
 });

@@ -9,6 +9,13 @@ let seeded: string;
 
 const navigation = () => ({ push: jest.fn() });
 
+/** A failed list as the screens tell it: its line, and whether the way on is signing in again. */
+function told<T>(result: import('../kinnet').KinnetLoad<T>) {
+  return result.kind === 'failed'
+    ? { kind: 'failed', message: kinnet.kinnetSentence(result.failure), expired: kinnet.endsSession(result.failure) }
+    : result;
+}
+
 /** Signs in as a seeded member and caches the record, as the sign-in screen leaves it. */
 async function as(username: string) {
   const account = await signIn(username);
@@ -99,28 +106,29 @@ describe('kinnet loads', () => {
   it('My kinnet: the requests from a fresh record, the friends in the answer order', async () => {
     await as('vesk@civora.test');
     const requests = await kinnet.loadRequests();
-    expect(requests).toMatchObject({ kind: 'loaded', requests: [7] });
+    expect(requests).toMatchObject({ kind: 'loaded', value: { requests: [7] } });
     const friends = await kinnet.loadMyFriends();
-    expect(friends.kind === 'loaded' && friends.friends.map((f) => f.id)).toEqual([2, 11]);
+    expect(friends.kind === 'loaded' && friends.value.friends.map((f) => f.id)).toEqual([2, 11]);
     expect(await storage._getData('@myfriends')).toHaveLength(2);
   });
 
   it('My kinnet: an ended session is told as such, a lost answer as "Network error"', async () => {
     await as('vesk@civora.test');
     server.faults.set('accounts/profile/myprofile/', { mode: '401' });
-    expect(await kinnet.loadRequests()).toEqual({ kind: 'failed', message: 'Your session has expired, please login again', expired: true });
+    expect(told(await kinnet.loadRequests())).toEqual({ kind: 'failed', message: 'Your session has expired, please login again', expired: true });
     server.faults.set('accounts/profile/myprofile/', { mode: 'failure' });
-    expect(await kinnet.loadRequests()).toEqual({ kind: 'failed', message: 'The service refused this request', expired: true });
+    expect(told(await kinnet.loadRequests())).toEqual({ kind: 'failed', message: 'The service refused this request', expired: true });
     server.faults.set('accounts/profile/myprofile/', { mode: 'drop' });
-    expect(await kinnet.loadRequests()).toEqual({ kind: 'failed', message: 'Network error', expired: false });
+    expect(told(await kinnet.loadRequests())).toEqual({ kind: 'failed', message: 'Network error', expired: false });
     await storage._storeData('@accounts', '');
-    expect(await kinnet.loadMyFriends()).toMatchObject({ kind: 'failed', expired: true });
+    expect(told(await kinnet.loadMyFriends())).toMatchObject({ kind: 'failed', expired: true });
   });
 
   it('Find friends: everyone but the member and the friends, with the requests apart', async () => {
     await as('vesk@civora.test');
-    const people = await kinnet.loadPeople();
-    if (people.kind !== 'loaded') throw new Error(people.message);
+    const result = await kinnet.loadPeople();
+    if (result.kind !== 'loaded') throw new Error(kinnet.kinnetSentence(result.failure));
+    const people = result.value;
     expect(people.friendsResults.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
     expect(people.myFriends.map((p) => p.id)).toEqual([2, 11]);
     expect(people.myCurrentRequests).toEqual([7]);
@@ -132,15 +140,15 @@ describe('kinnet loads', () => {
     await as('vesk@civora.test');
     server.faults.set('accounts/profile/myprofile/', { mode: 'notjson' });
     const people = await kinnet.loadPeople();
-    expect(people).toMatchObject({ kind: 'loaded', message: 'Network error', myCurrentRequests: [7] });
+    expect(people).toMatchObject({ kind: 'loaded', value: { message: 'Network error', myCurrentRequests: [7] } });
     server.faults.set('accounts/friends/getfriendsfromsearch/', { mode: 'drop' });
-    expect(await kinnet.loadPeople()).toMatchObject({ kind: 'failed', message: 'Network error' });
+    expect(told(await kinnet.loadPeople())).toMatchObject({ kind: 'failed', message: 'Network error' });
   });
 
   it('a profile by id; an id is sent encoded, so it cannot add to the query', async () => {
     await as('vesk@civora.test');
-    expect(await kinnet.getProfile('11')).toMatchObject({ kind: 'loaded', person: { id: 11, first_name: 'Iris' } });
-    expect(await kinnet.getProfile('11&username=tom@civora.test')).toEqual({
+    expect(await kinnet.getProfile('11')).toMatchObject({ kind: 'loaded', value: { person: { id: 11, first_name: 'Iris' } } });
+    expect(told(await kinnet.getProfile('11&username=tom@civora.test'))).toEqual({
       kind: 'failed',
       message: 'This member could not be found',
       expired: false,

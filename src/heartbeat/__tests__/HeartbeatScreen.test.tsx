@@ -39,7 +39,7 @@ function feedOf(titles: string[]): FeedData {
     account: account as never,
   };
 }
-const loaded = (titles: string[], sessionExpired = false): FeedLoad => ({ kind: 'loaded', value: feedOf(titles), sessionExpired });
+const loaded = (titles: string[], sessionExpired = false): FeedLoad => ({ kind: 'loaded', value: { feed: feedOf(titles), sessionExpired } });
 
 async function show(first: FeedLoad) {
   loader.getAllFeedData.mockResolvedValueOnce(first);
@@ -97,7 +97,7 @@ describe('the Heartbeat screen', () => {
   it('keeps the feed on a failed load and offers "Try again"; once refused, the session sentence stays', async () => {
     await show(loaded(['Wells']));
     await screen.findByText('WELLS');
-    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unavailable' } });
     await act(async () => publish('refresh'));
     expect(await screen.findByText('Could not load feed you may have lost internet connection')).toBeTruthy();
     expect(screen.getByText('WELLS')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('the Heartbeat screen', () => {
     loader.getAllFeedData.mockResolvedValueOnce(loaded(['Wells'], true));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     await waitFor(() => expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull());
-    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unavailable' } });
     await act(async () => publish('refresh'));
     expect(await screen.findByText('Your session has expired, please login again')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the Heartbeat screen', () => {
   it('goes back to the cards and tab it showed when a tab switch fails, with the failure line and every tab usable', async () => {
     await show(loaded(['Wells']));
     await screen.findByText('WELLS');
-    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', sessionExpired: false });
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unavailable' } });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
     expect(await screen.findByText('Could not load feed you may have lost internet connection')).toBeTruthy();
     expect(screen.getByText('WELLS')).toBeTruthy();

@@ -49,7 +49,7 @@ const FEED_PATHS = [
 const FEED_KEYS = ['@hbarticles', '@hbdonations', '@generaldonations', '@hbupdates', '@hbassists', '@generalassists', '@hbcampaigns', '@hblikes'];
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const kinds = (load: Awaited<ReturnType<typeof feed.getAllFeedData>>) =>
-  load.kind === 'loaded' ? [...new Set(load.value.cards.map((card) => `${card.kind}${card.likeObject ? ' liked' : ''}`))].sort() : [];
+  load.kind === 'loaded' ? [...new Set(load.value.feed.cards.map((card) => `${card.kind}${card.likeObject ? ' liked' : ''}`))].sort() : [];
 
 describe('the feed load', () => {
   it('refreshes the projects, then asks for likes, shares, reads and the eight lists at once, caching each in order', async () => {
@@ -57,7 +57,7 @@ describe('the feed load', () => {
     server.faults.set(FEED_PATHS[0], { mode: 'delay', delayMs: 400 });
     (AsyncStorage.setItem as jest.Mock).mockClear();
     const load = await feed.getAllFeedData(false, 'all');
-    expect(load).toMatchObject({ kind: 'loaded', sessionExpired: false });
+    expect(load).toMatchObject({ kind: 'loaded', value: { sessionExpired: false } });
     const firstOwn = sent.indexOf('likeshares/mine/');
     expect(sent.slice(0, firstOwn)).not.toContain(FEED_PATHS[0]);
     expect([...sent.slice(firstOwn)].sort()).toEqual(
@@ -70,7 +70,7 @@ describe('the feed load', () => {
     expect((await stored('@hbarticles')).map((row: { id: string }) => row.id)).toEqual(['1', '2', '3']);
     expect(await stored('@campaignOwnersObjects')).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
     if (load.kind === 'loaded') {
-      const moments = load.value.feedData.map((item) => Number(item.feeddate));
+      const moments = load.value.feed.feedData.map((item) => Number(item.feeddate));
       expect(moments).toEqual([...moments].sort((a, b) => b - a));
     }
   });
@@ -78,7 +78,7 @@ describe('the feed load', () => {
   it('writes no list when the reads get no answer, as if the lists had not been asked for', async () => {
     server.faults.set('heartbeat/articles/getmyreads/', { mode: 'drop' });
     (AsyncStorage.setItem as jest.Mock).mockClear();
-    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', sessionExpired: false });
+    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', failure: { kind: 'unavailable' } });
     const keys = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
     expect(keys).toContain('@myshares');
     expect(keys.filter((key) => FEED_KEYS.includes(key))).toEqual([]);
@@ -88,9 +88,9 @@ describe('the feed load', () => {
     server.faults.set('assists/getall/', { mode: 'failure' });
     server.faults.set('likeshares/getall/', { mode: 'drop' });
     const load = await feed.getAllFeedData(false, 'all');
-    expect(load).toMatchObject({ kind: 'loaded', sessionExpired: true });
+    expect(load).toMatchObject({ kind: 'loaded', value: { sessionExpired: true } });
     expect(kinds(load)).toEqual(['article', 'support', 'update']);
-    if (load.kind === 'loaded') expect(load.value.lists.generalassists).toBeUndefined();
+    if (load.kind === 'loaded') expect(load.value.feed.lists.generalassists).toBeUndefined();
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('the feed load', () => {
     ['the project list that gets no answer', 'campaigns/explorer/getall/', 'drop', false],
   ] as const)('fails on %s', async (_case, path, mode, sessionExpired) => {
     server.faults.set(path, { mode });
-    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', sessionExpired });
+    expect(await feed.getAllFeedData(false, 'all')).toEqual({ kind: 'failed', failure: { kind: sessionExpired ? 'sessionExpired' : 'unavailable' } });
   });
 
   it("switches tabs from the cache: '' is an empty list, a key never written or a project list of '' fails", async () => {
@@ -111,7 +111,7 @@ describe('the feed load', () => {
 
     await AsyncStorage.setItem('@hbupdates', JSON.stringify(''));
     const projects = await feed.getAllFeedData(true, 'campaigns');
-    expect(projects.kind === 'loaded' && projects.value.cards).toEqual([]);
+    expect(projects.kind === 'loaded' && projects.value.feed.cards).toEqual([]);
     await AsyncStorage.removeItem('@hbarticles');
     expect((await feed.getAllFeedData(true, 'news')).kind).toBe('failed');
     expect((await feed.getAllFeedData(true, 'mykinnet')).kind).toBe('loaded');
@@ -126,8 +126,8 @@ describe('the feed load', () => {
     sent = [];
     // What the load wrote is there to draw without waiting for the store.
     const drawn = feed.cachedFeedNow('all');
-    expect(drawn?.cards).toEqual(load.kind === 'loaded' ? load.value.cards : 'loaded');
-    expect(drawn?.owners).toEqual(load.kind === 'loaded' ? load.value.owners : 'loaded');
+    expect(drawn?.cards).toEqual(load.kind === 'loaded' ? load.value.feed.cards : 'loaded');
+    expect(drawn?.owners).toEqual(load.kind === 'loaded' ? load.value.feed.owners : 'loaded');
     expect(feed.cachedFeedNow('news')?.cards.every((card) => card.kind === 'article')).toBe(true);
     expect(sent).toEqual([]);
   });
@@ -192,7 +192,7 @@ describe('opening an article', () => {
     const shared = await detail.loadSharedArticle('2');
     expect(shared).toMatchObject({ kind: 'loaded', value: { article: { id: '2', video_link: 'aqz-KE-bpKQ' }, shares: [] } });
     expect(sent).toContain('likeshares/mine/');
-    expect(await detail.loadSharedArticle('4')).toMatchObject({ kind: 'refused', message: 'This article could not be found' });
+    expect(await detail.loadSharedArticle('4')).toMatchObject({ kind: 'failed', failure: { kind: 'refused', message: 'This article could not be found' } });
   });
 });
 

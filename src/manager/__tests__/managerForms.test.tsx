@@ -106,7 +106,7 @@ describe('the assist confirmation', () => {
 describe('the updates list', () => {
   it('loads on mount, again when the page comes back to the front, and not when a dialog opens or closes', async () => {
     const draft = readUpdate({ id: '6', campaign: '12', type: 'manual', headline: 'Draft', complete: '0', feeddate: '1797937200000' });
-    loadUpdates.mockResolvedValue({ kind: 'loaded', updates: [draft], moderations: [] });
+    loadUpdates.mockResolvedValue({ kind: 'loaded', value: { updates: [draft], moderations: [] } });
     const nav = navigation();
     render(<CampaignManagerUpdatesScreen navigation={nav as never} route={route('CampaignManagerUpdates', { campaign: '12' })} />);
     fireEvent.press(await screen.findByText('MANUAL UPDATE: DRAFT'));
@@ -123,7 +123,7 @@ describe('the updates list', () => {
   it('a first load with no answer ends its spinner in the message and a Try again that loads once more', async () => {
     const update = readUpdate({ id: '4', campaign: '12', type: 'manual', headline: 'Tests passed', complete: '1', feeddate: '1797937200000' });
     loadUpdates.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'offline', temporary: true } });
-    loadUpdates.mockResolvedValueOnce({ kind: 'loaded', updates: [update], moderations: [] });
+    loadUpdates.mockResolvedValueOnce({ kind: 'loaded', value: { updates: [update], moderations: [] } });
     render(<CampaignManagerUpdatesScreen navigation={navigation() as never} route={route('CampaignManagerUpdates', { campaign: '12' })} />);
     fireEvent.press(await screen.findByRole('button', { name: 'TRY AGAIN' }));
     expect(screen.queryByLabelText('Loading')).toBeNull();

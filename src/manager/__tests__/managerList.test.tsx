@@ -43,8 +43,10 @@ describe('the manager list', () => {
   it('opens an approved project, the coach remarks of one under review, and the lock notice of one without remarks', async () => {
     loadMyProjects.mockResolvedValue({
       kind: 'loaded',
-      campaigns: [project({}), pending, quiet],
-      moderations: [{ id: '1', campaign: '18', number_of_beneficiaries: 'Say how many', about: '' }, { id: '2', campaign: '19', about: '' }],
+      value: {
+        campaigns: [project({}), pending, quiet],
+        moderations: [{ id: '1', campaign: '18', number_of_beneficiaries: 'Say how many', about: '' }, { id: '2', campaign: '19', about: '' }],
+      },
     });
     const nav = navigation();
     render(<CampaignsManagerScreen navigation={nav as never} route={route('CampaignsManager', {})} />);
@@ -71,7 +73,7 @@ describe('the manager list', () => {
 
   it.each([
     ['a failed list', { kind: 'failed', failure: { kind: 'offline', temporary: true } }, 'You appear to be offline'],
-    ['a list without projects', { kind: 'none' }, undefined],
+    ['a list without projects', { kind: 'failed', failure: { kind: 'noProjects' } }, undefined],
   ])('shows "No projects" with the draft button after %s', async (_case, outcome, line) => {
     loadMyProjects.mockResolvedValue(outcome);
     await _storeData('@currentWizard1', { name: 'Wells' });

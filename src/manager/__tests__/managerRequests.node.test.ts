@@ -20,13 +20,13 @@ describe('the manager requests', () => {
   it('loads the member\'s projects with the review of each that has one', async () => {
     const loaded = await requests.loadMyProjects(vesk);
     if (loaded.kind !== 'loaded') throw new Error('not loaded');
-    expect(loaded.campaigns.map((c) => c.id).sort()).toEqual(['12', '13', '18']);
-    expect(loaded.moderations).toEqual([expect.objectContaining({ campaign: '18' })]);
+    expect(loaded.value.campaigns.map((c) => c.id).sort()).toEqual(['12', '13', '18']);
+    expect(loaded.value.moderations).toEqual([expect.objectContaining({ campaign: '18' })]);
 
     // A review that cannot be read leaves that project without remarks, not the list without projects.
     server.faults.set('campaigns/manager/getmymoderations/', { mode: '500' });
     const without = await requests.loadMyProjects(vesk);
-    expect(without).toMatchObject({ kind: 'loaded', moderations: [] });
+    expect(without).toMatchObject({ kind: 'loaded', value: { moderations: [] } });
   });
 
   it.each([
@@ -48,16 +48,16 @@ describe('the manager requests', () => {
   });
 
   it('reads a project from a link, and nothing from an id that is not digits', async () => {
-    expect(await requests.fetchProject('12')).toMatchObject({ kind: 'found', campaign: { id: '12' } });
-    expect(await requests.fetchProject('12 OR 1=1')).toEqual({ kind: 'missing' });
-    expect(await requests.fetchProject('999')).toEqual({ kind: 'missing' });
+    expect(await requests.fetchProject('12')).toMatchObject({ kind: 'loaded', value: { id: '12' } });
+    expect(await requests.fetchProject('12 OR 1=1')).toEqual({ kind: 'failed', failure: { kind: 'missing' } });
+    expect(await requests.fetchProject('999')).toEqual({ kind: 'failed', failure: { kind: 'missing' } });
   });
 
   it('loads a project\'s updates with their reviews', async () => {
     const loaded = await requests.loadUpdates(vesk, '12');
     if (loaded.kind !== 'loaded') throw new Error('not loaded');
-    expect(loaded.updates.map((u) => u.id)).toContain('6');
-    expect(loaded.moderations).toEqual([expect.objectContaining({ updates: '6', headline: expect.any(String) })]);
+    expect(loaded.value.updates.map((u) => u.id)).toContain('6');
+    expect(loaded.value.moderations).toEqual([expect.objectContaining({ updates: '6', headline: expect.any(String) })]);
   });
 
   it('keeps an edited update\'s own date', async () => {

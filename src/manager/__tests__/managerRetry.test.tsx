@@ -30,7 +30,7 @@ const project = readCampaign({
 const navigation = () => ({ addListener: jest.fn(() => () => undefined), isFocused: () => true, push: jest.fn(), reset: jest.fn(), goBack: jest.fn() });
 const route = (name: string, params: Record<string, unknown>) => ({ key: name, name, params }) as never;
 
-const loaded = { kind: 'loaded', campaigns: [project], moderations: [] };
+const loaded = { kind: 'loaded', value: { campaigns: [project], moderations: [] } };
 const server = { kind: 'failed', failure: { kind: 'server', status: 500, statusText: '', temporary: true } };
 const offline = { kind: 'failed', failure: { kind: 'offline', temporary: true } };
 const refused = { kind: 'failed', failure: { kind: 'refused', message: 'Busy', data: { success: false }, temporary: false } };
@@ -65,7 +65,7 @@ describe('the manager list after a failed load', () => {
   });
 
   it('a list that is simply empty offers no Try again', async () => {
-    loadMyProjects.mockResolvedValue({ kind: 'none' });
+    loadMyProjects.mockResolvedValue({ kind: 'failed', failure: { kind: 'noProjects' } });
     render(<CampaignsManagerScreen navigation={navigation() as never} route={route('CampaignsManager', {})} />);
     await settle();
     expect(screen.getByText('No projects')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('the manager detail', () => {
   });
 
   it('opened from a link whose project could not be fetched, Try again fetches it anew', async () => {
-    fetchProject.mockResolvedValueOnce(offline).mockResolvedValueOnce({ kind: 'found', campaign: project });
+    fetchProject.mockResolvedValueOnce(offline).mockResolvedValueOnce({ kind: 'loaded', value: project });
     loadMyProjects.mockResolvedValue(loaded);
     render(<CampaignManagerDetailScreen navigation={navigation() as never} route={route('CampaignManagerDetail', { campaign: '12', fromExternal: 'true' })} />);
     await settle();
@@ -102,7 +102,7 @@ describe('the manager detail', () => {
   });
 
   it('a project the member\'s list does not hold offers no Try again', async () => {
-    loadMyProjects.mockResolvedValue({ ...loaded, campaigns: [] });
+    loadMyProjects.mockResolvedValue({ kind: 'loaded', value: { campaigns: [], moderations: [] } });
     render(<CampaignManagerDetailScreen navigation={navigation() as never} route={route('CampaignManagerDetail', { campaign: project, account: vesk })} />);
     await settle();
     expect(screen.getByText('Could not get campaign')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('the manager detail', () => {
 describe('the assists manager', () => {
   it('after a failed load keeps its lists, says nothing of a server error, and Try again loads them', async () => {
     const request = { id: '3', campaign: '12', account: '2', first_name: 'Cole', surname: 'Hart', assist_complete: '0', message: 'lifting', image: '' };
-    loadAssists.mockResolvedValueOnce(server).mockResolvedValueOnce({ kind: 'loaded', rows: [request] });
+    loadAssists.mockResolvedValueOnce(server).mockResolvedValueOnce({ kind: 'loaded', value: [request] });
     render(<CampaignManagerAssistsScreen navigation={navigation() as never} route={route('CampaignManagerAssists', { campaign: '12', campaignName: 'Clean Water' })} />);
     await settle();
     expect(screen.getByText('Project assist requests (0)')).toBeTruthy();

@@ -58,7 +58,7 @@ const readyProject = {
 beforeEach(async () => {
   clearAllSubscriptions();
   loadLookups.mockReset();
-  loadLookups.mockResolvedValue({ kind: 'loaded', lists });
+  loadLookups.mockResolvedValue({ kind: 'loaded', value: lists });
   submitProject.mockReset();
   requestPreviewVideo.mockReset();
   await _storeData('@currentWizard1', '');

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormBuilder } from '../../forms/FormBuilder';
-import type { ChangeTrigger } from '../../forms/FormBuilder';
+import type { ChangeTrigger, FormBuilderProps } from '../../forms/FormBuilder';
 import type { AccountRecord } from '../../types/account';
 import { AppButton, colours, fonts, InfoBoard, RemoteImage, SectionHeading, StepDots, typeSizes } from '../../ui';
 import { DeleteDraftIcon, SaveDraftIcon } from './icons';
@@ -28,6 +28,12 @@ export interface WizardStepProps {
   onDelete(): void;
 }
 
+/** The step's form settings, under the form kit's own names. */
+function formSettings(wrapper: WizardWrapper): Partial<FormBuilderProps> {
+  const { initialValues, errors, numberOfErrors, relationalFields, minDateValue, maxDateValue, turnToHidden, environment, assetLinks, modifymode } = wrapper;
+  return { initialValues, errors, numberOfErrors, relational_fields: relationalFields, minDateValue, maxDateValue, turnToHidden, environment, assetLinks, modifymode };
+}
+
 /** One page of the wizard: the step dots, the step's form with its block before the submit button, and the exits. */
 export function WizardStep(props: WizardStepProps) {
   const { wrapper, step, account } = props;
@@ -38,10 +44,7 @@ export function WizardStep(props: WizardStepProps) {
         key={props.formKey}
         id="campaigns"
         schema={props.schema}
-        initialValues={wrapper.initialValues}
-        errors={wrapper.errors}
-        numberOfErrors={wrapper.numberOfErrors}
-        relational_fields={wrapper.relationalFields}
+        {...formSettings(wrapper)}
         fieldHandler={props.fieldHandler}
         changeTrigger={props.changeTrigger}
         nextHandler={props.nextHandler}
@@ -50,15 +53,9 @@ export function WizardStep(props: WizardStepProps) {
         buttonLabel="Save and submit"
         nextButton={step}
         numberOfSteps={LAST_STEP}
-        minDateValue={wrapper.minDateValue}
-        maxDateValue={wrapper.maxDateValue}
-        turnToHidden={wrapper.turnToHidden}
-        environment={wrapper.environment}
         imageLabel="First, select your teaser poster"
-        assetLinks={wrapper.assetLinks}
         account={account}
         username={String(account?.username ?? '')}
-        modifymode={wrapper.modifymode}
         uniqueNameChecked
         hideMandatoryLabel
         componentBeforeSubmit={<StepBlock block={wrapper.block} {...props} />}

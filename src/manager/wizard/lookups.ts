@@ -1,5 +1,5 @@
 import { ApiConfig, postTypes } from '../../core/apiConfig';
-import { OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type FailureKind, type SentenceTable } from '../../core/failure';
+import { failed, loaded, OFFLINE_SENTENCE, outcomeOf, SESSION_EXPIRED_SENTENCE, sentenceFor, type FailureKind, type LoadResult, type SentenceTable } from '../../core/failure';
 import { apiRequest, queryOf } from '../../core/request';
 import { _getData, _storeData } from '../../core/storage';
 import { isDraft } from '../../forms/wizardDraft';
@@ -23,7 +23,8 @@ export const LOOKUPS_FAILED = 'Could not load data';
 /** A list that is missing, refused or empty where a field needs it. */
 type Empty = { kind: 'empty' };
 
-export type LookupsOutcome = { kind: 'loaded'; lists: LookupLists } | { kind: 'failed'; failure: FailureKind | Empty };
+/** Why the lists cannot be had: no answer, an expired session, or a list the wizard cannot work with. */
+export type LookupsFailure = FailureKind | Empty;
 
 const LOOKUP_SENTENCES: SentenceTable = {
   offline: OFFLINE_SENTENCE,
@@ -34,7 +35,7 @@ const LOOKUP_SENTENCES: SentenceTable = {
 };
 
 /** What the wizard says when its lists cannot be had. */
-export function lookupsSentence(failure: FailureKind | Empty): string {
+export function lookupsSentence(failure: LookupsFailure): string {
   return failure.kind === 'empty' ? LOOKUPS_FAILED : sentenceFor(failure, LOOKUP_SENTENCES);
 }
 
@@ -59,7 +60,7 @@ function usable(cached: unknown): LookupLists | null {
  * One group's lists, asked for together. Each list is filed under the name it was asked for, so an
  * answer that is empty or carries other entries cannot land under a wrong name.
  */
-export async function getPortalItems(group: 0 | 1, username: string): Promise<LookupsOutcome> {
+export async function getPortalItems(group: 0 | 1, username: string): Promise<LoadResult<LookupLists, LookupsFailure>> {
   const filed: LookupLists = {};
   const answers = await Promise.all(
     PORTAL_ITEM_GROUPS[group].map(async (listName) => {
@@ -75,21 +76,21 @@ export async function getPortalItems(group: 0 | 1, username: string): Promise<Lo
     }),
   );
   const failure = answers.find((answer) => answer !== null);
-  return failure ? { kind: 'failed', failure } : { kind: 'loaded', lists: filed };
+  return failure ? failed(failure) : loaded(filed);
 }
 
 /** The lookup lists of this visit: the cached merge, or both groups fetched again and merged. */
-export async function loadLookups(username: string): Promise<LookupsOutcome> {
+export async function loadLookups(username: string): Promise<LoadResult<LookupLists, LookupsFailure>> {
   const cached = usable(await _getData('@portalitems'));
-  if (cached) return { kind: 'loaded', lists: cached };
+  if (cached) return loaded(cached);
   await _storeData('@portalitems', '');
   const first = await getPortalItems(0, username);
   if (first.kind === 'failed') return first;
   const second = await getPortalItems(1, username);
   if (second.kind === 'failed') return second;
-  const merged = { ...first.lists, ...second.lists };
+  const merged = { ...first.value, ...second.value };
   await _storeData('@portalitems', merged);
-  return { kind: 'loaded', lists: merged };
+  return loaded(merged);
 }
 
 /**

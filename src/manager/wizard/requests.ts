@@ -1,5 +1,5 @@
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
-import { outcomeOf, type FailureKind } from '../../core/failure';
+import { failed, outcomeOf, type FailureKind, type LoadResult } from '../../core/failure';
 import { Settings } from '../../core/config';
 import { apiRequest } from '../../core/request';
 import { isDraft } from '../../forms/wizardDraft';
@@ -8,11 +8,10 @@ import type { CampaignPayload } from './payload';
 export const SUBMIT_FAILED = 'Could not process your submission, please try again';
 export const NO_EDITS = 'No edits were made so no need for approval';
 
-export type SubmitOutcome =
-  | { kind: 'submitted' }
-  | { kind: 'noEdits' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; failure: FailureKind };
+/** A send that got no usable answer fails as a load does, carrying why. */
+type Failed = Extract<LoadResult<never, FailureKind>, { kind: 'failed' }>;
+
+export type SubmitOutcome = { kind: 'submitted' } | { kind: 'noEdits' } | { kind: 'refused'; message: string } | Failed;
 
 /**
  * Sends the project for review. The back-end works the goal out itself, so it is not sent. An
@@ -24,10 +23,10 @@ export async function submitProject(payload: CampaignPayload, editMode: boolean)
   const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
   if (outcome.kind === 'ok') return { kind: 'submitted' };
   if (outcome.kind === 'refused') return editMode ? { kind: 'noEdits' } : { kind: 'refused', message: outcome.message ?? SUBMIT_FAILED };
-  return { kind: 'failed', failure: outcome };
+  return failed(outcome);
 }
 
-export type PreviewOutcome = { kind: 'ready'; url: string } | { kind: 'notReady' } | { kind: 'failed'; failure: FailureKind };
+export type PreviewOutcome = { kind: 'ready'; url: string } | { kind: 'notReady' } | Failed;
 
 /** Asks for a teaser video made from the project as it stands; only a successful answer's address counts. */
 export async function requestPreviewVideo(payload: CampaignPayload): Promise<PreviewOutcome> {
@@ -49,5 +48,5 @@ export async function requestPreviewVideo(payload: CampaignPayload): Promise<Pre
     const url = isDraft(stored) && typeof stored.teaservideourl === 'string' ? stored.teaservideourl : '';
     return url ? { kind: 'ready', url } : { kind: 'notReady' };
   }
-  return outcome.kind === 'refused' ? { kind: 'notReady' } : { kind: 'failed', failure: outcome };
+  return outcome.kind === 'refused' ? { kind: 'notReady' } : failed(outcome);
 }

@@ -2,7 +2,7 @@ import { ApiConfig, AssetFolders, ImagePaths } from '../../core/apiConfig';
 import { CommonHelpers } from '../../core/helpers';
 import type { ErrorElements } from '../../forms/schema';
 import { isDraft, type WizardDraft } from '../../forms/wizardDraft';
-import { endDateRange } from './calculator';
+import { endDateRange, type CalculatorRun } from './calculator';
 import { isBlank } from './numbers';
 import { LAST_STEP, WIZARD_STEPS } from './schema';
 
@@ -122,4 +122,29 @@ export function createWrapper(
     block,
     offersSaveDraft: !page.editMode,
   };
+}
+
+/** What a calculator run gives the step's tree. */
+export type WrapperRun = Pick<CalculatorRun, 'numberOfErrors' | 'goal' | 'goalLine' | 'goalText' | 'validationMessage' | 'recurring'>;
+
+/** The step's tree from the latest run (before any, the bare step); a count or video given here wins over the run's. */
+export function wrapperOfRun(
+  page: WrapperPage,
+  errorElements: ErrorElements,
+  relationalFields: Record<string, readonly unknown[]>,
+  run: WrapperRun | null,
+  overrides: { count?: number; lastVideo?: string } = {},
+): WizardWrapper {
+  return createWrapper(
+    page,
+    errorElements,
+    relationalFields,
+    overrides.count ?? run?.numberOfErrors ?? 0,
+    run?.goal ?? 0,
+    run?.goalLine ?? '',
+    run?.goalText ?? '',
+    run?.validationMessage ?? '',
+    overrides.lastVideo,
+    run?.recurring ?? false,
+  );
 }

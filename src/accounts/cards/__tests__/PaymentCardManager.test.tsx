@@ -36,7 +36,7 @@ const addButton = () => screen.getByRole('button', { name: 'ADD' });
 
 describe('PaymentCardManager on the card page', () => {
   it('adds a card: Add waits for a whole entry, then the dialog, then the stored card', async () => {
-    requestCardToken.mockResolvedValue({ kind: 'token', token: { id: 'tok_1' } });
+    requestCardToken.mockResolvedValue({ kind: 'loaded', value: { id: 'tok_1' } });
     runDonorSetup.mockResolvedValue({ done: true, account: withCard });
     render(<PaymentCardManager account={member} navigation={navigation} addCardHidden="1" />);
     expect(screen.getByText('You have no cards stored')).toBeTruthy();
@@ -56,9 +56,9 @@ describe('PaymentCardManager on the card page', () => {
   });
 
   it.each([
-    [{ kind: 'refused', message: 'Your card was declined.' }, undefined, 'Your card was declined.'],
-    [{ kind: 'failed' }, undefined, 'Payment service error. Try again later.'],
-    [{ kind: 'token', token: { id: 'tok_2' } }, { done: false }, 'Server error. Try again later.'],
+    [{ kind: 'failed', failure: { kind: 'declined', message: 'Your card was declined.' } }, undefined, 'Your card was declined.'],
+    [{ kind: 'failed', failure: { kind: 'unanswered' } }, undefined, 'Payment service error. Try again later.'],
+    [{ kind: 'loaded', value: { id: 'tok_2' } }, { done: false }, 'Server error. Try again later.'],
   ])('shows the entry again with an error and the back arrow after %p', async (token, setUp, message) => {
     requestCardToken.mockResolvedValue(token);
     runDonorSetup.mockResolvedValue(setUp);
@@ -100,7 +100,7 @@ describe('StoredCardDelete', () => {
 
 describe('PaymentCardManager in donation mode', () => {
   it('shows only the entry and publishes the token of a whole card, null otherwise', async () => {
-    requestCardToken.mockResolvedValue({ kind: 'token', token: { id: 'tok_3' } });
+    requestCardToken.mockResolvedValue({ kind: 'loaded', value: { id: 'tok_3' } });
     render(<PaymentCardManager account={member} withDonation addCardHidden={false} />);
     expect(screen.getByText('Card details')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();

@@ -27,9 +27,9 @@ describe('the card token call', () => {
 
   it('gets a token, or the card error Stripe gives', async () => {
     const outcome = await stripe.requestCardToken(visa);
-    expect(outcome).toMatchObject({ kind: 'token', token: { card: { last4: '4242', name: 'Milo & Reed' } } });
+    expect(outcome).toMatchObject({ kind: 'loaded', value: { card: { last4: '4242', name: 'Milo & Reed' } } });
     const declined = await stripe.requestCardToken({ ...visa, number: '4000 0000 0000 0002' });
-    expect(declined).toEqual({ kind: 'refused', message: 'Your card was declined.' });
+    expect(declined).toEqual({ kind: 'failed', failure: { kind: 'declined', message: 'Your card was declined.' } });
   });
 });
 
@@ -45,8 +45,8 @@ describe('donor set-up and card deletion', () => {
   it('stores the merged record with addCard, then deletes the card with its score', async () => {
     const account = await signIn('member@civora.test');
     const outcome = await stripe.requestCardToken(visa);
-    if (outcome.kind !== 'token') throw new Error('no token');
-    const setUp = await cards.runDonorSetup(outcome.token, '1', { ...account, local_only: 'kept' });
+    if (outcome.kind !== 'loaded') throw new Error('no token');
+    const setUp = await cards.runDonorSetup(outcome.value, '1', { ...account, local_only: 'kept' });
     expect(setUp.done).toBe(true);
     const stored = await storage._getData('@accounts') as Record<string, unknown> | undefined;
     expect(stored).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4242', stripe_card_type: 'Visa', addCard: '1', local_only: 'kept' });
@@ -66,8 +66,8 @@ describe('donor set-up and card deletion', () => {
   it('the donation flow deletes the card without asking for a new score', async () => {
     const account = await signIn('member@civora.test');
     const outcome = await stripe.requestCardToken(visa);
-    if (outcome.kind !== 'token') throw new Error('no token');
-    const setUp = await cards.runDonorSetup(outcome.token, '1', account);
+    if (outcome.kind !== 'loaded') throw new Error('no token');
+    const setUp = await cards.runDonorSetup(outcome.value, '1', account);
     if (!setUp.done) throw new Error('no card');
     const deleted = await cards.deleteStoredCard(setUp.account);
     expect(deleted.deleted).toBe(true);
@@ -80,9 +80,9 @@ describe('donor set-up and card deletion', () => {
     const account = await signIn('coach@civora.test');
     await storage._storeData('@accounts', account);
     const outcome = await stripe.requestCardToken(visa);
-    if (outcome.kind !== 'token') throw new Error('no token');
+    if (outcome.kind !== 'loaded') throw new Error('no token');
     server.faults.set('external/stripe/setupdonor/', { mode: 'drop' });
-    expect(await cards.runDonorSetup(outcome.token, '1', account)).toEqual({ done: false });
+    expect(await cards.runDonorSetup(outcome.value, '1', account)).toEqual({ done: false });
     server.faults.clear();
     expect(await cards.runDonorSetup({ id: 'tok_forged' }, '1', account)).toEqual({ done: false });
     expect(await storage._getData('@accounts')).toEqual(account);
@@ -102,15 +102,15 @@ describe('the donation-mode token publisher', () => {
     );
     const first = publisher.change(change(true, 'A'));
     const second = publisher.change(change(true, 'B'));
-    answers.B({ kind: 'token', token: { id: 'tok_B' } });
+    answers.B({ kind: 'loaded', value: { id: 'tok_B' } });
     await second;
-    answers.A({ kind: 'token', token: { id: 'tok_A' } });
+    answers.A({ kind: 'loaded', value: { id: 'tok_A' } });
     await first;
     expect(sent).toEqual([null, null, { id: 'tok_B' }]);
 
     await publisher.change(change(false));
     const refused = publisher.change(change(true, 'C'));
-    answers.C({ kind: 'refused', message: 'Your card was declined.' });
+    answers.C({ kind: 'failed', failure: { kind: 'declined', message: 'Your card was declined.' } });
     expect(await refused).toEqual({ message: 'Your card was declined.', retry: false });
     expect(sent.slice(3)).toEqual([null, null, null]);
   });
@@ -119,7 +119,7 @@ describe('the donation-mode token publisher', () => {
     const { createTokenPublisher, PAYMENT_SERVICE_ERROR } = require('../tokenPublisher') as typeof import('../tokenPublisher');
     const asked: string[] = [];
     const sent: unknown[] = [];
-    const outcomes: import('../stripeToken').TokenOutcome[] = [{ kind: 'failed' }, { kind: 'token', token: { id: 'tok_D' } }];
+    const outcomes: import('../stripeToken').TokenOutcome[] = [{ kind: 'failed', failure: { kind: 'unanswered' } }, { kind: 'loaded', value: { id: 'tok_D' } }];
     const publisher = createTokenPublisher(async (values) => (asked.push(values.number), outcomes.shift()!), (token) => sent.push(token));
     expect(await publisher.change(change(true, 'D'))).toEqual({ message: PAYMENT_SERVICE_ERROR, retry: true });
     expect(await publisher.retry()).toBeUndefined();

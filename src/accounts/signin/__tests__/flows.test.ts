@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiRequest } from '../../../core/request';
 import { Session } from '../../../core/session';
-import { NOT_AUTHORISED, OFFLINE_SENTENCE } from '../../../core/failure';
+import { NOT_AUTHORISED, OFFLINE_SENTENCE, sentenceFor } from '../../../core/failure';
 import { verificationPassword } from '../../../core/apiConfig';
 import { AccountCreateSchema, SocialAccountCreateSchema } from '../schemas';
-import { enterApp, signIn, SIGN_IN_FAILED, SERVICE_FAILED } from '../signInFlow';
+import { enterApp, signIn, SIGN_IN_FAILED, SIGN_IN_SENTENCES, SERVICE_FAILED, type SignInResult } from '../signInFlow';
 import { createAccount, createBody, initialForm, NOT_VERIFIED, verifyCredentials } from '../signUpFlow';
 
 jest.mock('../../../core/request', () => ({ apiRequest: jest.fn() }));
@@ -15,6 +15,12 @@ const request = apiRequest as jest.MockedFunction<typeof apiRequest>;
 const member = { username: 'vesk@civora.test', id: 1, time_on_app: '7', number_feed_scrolls: '3' };
 const answer = (data: object) => Promise.resolve({ data } as never);
 const refused = { success: false, response: 'message', message: { message: 'Your e-mail address or password is incorrect' } };
+
+/** A sign-in that did not go through as the login screen tells it: refused (nothing to try again) or failed, with its line. */
+const told = (result: SignInResult) =>
+  result.kind === 'loaded'
+    ? result
+    : { kind: result.failure.kind === 'refused' ? 'refused' : 'failed', message: sentenceFor(result.failure, SIGN_IN_SENTENCES) };
 
 const stored = async (key: string) => {
   const text = await AsyncStorage.getItem(key);
@@ -37,7 +43,7 @@ describe('signIn', () => {
   it('stores the session first, then the record, then the counters where none are kept', async () => {
     request.mockReturnValueOnce(answer({ success: true, local_storage: member }));
     const result = await signIn({ username: 'vesk@civora.test', password: 'Civora2026!' });
-    expect(result).toEqual({ kind: 'signedIn', account: member });
+    expect(result).toEqual({ kind: 'loaded', value: member });
     expect(writes).toEqual(['@session', '@accounts', '@time_on_app', '@number_feed_scrolls']);
     expect(await stored('@session')).toEqual({ loggedIn: true });
     expect(await stored('@time_on_app')).toBe('7');
@@ -59,7 +65,7 @@ describe('signIn', () => {
     ['the screen sentence for a bare refusal', { success: false }, SIGN_IN_FAILED],
   ])('shows %s', async (_case, data, message) => {
     request.mockReturnValueOnce(answer(data));
-    expect(await signIn({ username: 'a', password: 'b' })).toEqual({ kind: 'refused', message });
+    expect(told(await signIn({ username: 'a', password: 'b' }))).toEqual({ kind: 'refused', message });
     expect(writes).toEqual([]);
   });
 
@@ -70,13 +76,13 @@ describe('signIn', () => {
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), SERVICE_FAILED],
   ])('ends %s in a sentence and stores nothing', async (_case, failure, message) => {
     request.mockRejectedValueOnce(failure);
-    expect(await signIn({ username: 'a', password: 'b' })).toEqual({ kind: 'failed', message });
+    expect(told(await signIn({ username: 'a', password: 'b' }))).toEqual({ kind: 'failed', message });
     expect(writes).toEqual([]);
   });
 
   it('stores nothing for a success that carries no member', async () => {
     request.mockReturnValueOnce(answer({ success: true, local_storage: { id: 3 } }));
-    expect((await signIn({ username: 'a', password: 'b' })).kind).toBe('failed');
+    expect(told(await signIn({ username: 'a', password: 'b' }))).toEqual({ kind: 'failed', message: SERVICE_FAILED });
     expect(writes).toEqual([]);
   });
 

@@ -25,8 +25,11 @@ const donation = (amount = '25', card: CardChoice = STORED, project = '15'): Don
   campaign: { id: project, name: 'Emergency Shelter' }, originPath: 'CampaignsDetail', preview: preview(amount), card,
 });
 
-const PAID = { kind: 'paid', donation: '41', bank: '' };
-const LOST = { kind: 'failed' };
+const PAID = { kind: 'loaded', value: { donation: '41', bank: '' } };
+const OFFLINE = { kind: 'offline', temporary: true };
+const LOST = { kind: 'failed', failure: OFFLINE };
+const LOST_PAYMENT = { kind: 'failed', retry: true, failure: { step: 'payment', failure: OFFLINE } };
+const refusal = (message: string | undefined) => ({ kind: 'failed', failure: { kind: 'refused', message, data: { success: false }, temporary: false } });
 /** The attempt keys of the payments sent so far. */
 const keysSent = () => payDonation.mock.calls.map(([body]) => body.attempt as string);
 const kept = () => _getData('@pendingdonation') as Promise<PendingDonation | ''>;
@@ -46,7 +49,7 @@ describe('the attempt key', () => {
       expect(await kept()).toMatchObject({ attempt: body.attempt, sending: true, amount: '25', card: 'stored', campaign: { id: '15' } });
       return LOST;
     });
-    expect(await donate(donation(), member)).toEqual({ kind: 'failed', retry: true });
+    expect(await donate(donation(), member)).toEqual(LOST_PAYMENT);
     // Asked about by a page opened afresh until the member has seen the failure.
     expect(await kept()).toMatchObject({ sending: true, donation: '' });
     await failureSeen();
@@ -77,7 +80,7 @@ describe('the attempt key', () => {
   });
 
   it('starts afresh after a refusal, which is forgotten at once', async () => {
-    payDonation.mockResolvedValueOnce({ kind: 'refused', message: 'Your card has insufficient funds.' }).mockResolvedValue(PAID);
+    payDonation.mockResolvedValueOnce(refusal('Your card has insufficient funds.')).mockResolvedValue(PAID);
     expect(await donate(donation(), member)).toEqual({ kind: 'refused', message: 'Your card has insufficient funds.' });
     expect(await kept()).toBe('');
     await donate(donation(), member);
@@ -98,12 +101,12 @@ describe('the attempt key', () => {
 
   it('sends no payment when the card cannot be set up, and leaves the flow to be walked again', async () => {
     runDonorSetup.mockResolvedValue({ done: false });
-    expect(await donate(donation('25', entered()), member)).toEqual({ kind: 'failed', retry: false });
+    expect(await donate(donation('25', entered()), member)).toEqual({ kind: 'failed', retry: false, failure: { step: 'card' } });
     expect(payDonation).not.toHaveBeenCalled();
   });
 
   it('keeps the bank step under way, without its address', async () => {
-    payDonation.mockResolvedValue({ kind: 'paid', donation: '41', bank: 'https://bank.test/3ds?payment=pi_1' });
+    payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: 'https://bank.test/3ds?payment=pi_1' } });
     expect(await donate(donation(), member)).toEqual({ kind: 'bank', donation: '41', address: 'https://bank.test/3ds?payment=pi_1' });
     const pending = await kept();
     expect(pending).toMatchObject({ donation: '41', bank: true, sending: true, paid: false });
@@ -123,12 +126,12 @@ describe('a kept attempt on a page opened afresh', () => {
     ['an entered card that was never set up waits for the card', { card: 'entered:Visa:4242:4:2029' }, [], PAID, { kind: 'ready' }, 0],
     ['a paid one is told at once', { donation: '41', paid: true }, [], PAID, { kind: 'paid', donation: '41' }, 0],
     ['one the bank approved is paid', { donation: '41', bank: true }, ['succeeded'], PAID, { kind: 'paid', donation: '41' }, 0],
-    ['one the bank refused has failed', { donation: '41', bank: true }, ['failed'], PAID, { kind: 'failed', retry: false }, 0],
+    ['one the bank refused has failed', { donation: '41', bank: true }, ['failed'], PAID, { kind: 'failed', retry: false, failure: { step: 'bank', check: 'failed' } }, 0],
     [
       'one still at the bank asks its address again',
       { donation: '41', bank: true },
       ['pending'],
-      { kind: 'paid', donation: '41', bank: 'https://bank.test/3ds' },
+      { kind: 'loaded', value: { donation: '41', bank: 'https://bank.test/3ds' } },
       { kind: 'bank', donation: '41', address: 'https://bank.test/3ds' },
       1,
     ],
@@ -152,7 +155,7 @@ describe('a kept attempt on a page opened afresh', () => {
       await _storeData('@pendingdonation', pending);
       const outcome = resume(pending, member, true);
       await jest.advanceTimersByTimeAsync(BANK_CHECK_PAUSE_MS * BANK_CHECK_RETRIES);
-      expect(await outcome).toEqual({ kind: 'failed', retry: false });
+      expect(await outcome).toEqual({ kind: 'failed', retry: false, failure: { step: 'bank', check: 'pending' } });
       expect(checkDonation).toHaveBeenCalledTimes(1 + BANK_CHECK_RETRIES);
       expect(payDonation).not.toHaveBeenCalled();
       expect(await kept()).toMatchObject({ attempt: pending.attempt });

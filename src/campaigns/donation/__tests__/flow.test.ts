@@ -122,14 +122,15 @@ describe('the payment', () => {
   });
 
   const answered = (data: unknown) => outcomeOf(Promise.resolve({ data } as never));
+  const NO_PAYMENT = { kind: 'failed', failure: { kind: 'badData', temporary: false } };
 
   it.each([
-    [{ success: true, local_storage: { threeDSecure: '', donation: 41 } }, { kind: 'paid', donation: '41', bank: '' }],
-    [{ success: true, local_storage: { threeDSecure: 'https://bank.test/3ds', donation: '7' } }, { kind: 'paid', donation: '7', bank: 'https://bank.test/3ds' }],
+    [{ success: true, local_storage: { threeDSecure: '', donation: 41 } }, { kind: 'loaded', value: { donation: '41', bank: '' } }],
+    [{ success: true, local_storage: { threeDSecure: 'https://bank.test/3ds', donation: '7' } }, { kind: 'loaded', value: { donation: '7', bank: 'https://bank.test/3ds' } }],
     // Money is never taken on an answer that names no donation.
-    [{ success: true, local_storage: { threeDSecure: '' } }, { kind: 'failed' }],
-    [{ success: true, local_storage: { donation: 'x1' } }, { kind: 'failed' }],
-    [{ success: true, local_storage: [] }, { kind: 'failed' }],
+    [{ success: true, local_storage: { threeDSecure: '' } }, NO_PAYMENT],
+    [{ success: true, local_storage: { donation: 'x1' } }, NO_PAYMENT],
+    [{ success: true, local_storage: [] }, NO_PAYMENT],
   ])('a payment answered %j is %j', async (data, answer) => {
     expect(paymentAnswerOf(await answered(data))).toEqual(answer);
   });

@@ -40,11 +40,11 @@ it('asks the remaining amount; no answer reads as nothing known', async () => {
 it('pays at once, or hands over the bank page; the check tells a payment still at the bank from one refused', async () => {
   giveCard('ok');
   const paid = await pay('10');
-  expect(paid).toEqual({ kind: 'paid', donation: expect.stringMatching(/^\d+$/), bank: '' });
-  expect(await payment.checkDonation(account.username, (paid as { donation: string }).donation)).toBe('succeeded');
+  expect(paid).toEqual({ kind: 'loaded', value: { donation: expect.stringMatching(/^\d+$/), bank: '' } });
+  expect(await payment.checkDonation(account.username, (paid as { value: { donation: string } }).value.donation)).toBe('succeeded');
 
   giveCard('three_d_secure');
-  const bank = (await pay('10')) as { donation: string; bank: string };
+  const bank = ((await pay('10')) as { value: { donation: string; bank: string } }).value;
   expect(bank.bank).toContain('standin/bank/authenticate?payment=pi_');
   expect(await payment.checkDonation(account.username, bank.donation)).toBe('pending');
   expect(await payment.checkDonation(account.username, '424242')).toBe('unknown');
@@ -54,12 +54,12 @@ it('pays at once, or hands over the bank page; the check tells a payment still a
 it.each([
   ['decline_at_payment', 'Your card has insufficient funds.', undefined, { kind: 'refused', message: 'Your card has insufficient funds.' }],
   ['ok', undefined, 'failure', { kind: 'refused', message: 'The service refused this request' }],
-  ['ok', undefined, '500', { kind: 'failed' }],
-  ['ok', undefined, 'notjson', { kind: 'failed' }],
-])('a %s card with fault %s: %j', async (behaviour, message, fault, expected) => {
+  ['ok', undefined, '500', { kind: 'server' }],
+  ['ok', undefined, 'notjson', { kind: 'badData' }],
+])('a %s card with fault %s: %j', async (behaviour, message, fault, failure) => {
   giveCard(behaviour, message);
   if (fault) server.faults.set('external/stripe/donate/', { mode: fault as never });
-  expect(await pay('10')).toEqual(expected);
+  expect(await pay('10')).toMatchObject({ kind: 'failed', failure });
 });
 
 it('keeps the stored record from the profile refresh', async () => {

@@ -28,8 +28,8 @@ describe('the lookup lists', () => {
   it('files every list under the name it was asked for and keeps the merge for the next step', async () => {
     const loaded = await lookups.loadLookups('vesk@civora.test');
     if (loaded.kind !== 'loaded') throw new Error('lists not loaded');
-    expect(Object.keys(loaded.lists).sort()).toEqual(lookups.PORTAL_ITEM_GROUPS.flat().map(lookups.requestName).sort());
-    expect(loaded.lists.campaignimpacts?.every((entry) => entry.item === 'campaignimpacts')).toBe(true);
+    expect(Object.keys(loaded.value).sort()).toEqual(lookups.PORTAL_ITEM_GROUPS.flat().map(lookups.requestName).sort());
+    expect(loaded.value.campaignimpacts?.every((entry) => entry.item === 'campaignimpacts')).toBe(true);
 
     server.faults.set('portal/campaignmetrics/getallcampaigncategory/', { mode: '500' });
     expect((await lookups.loadLookups('vesk@civora.test')).kind).toBe('loaded');
