@@ -35,12 +35,7 @@ export async function ensureWebBuild(): Promise<void> {
     if (!existsSync(join(DIST, 'index.html.br'))) await compressWebBuild(DIST);
     return;
   }
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  await compressWebBuild(DIST);
+  execFileSync('bash', [join(ROOT, 'scripts', 'exportWeb.sh'), DIST], { cwd: ROOT, stdio: 'ignore' });
 }
 
 export interface Harness {

@@ -1,7 +1,7 @@
 /**
  * Writes a gzip and a brotli copy beside each text file of a web export (`name.js.gz`, `name.js.br`),
  * so that the server only picks a file by the visitor's Accept-Encoding and never compresses per
- * request. Run after every `expo export --platform web`: `tsx scripts/compressWeb.ts [dist]`.
+ * request. Run by scripts/exportWeb.sh after every web export: `tsx scripts/compressWeb.ts [dist]`.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
