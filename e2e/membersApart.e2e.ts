@@ -28,14 +28,18 @@ async function signInByForm(page: Page, username: string) {
 }
 
 /** Opens each page and waits until it has drawn text and no spinner, so that its loads have been cached. */
+/** What shows that a page has loaded, where its body is drawn only once the stored member is read. */
+const LOADED: Record<string, string> = { '/Dashboard': '[data-testid^="dashboard-tab-"]' };
+
 async function visit(page: Page, path: string) {
   await page.goto(harness().url(path));
   await page.waitForFunction(
-    () => {
+    (loaded) => {
       const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((node) => node.getBoundingClientRect().height > 0);
-      return !spinning && (document.getElementById('root')?.innerText.trim().length ?? 0) > 0;
+      const drawn = loaded === null || document.querySelector(loaded) !== null;
+      return drawn && !spinning && (document.getElementById('root')?.innerText.trim().length ?? 0) > 0;
     },
-    undefined,
+    LOADED[path] ?? null,
     { timeout: 30000, polling: 100 },
   );
 }
