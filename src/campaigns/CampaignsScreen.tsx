@@ -9,7 +9,7 @@ import { onKeyboard } from '../platform/keyboard';
 import { AppButton, colours, fonts, InfoBoard, SearchAutocomplete, spacing, Spinner, typeSizes, type SearchMessage } from '../ui';
 import { CategoryPicker } from './CategoryPicker';
 import type { DiscoverChoice } from './discover';
-import { loadDiscover, searchCampaigns, type DiscoverData } from './discoverLoader';
+import { cachedDiscover, loadDiscover, searchCampaigns, type DiscoverData } from './discoverLoader';
 import { SearchIcon } from './pageIcons';
 
 interface Props {
@@ -65,6 +65,7 @@ export class CampaignsScreen extends Component<Props, State> {
     this.mounted = true;
     this.changeToken = subscribe('data_change', this.locationSubscriber);
     void this.getCampaignData();
+    void this.drawFromCache();
     this.subscribeSelect();
     this.releases = [
       onKeyboard(this.keyboardDidShow, this.keyboardDidHide),
@@ -87,6 +88,13 @@ export class CampaignsScreen extends Component<Props, State> {
 
   private update(patch: Partial<State>) {
     if (this.mounted) this.setState(patch as State);
+  }
+
+  /** What an earlier visit cached is drawn while the load runs; the load's answer replaces it. */
+  private async drawFromCache() {
+    const attempt = this.attempt;
+    const cached = await cachedDiscover();
+    if (cached && attempt === this.attempt && !this.state.dataReady && !this.state.data) this.update({ data: cached });
   }
 
   getCampaignData = async () => {
@@ -147,7 +155,7 @@ export class CampaignsScreen extends Component<Props, State> {
     const status = data?.status;
     return (
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        {!dataReady && !retrying ? <Spinner /> : null}
+        {!dataReady && !retrying && !data ? <Spinner /> : null}
         {status && status.action !== 'none' ? (
           <View style={styles.line}>
             <InfoBoard label={infoBoard} />

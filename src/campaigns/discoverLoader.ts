@@ -23,9 +23,22 @@ export interface DiscoverData {
 export async function loadDiscover(): Promise<DiscoverData> {
   const refreshed = await CampaignDataLoader.init((await readAccount()) ?? '');
   const offline = refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered';
+  return fromCache(offline, (await _getData('@sessionexpire')) === true);
+}
+
+/**
+ * The tiles an earlier visit cached, to draw while the load runs; nothing when the cache holds no
+ * active project, or holds an expired session, as those pages wait for the load's own word.
+ */
+export async function cachedDiscover(): Promise<DiscoverData | undefined> {
+  if ((await _getData('@sessionexpire')) === true) return undefined;
+  const shown = await fromCache(false, false);
+  return shown.status.tiles ? shown : undefined;
+}
+
+async function fromCache(offline: boolean, sessionExpired: boolean): Promise<DiscoverData> {
   const lookups = await cachedLookups();
   const active = activeProjects(await cachedCampaigns());
-  const sessionExpired = (await _getData('@sessionexpire')) === true;
   const status = discoverStatus(offline, sessionExpired, active.length);
   const base = { status, portalImpacts: lookups.portalImpacts, portalBeneficiaries: lookups.portalBeneficiaries };
   if (!status.tiles) return { ...base, tiles: [], counts: {}, suggestions: [] };
