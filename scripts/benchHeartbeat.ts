@@ -42,7 +42,9 @@ export async function heartbeatFeed(browser: Browser): Promise<string> {
           WAIT,
         );
         cards.push(Number(await card.jsonValue()));
-        paints.push(Number(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)));
+        // The paint entry is filed once its frame is on screen, which can be after the card is found.
+        const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, WAIT);
+        paints.push(Number(await painted.jsonValue()));
         // The network load has ended once the tab bar is usable.
         await page.getByRole('tab', { name: 'Kinnet', disabled: false }).waitFor(WAIT);
       };

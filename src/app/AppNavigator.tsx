@@ -10,7 +10,7 @@ import { getActionFromState, getPathFromState, getStateFromPath, LINK_PREFIX } f
 import { startingState, type StartingState } from './initialRoute';
 import { NEXT_SCREENS, preloadInTurn } from './preload';
 import type { RootParamList, RouteName } from './routeNames';
-import { getAccount, ROUTE_TABLE } from './routes';
+import { arrivalOf, getAccount, ROUTE_TABLE } from './routes';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -76,9 +76,12 @@ export function AppNavigator() {
 
   useEffect(() => {
     let live = true;
-    startingState(startingLink, getAccount).then((ready) => {
-      if (live) setStart(ready);
-    });
+    startingState(startingLink, getAccount)
+      // The first page waits for its screen's code, so that its first frame is the page itself.
+      .then((ready) => arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName).then(() => ready))
+      .then((ready) => {
+        if (live) setStart(ready);
+      });
     return () => {
       live = false;
     };

@@ -1,10 +1,12 @@
+import { accountScreens, memberScreens } from './screenGroups';
+
 /**
  * The groups of screens reached next from the first ones, likeliest first: a member's (the feed,
  * Discover, the explorer, the project page, the dashboard, the kinnet), then joining and resetting a
  * password. Fetched ahead, one at a time while the page is idle, so that no tap waits for a download.
  * The dashboard's charts stay out: they load when a tab shows them.
  */
-export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [() => import('./memberScreens'), () => import('./accountScreens')];
+export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [memberScreens.load, accountScreens.load];
 
 /** Resolves once the page has a moment with nothing else to do (a browser without idle callbacks: soon). */
 export function whenIdle(): Promise<void> {

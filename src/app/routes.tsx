@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoginScreen } from '../accounts/LoginScreen';
@@ -10,17 +10,7 @@ import { PageLayout } from '../layout/PageLayout';
 import { colours, Spinner } from '../ui';
 import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
 import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
-
-// Only the first screens a visit draws come with the app's first load; every other screen, and the
-// libraries only it uses, arrive with its group's chunk when a route of the group is first drawn.
-const memberScreens = () => import('./memberScreens');
-const accountScreens = () => import('./accountScreens');
-const managerScreens = () => import('./managerScreens');
-
-/** A screen drawn once its group's chunk has arrived. */
-function screenOf<Group, Name extends keyof Group>(group: () => Promise<Group>, name: Name) {
-  return lazy(() => group().then((screens) => ({ default: screens[name] as Group[Name] & ComponentType<any> })));
-}
+import { accountScreens, managerScreens, memberScreens, screenOf } from './screenGroups';
 
 const AccountsCreateHomeScreen = screenOf(accountScreens, 'AccountsCreateHomeScreen');
 const AccountsCreateScreen = screenOf(accountScreens, 'AccountsCreateScreen');
@@ -43,13 +33,7 @@ const FindFriendsScreen = screenOf(memberScreens, 'FindFriendsScreen');
 const FriendProfileScreen = screenOf(memberScreens, 'FriendProfileScreen');
 const MyFriendsScreen = screenOf(memberScreens, 'MyFriendsScreen');
 const HeartbeatArticleDetailScreen = screenOf(memberScreens, 'HeartbeatArticleDetailScreen');
-// The feed's cache is read while its code arrives, so that its first frame shows the cached cards.
-const HeartbeatScreen = lazy(() =>
-  memberScreens().then(async (screens) => {
-    await screens.warmFeed();
-    return { default: screens.HeartbeatScreen };
-  }),
-);
+const HeartbeatScreen = screenOf(memberScreens, 'HeartbeatScreen');
 const NotificationsScreen = screenOf(memberScreens, 'NotificationsScreen');
 const CampaignManagerAssistsConfirmScreen = screenOf(managerScreens, 'CampaignManagerAssistsConfirmScreen');
 const CampaignManagerAssistsScreen = screenOf(managerScreens, 'CampaignManagerAssistsScreen');
@@ -80,14 +64,20 @@ function Framed({ navigation, route, layout, children }: WrapperProps & { layout
 }
 
 /** A framed route whose screen takes `navigation` and `route`. */
-function plain(Screen: ComponentType<ScreenProps>) {
-  return function PlainWrapper({ navigation, route }: WrapperProps) {
+function plain(Screen: ComponentType<ScreenProps> & { load?: () => Promise<unknown> }) {
+  function PlainWrapper({ navigation, route }: WrapperProps) {
     return (
       <Framed navigation={navigation} route={route}>
         <Screen navigation={navigation} route={route} />
       </Framed>
     );
-  };
+  }
+  return Screen.load ? arrivesWith({ load: Screen.load }, PlainWrapper) : PlainWrapper;
+}
+
+/** Marks a route's component with the chunk its screen arrives in. */
+function arrivesWith<W extends object>(screen: { load(): Promise<unknown> }, wrapper: W): W & { load(): Promise<unknown> } {
+  return Object.assign(wrapper, { load: screen.load });
 }
 
 type DrawRule = 'at once' | 'after the read' | 'when non-empty';
@@ -148,39 +138,42 @@ function accountWrapper(
   return AccountWrapper;
 }
 
-export const heartbeat = accountWrapper('heartbeat', 'at once', ({ navigation }, account) => (
+export const heartbeat = arrivesWith(HeartbeatScreen, accountWrapper('heartbeat', 'at once', ({ navigation }, account) => (
   <HeartbeatScreen navigation={navigation} account={account} />
-));
-export const campaigns = accountWrapper('campaigns', 'at once', ({ navigation, route }, account) => (
+)));
+export const campaigns = arrivesWith(CampaignsScreen, accountWrapper('campaigns', 'at once', ({ navigation, route }, account) => (
   <CampaignsScreen navigation={navigation} route={route} account={account} />
-));
-export const veskmode = accountWrapper('veskmode', 'at once', ({ navigation }, account) => (
+)));
+export const veskmode = arrivesWith(VeskModeScreen, accountWrapper('veskmode', 'at once', ({ navigation }, account) => (
   <VeskModeScreen navigation={navigation} account={account} />
-));
-export const account = accountWrapper('account', 'at once', ({ navigation }, stored) => (
+)));
+export const account = arrivesWith(AccountsScreen, accountWrapper('account', 'at once', ({ navigation }, stored) => (
   <AccountsScreen navigation={navigation} account={stored} />
-));
-export const myfriends = accountWrapper('myfriends', 'at once', ({ navigation, route }, stored) => (
+)));
+export const myfriends = arrivesWith(MyFriendsScreen, accountWrapper('myfriends', 'at once', ({ navigation, route }, stored) => (
   <MyFriendsScreen navigation={navigation} account={stored} message={paramOr(route.params, 'message', undefined)} />
-));
-export const findfriends = accountWrapper('findfriends', 'at once', ({ navigation, route }, stored) => (
+)));
+export const findfriends = arrivesWith(FindFriendsScreen, accountWrapper('findfriends', 'at once', ({ navigation, route }, stored) => (
   <FindFriendsScreen navigation={navigation} account={stored} route={route} />
-));
-export const friendsprofile = accountWrapper('friendsprofile', 'at once', ({ navigation, route }, stored) => (
+)));
+export const friendsprofile = arrivesWith(FriendProfileScreen, accountWrapper('friendsprofile', 'at once', ({ navigation, route }, stored) => (
   <FriendProfileScreen navigation={navigation} account={stored} route={route} />
-));
-export const dashboard = accountWrapper('dashboard', 'after the read', ({ navigation }, stored) => (
+)));
+export const dashboard = arrivesWith(DashboardScreen, accountWrapper('dashboard', 'after the read', ({ navigation }, stored) => (
   <DashboardScreen navigation={navigation} account={stored} />
-));
-export const AddRemoveStripeCard = accountWrapper(
-  'AddRemoveStripeCard',
-  'when non-empty',
-  ({ navigation }, stored) => <PaymentCardManager navigation={navigation} addCardHidden="1" account={stored} />,
-  {},
+)));
+export const AddRemoveStripeCard = arrivesWith(
+  PaymentCardManager,
+  accountWrapper(
+    'AddRemoveStripeCard',
+    'when non-empty',
+    ({ navigation }, stored) => <PaymentCardManager navigation={navigation} addCardHidden="1" account={stored} />,
+    {},
+  ),
 );
-export const notifications = accountWrapper('notifications', 'after the read', ({ navigation }, stored) => (
+export const notifications = arrivesWith(NotificationsScreen, accountWrapper('notifications', 'after the read', ({ navigation }, stored) => (
   <NotificationsScreen navigation={navigation} account={stored} />
-));
+)));
 
 function SplashWrapper({ navigation }: WrapperProps) {
   return <SplashVideo navigation={navigation} />;
@@ -272,3 +265,9 @@ export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentT
   { name: 'AddRemoveStripeCard', component: AddRemoveStripeCard },
   { name: 'Notifications', component: notifications },
 ];
+
+/** Fetches the chunk a route's screen arrives in; nothing to wait for when it came with the first load. */
+export function arrivalOf(name: string): Promise<unknown> {
+  const component = ROUTE_TABLE.find((route) => route.name === name)?.component as { load?: () => Promise<unknown> } | undefined;
+  return component?.load ? component.load().catch(() => undefined) : Promise.resolve();
+}

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { screenGroup, screenOf } from '../screenGroups';
+
+/** A group whose fetch is settled by hand. */
+function handGroup() {
+  const mounts: string[] = [];
+  function Page({ label }: { label: string }) {
+    useEffect(() => {
+      mounts.push(label);
+    }, [label]);
+    return <Text>{label}</Text>;
+  }
+  let settle!: { resolve: (group: { Page: typeof Page }) => void; reject: (failure: Error) => void };
+  const fetch = jest.fn(
+    () =>
+      new Promise<{ Page: typeof Page }>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return { group: screenGroup(fetch), fetch, mounts, Page, settle: () => settle };
+}
+
+const framed = (node: ReactElement) => (
+  <View>
+    <Suspense fallback={<Text>spinner</Text>}>{node}</Suspense>
+  </View>
+);
+const drawn = (node: ReactElement) => render(framed(node));
+
+describe('screens that arrive in a chunk', () => {
+  it('draws a screen of an arrived group in the frame that opens it', async () => {
+    const { group, Page, settle } = handGroup();
+    const load = group.load();
+    settle().resolve({ Page });
+    await load;
+
+    const Screen = screenOf(group, 'Page');
+    drawn(<Screen label="project" />);
+    expect(screen.getByText('project')).toBeTruthy();
+    expect(screen.queryByText('spinner')).toBeNull();
+  });
+
+  it('waits for a group still on its way, then keeps the page it drew when the group is asked again', async () => {
+    const { group, fetch, mounts, Page, settle } = handGroup();
+    const Screen = screenOf(group, 'Page');
+    const view = drawn(<Screen label="feed" />);
+    expect(screen.getByText('spinner')).toBeTruthy();
+
+    await act(async () => settle().resolve({ Page }));
+    expect(await screen.findByText('feed')).toBeTruthy();
+    view.rerender(framed(<Screen label="feed" />));
+    expect(mounts).toEqual(['feed']);
+    await Screen.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const { group, fetch, Page, settle } = handGroup();
+    const first = group.load();
+    settle().reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(group.arrived()).toBeUndefined();
+
+    const second = group.load();
+    settle().resolve({ Page });
+    await expect(second).resolves.toEqual({ Page });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(group.arrived()).toEqual({ Page });
+  });
+});

@@ -1,0 +1,59 @@
+import { lazy, useState, type ComponentType } from 'react';
+
+/**
+ * Screens that arrive together as one chunk. Once the chunk is here its screens draw in the frame
+ * that opens them: a screen behind `lazy` would suspend once more and draw a spinner, and on the web
+ * the page's slide-in animation then runs while the screen is still being drawn.
+ */
+export interface ScreenGroup<G> {
+  /** Fetches the chunk, once; a failed fetch may be asked again. */
+  load(): Promise<G>;
+  /** The group, when it has arrived. */
+  arrived(): G | undefined;
+}
+
+export function screenGroup<G>(fetch: () => Promise<G>): ScreenGroup<G> {
+  let arrived: G | undefined;
+  let pending: Promise<G> | undefined;
+  return {
+    load() {
+      pending ??= fetch().then(
+        (group) => (arrived = group),
+        (failure: unknown) => {
+          pending = undefined;
+          throw failure;
+        },
+      );
+      return pending;
+    },
+    arrived: () => arrived,
+  };
+}
+
+// What a visit draws first comes with the app's first load; every other screen, and the libraries
+// only it uses, arrive with its group's chunk.
+export const memberScreens = screenGroup(() =>
+  import('./memberScreens').then(async (screens) => {
+    // The feed's cache is read while its code arrives, so that its first frame shows the cached cards.
+    await screens.warmFeed();
+    return screens;
+  }),
+);
+export const accountScreens = screenGroup(() => import('./accountScreens'));
+export const managerScreens = screenGroup(() => import('./managerScreens'));
+
+/** A screen of a group, with the group's `load` for those who want it in before the screen opens. */
+export type GroupScreen<P> = ComponentType<P> & { load(): Promise<unknown> };
+
+/** A screen drawn at once when its group is here, and once its group has arrived otherwise. */
+export function screenOf<G, Name extends keyof G>(group: ScreenGroup<G>, name: Name): GroupScreen<any> {
+  const Pending = lazy(() => group.load().then((screens) => ({ default: screens[name] as ComponentType<any> })));
+  function Screen(props: Record<string, unknown>) {
+    // Chosen once per page: switching when the group arrives later would draw the screen anew.
+    const [Arrived] = useState(() => group.arrived()?.[name] as ComponentType<any> | undefined);
+    return Arrived ? <Arrived {...props} /> : <Pending {...props} />;
+  }
+  Screen.displayName = String(name);
+  Screen.load = () => group.load();
+  return Screen;
+}
