@@ -13,43 +13,38 @@ import {
 } from 'react-native';
 
 import type { AppNavigation, AppRoute } from '../app/routeNames';
-import { campaignsDetailFlags, isSet } from '../app/layoutProps';
+import { isSet } from '../app/layoutProps';
 import { paramsOf } from '../app/routeParams';
 import { publish } from '../core/bus';
-import { debugLog } from '../core/debug';
 import { OFFLINE_SENTENCE, sentenceFor } from '../core/failure';
 import { DeviceSize } from '../core/helpers';
 import { Session } from '../core/session';
-import { FOOTER_HEIGHT } from '../layout/gate';
 import { ViewportProvider, useViewportTracker } from '../platform/viewport';
 import { AppButton, colours, fonts, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
-import { CampaignOverview, type CampaignOverviewProps } from './CampaignOverview';
+import { CampaignOverview } from './CampaignOverview';
 import {
   achievedUpdates,
+  assistControl,
+  donateButtonTop,
   donateThreshold,
+  donationRoute,
   isScrolledPast,
-  namesAnotherProject,
-  projectIdOf,
-  sectionList,
+  loadStart,
+  openingState,
+  overviewOf,
+  routeChange,
+  sameOverview,
+  scrollAsksOf,
   showsDonateNow,
   supportersHeading,
   volunteerHeading,
-  type Section,
-} from './detail';
-import { getAllOwners, getOwner, CampaignDataLoader } from './loader';
-import { campaignImageAddress, noneIfNull, ownerImageAddress, ownerOf, readCampaign, wholeOf } from './records';
-import {
-  cachedDraft,
-  getShareInfoData,
-  loadSupporters,
-  requestAssistance,
-  routeDraft,
-  type ChainHooks,
-  type DetailDraft,
   type DetailLoad,
-  type DetailLoader,
-  type ScrollAsks,
-} from './shareInfo';
+  type DetailPageState,
+  type Section,
+} from './detailRules';
+import { getAllOwners, getOwner, CampaignDataLoader } from './loader';
+import { noneIfNull, ownerOf } from './records';
+import { cachedDraft, getShareInfoData, loadSupporters, requestAssistance, routeDraft, type ChainHooks, type DetailLoader } from './shareInfo';
 import { SupportersList } from './SupportersList';
 import { UpdatesCarousel } from './UpdatesCarousel';
 
@@ -58,18 +53,7 @@ interface Props {
   route?: AppRoute;
 }
 
-interface State extends DetailLoad {
-  overview: (Omit<CampaignOverviewProps, 'navigation' | 'assistHandler'> & { key: number }) | undefined;
-  currentTabClicked: Section;
-  showDonatebutton: boolean;
-  requestingAssist: boolean;
-  /** Why the last assist request did not go through, '' for none. */
-  assistMessage: string;
-  showAssistRequestFeedback: boolean;
-  refreshedFromDonation: boolean;
-  /** The page's own height, so the floating button never sits below it. */
-  pageHeight: number;
-}
+type State = DetailPageState;
 
 const loader: DetailLoader = { init: CampaignDataLoader.init, setgetlikes: CampaignDataLoader.setgetlikes, getAllOwners, getOwner };
 
@@ -79,7 +63,6 @@ const THRESHOLD = donateThreshold(
   DeviceSize.isIphoneX() ? 40 : 0,
   StatusBar.currentHeight ?? 0,
 );
-const DONATE_BUTTON_HEIGHT = 56;
 
 const ASSIST_SENTENCES = {
   offline: OFFLINE_SENTENCE,
@@ -88,18 +71,6 @@ const ASSIST_SENTENCES = {
   badData: 'Your request could not be sent, please try again',
   refused: 'Your request could not be sent, please try again',
 };
-
-function asksOf(params: Record<string, unknown>): ScrollAsks {
-  return { isAssist: isSet(params.isAssist), fromDonation: isSet(params.fromDonation), updates: isSet(params.updates) };
-}
-
-/** Whether two builds of the overview card draw the same: the same project, owner, member, lists and likes. */
-function sameOverview(a: State['overview'], b: State['overview']): boolean {
-  if (!a || !b) return false;
-  const { key: _a, ...left } = a;
-  const { key: _b, ...right } = b;
-  return JSON.stringify(left) === JSON.stringify(right);
-}
 
 function Tracked({ children }: { children: ReactNode }) {
   const tracker = useViewportTracker();
@@ -121,34 +92,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const params = paramsOf(props.route);
-    const routeRecord = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
-    const draft = routeDraft(params);
-    this.state = {
-      account: undefined,
-      campaign: routeRecord,
-      owners: [],
-      portalBeneficiaries: [],
-      portalImpacts: [],
-      likes: [],
-      sections: sectionList(routeRecord),
-      ...draft,
-      dataReady: false,
-      infoboard: '',
-      action: 'tryAgain',
-      donations: [],
-      dataReadyDonations: false,
-      supporters: [],
-      updates: undefined,
-      assistState: 'unknown',
-      overview: draft ? this.getDetailOverViewComponent(draft) : undefined,
-      currentTabClicked: 'overview',
-      showDonatebutton: false,
-      requestingAssist: false,
-      assistMessage: '',
-      showAssistRequestFeedback: false,
-      refreshedFromDonation: false,
-      pageHeight: 0,
-    };
+    this.state = openingState(params, routeDraft(params), ++this.overviews);
   }
 
   componentDidMount() {
@@ -163,20 +107,17 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     const draft = await cachedDraft(paramsOf(this.props.route));
     // The load may have drawn the page, or failed, in the meantime.
     if (!draft || !this.mounted || run !== this.run || this.state.overview || this.state.dataReady) return;
-    this.setState({ ...draft, overview: this.getDetailOverViewComponent(draft) });
+    this.setState({ ...draft, overview: overviewOf(draft, ++this.overviews) });
   }
 
   componentDidUpdate(prevProps: Props) {
     const params = paramsOf(this.props.route);
-    const before = paramsOf(prevProps.route);
-    if (isSet(params.share) && params.campaign !== before.campaign && namesAnotherProject(params.campaign, this.state.campaign)) {
-      void this.getShareInfoData();
-      return;
-    }
-    const { campaign, account, refreshedFromDonation } = this.state;
-    if (isSet(params.fromDonation) && !refreshedFromDonation && campaign && account && this.state.overview && this.state.dataReady) {
+    const change = routeChange(params, paramsOf(prevProps.route), this.state);
+    const { campaign, account } = this.state;
+    if (change === 'reload') void this.getShareInfoData();
+    else if (change === 'supporters' && campaign && account) {
       this.setState({ refreshedFromDonation: true });
-      void loadSupporters(campaign, account, asksOf(params), this.hooks(this.run));
+      void loadSupporters(campaign, account, scrollAsksOf(params), this.hooks(this.run));
     }
   }
 
@@ -198,7 +139,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     // The overview drawn from the route stays when the load found it unchanged: rebuilding it would
     // restart its teaser and its like control.
     if (patch.campaign && patch.account) {
-      const overview = this.getDetailOverViewComponent(patch);
+      const overview = overviewOf(patch, ++this.overviews);
       if (!sameOverview(overview, this.state.overview)) next.overview = overview;
     }
     this.setState(next as State);
@@ -209,45 +150,9 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     for (const key of Object.keys(this.sectionY)) delete this.sectionY[key as Section];
     this.pendingScroll = undefined;
     const params = paramsOf(this.props.route);
-    // A link to another project must not leave the last one drawn while this one loads.
-    const shown = this.state.campaign !== undefined && this.state.campaign.id === projectIdOf(params.campaign);
-    this.setState({
-      overview: shown ? this.state.overview : undefined,
-      campaign: shown ? this.state.campaign : undefined,
-      dataReady: this.state.infoboard !== '' ? this.state.dataReady : false,
-      dataReadyDonations: false,
-      donations: [],
-      supporters: [],
-      updates: undefined,
-      assistState: 'unknown',
-      assistMessage: '',
-      showDonatebutton: false,
-      currentTabClicked: 'overview',
-    });
-    await getShareInfoData(params.campaign, asksOf(params), loader, this.hooks(run));
+    this.setState(loadStart(this.state, params.campaign) as State);
+    await getShareInfoData(params.campaign, scrollAsksOf(params), loader, this.hooks(run));
   };
-
-  getDetailOverViewComponent(load: Partial<DetailLoad> | DetailDraft): State['overview'] {
-    const campaign = load.campaign!;
-    const account = load.account!;
-    const owners = load.owners ?? [];
-    const owner = ownerOf(owners, campaign);
-    this.overviews += 1;
-    return {
-      key: this.overviews,
-      campaign,
-      owner,
-      ownerImageURI: ownerImageAddress(owner, account.username),
-      imageURI: campaignImageAddress(campaign, account.username),
-      owners,
-      portalBeneficiaries: load.portalBeneficiaries ?? [],
-      portalImpacts: load.portalImpacts ?? [],
-      likes: load.likes ?? [],
-      shares: [],
-      numberoflikes: campaign.numberoflikes,
-      account,
-    };
-  }
 
   private scrollWhenDrawn(section: Section) {
     if (this.sectionY[section] === undefined) this.pendingScroll = section;
@@ -275,18 +180,8 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   };
 
   navigateToDonation = () => {
-    const { campaign, account, owners, portalBeneficiaries, portalImpacts, likes } = this.state;
     publish('closeteaser', {});
-    this.props.navigation.push('CampaignsDonate', {
-      campaign,
-      originPath: 'CampaignsDetail',
-      owners,
-      portalBeneficiaries,
-      portalImpacts,
-      likes,
-      shares: paramsOf(this.props.route).shares,
-      account,
-    });
+    this.props.navigation.push('CampaignsDonate', donationRoute(this.state, paramsOf(this.props.route).shares));
   };
 
   requestAssistance = async () => {
@@ -296,7 +191,6 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     this.setState({ requestingAssist: true, assistMessage: '' });
     const { assistState, failure } = await requestAssistance(campaign, account);
     if (!this.mounted || run !== this.run) return;
-    if (failure) debugLog(`project page: the assist request was not answered as sent (${failure.kind})`);
     this.setState({
       requestingAssist: false,
       assistState,
@@ -336,19 +230,12 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   renderVolunteers() {
     const { campaign, requestingAssist, assistState, assistMessage } = this.state;
     if (!campaign) return null;
+    const shown = assistControl(requestingAssist, assistState, campaign);
     let control;
-    if (requestingAssist || assistState === 'unknown') control = <Spinner />;
-    else if (assistState === 'pending') control = <AppButton label="I have asked to help" disabled />;
-    else if (assistState === 'confirmed') control = <AppButton label="I assisted this project" disabled />;
-    else
-      control = (
-        <AppButton
-          label="Assist"
-          theme="orange"
-          handler={this.requestAssistance}
-          disabled={wholeOf(campaign.number_of_volunteers_remaining) <= 0}
-        />
-      );
+    if (shown === 'waiting') control = <Spinner />;
+    else if (shown === 'asked') control = <AppButton label="I have asked to help" disabled />;
+    else if (shown === 'assisted') control = <AppButton label="I assisted this project" disabled />;
+    else control = <AppButton label="Assist" theme="orange" handler={this.requestAssistance} disabled={shown === 'full'} />;
     return (
       <View onLayout={this.onSectionLayout('assist')} style={styles.section}>
         <SectionHeading label={volunteerHeading(campaign)} />
@@ -419,10 +306,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   render() {
     const { dataReady, infoboard, action, showDonatebutton, campaign, showAssistRequestFeedback, pageHeight } = this.state;
     const owner = campaign ? ownerOf(this.state.owners, campaign) : undefined;
-    // The footer lies over the foot of the page, so the button stays above it.
-    const params = paramsOf(this.props.route);
-    const footer = !campaignsDetailFlags(params).hideFooter || isSet(params.fromDonation) ? FOOTER_HEIGHT : 0;
-    const donateTop = pageHeight > 0 ? Math.min(THRESHOLD, pageHeight - footer - DONATE_BUTTON_HEIGHT) : THRESHOLD;
+    const donateTop = donateButtonTop(THRESHOLD, pageHeight, paramsOf(this.props.route));
     return (
       <View style={styles.screen} onLayout={(event) => this.setState({ pageHeight: event.nativeEvent.layout.height })}>
         <Tracked>

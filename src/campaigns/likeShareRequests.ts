@@ -66,7 +66,8 @@ const sendable = (subject: LikeShareSubject, account: AccountRecord) =>
 async function record(path: string, body: object, account: AccountRecord): Promise<Outcome> {
   const outcome = await outcomeOf(apiRequest(postTypes.post, JSON.stringify(body), path, payloadTypes.json));
   if (outcome.kind !== 'ok') {
-    debugLog(`like/share not recorded: ${outcome.kind} on ${path}`);
+    // The request helper has logged a request without an answer already.
+    if (outcome.kind === 'refused') debugLog(`like/share not recorded: refused on ${path}`);
     return outcome;
   }
   await _storeData('@friendstatus', { change: true });

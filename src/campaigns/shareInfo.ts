@@ -3,7 +3,10 @@ import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import { _getData } from '../core/storage';
-import { myAssistState, projectIdOf, sectionList, mergeSupporters, type AssistState, type Section } from './detail';
+import {
+  myAssistState, projectIdOf, sectionList, mergeSupporters,
+  type AssistState, type DetailDraft, type DetailLoad, type ScrollAsks, type Section,
+} from './detailRules';
 import { cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
 import {
   byId,
@@ -17,13 +20,9 @@ import {
   readPortalItems,
   readUpdates,
   wholeOf,
-  type AssistRecord,
   type CampaignOwnerRecord,
   type CampaignRecord,
-  type CampaignUpdateRecord,
   type DonationRecord,
-  type LikeShareRecord,
-  type PortalItem,
 } from './records';
 
 export const DETAIL_FAILED =
@@ -38,39 +37,11 @@ export interface DetailLoader {
   getOwner(id: string): Promise<CampaignOwnerRecord | undefined>;
 }
 
-/** Everything the load tells the page; each step hands over the part it learnt. */
-export interface DetailLoad {
-  account: AccountRecord | undefined;
-  campaign: CampaignRecord | undefined;
-  owners: CampaignOwnerRecord[];
-  portalBeneficiaries: PortalItem[];
-  portalImpacts: PortalItem[];
-  likes: LikeShareRecord[];
-  sections: Section[];
-  dataReady: boolean;
-  /** The latest failing step's line, '' for none. */
-  infoboard: string;
-  /** What the line offers: "Try again" (and "Go to explorer"), or "Login" for an expired session. */
-  action: 'tryAgain' | 'login';
-  donations: DonationRecord[];
-  dataReadyDonations: boolean;
-  supporters: Array<DonationRecord | AssistRecord>;
-  updates: CampaignUpdateRecord[] | undefined;
-  assistState: AssistState;
-}
-
 export interface ChainHooks {
   apply(patch: Partial<DetailLoad>): void;
   scrollTo(section: Section): void;
   /** False once a newer load has started or the page has gone: its answers are then dropped. */
   isCurrent(): boolean;
-}
-
-/** Which section a route asks to be shown once the supporters are in: the last one named wins. */
-export interface ScrollAsks {
-  isAssist: boolean;
-  fromDonation: boolean;
-  updates: boolean;
 }
 
 const FAILED: Partial<DetailLoad> = { dataReady: true, infoboard: DETAIL_FAILED, action: 'tryAgain' };
@@ -169,9 +140,6 @@ export async function loadSupporters(
   if (asks.fromDonation) hooks.scrollTo('supporters');
   if (asks.updates) hooks.scrollTo('updates');
 }
-
-/** What the page draws before its load has answered. */
-export type DetailDraft = Pick<DetailLoad, 'campaign' | 'account' | 'owners' | 'portalBeneficiaries' | 'portalImpacts' | 'likes' | 'sections'>;
 
 function routeProject(params: Record<string, unknown>): CampaignRecord | undefined {
   const campaign = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;

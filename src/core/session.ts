@@ -2,7 +2,6 @@ import { pushClient } from '../platform/push';
 import { AppKeys, ApiConfig, payloadTypes, postTypes } from './apiConfig';
 import { MEMBER_KEYS_CLEARED_ON_LOGOUT, NOTIFICATION_KEYS } from './cacheKeys';
 import { deviceOs } from './config';
-import { debugLog, describeFailure } from './debug';
 import { outcomeOf } from './failure';
 import { apiRequest, forgetSessionCookie } from './request';
 import { _getData, _storeData } from './storage';
@@ -47,7 +46,6 @@ async function logout(account: Member, navigation: ResettableNavigation): Promis
   const toLogin = () =>
     navigation.reset({ index: 0, routes: [{ name: 'Login', params: { playedSplash: true } }] });
   request.then(toLogin, async (failure: unknown) => {
-    debugLog(describeFailure(ApiConfig.paths.accounts.logout, failure));
     if (!(failure && typeof failure === 'object' && 'status' in failure)) await forgetSessionCookie();
     toLogin();
   });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '../app/routeNames';
 import { AppButton, colours, ModalBox, ProfileThumbnail, spacing, typeSizes } from '../ui';
 import { cardControls, FRESH_CARD, type CardState } from './cardRules';
-import type { KinnetOutcome } from './kinnet';
+import { kinnetSentence, type KinnetOutcome } from './kinnet';
 import { friendName, fullName, hasNoPicture, profileTitle, type FriendRecord } from './records';
 
 export const friendIcons = {
@@ -65,7 +65,7 @@ export class FriendCard extends Component<FriendCardProps, State> {
     const outcome = await action();
     if (!this.mounted) return;
     if (outcome.kind === 'done') this.setState({ ...(onDone as CardState), pending: false });
-    else this.setState({ ...stateBefore(before), ...standing(outcome.requested), busy: false, pending: false, failure: outcome.message });
+    else this.setState({ ...stateBefore(before), ...standing(outcome.requested), busy: false, pending: false, failure: kinnetSentence(outcome.failure) });
   }
 
   follow = () => {

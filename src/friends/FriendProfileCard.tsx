@@ -5,7 +5,7 @@ import type { AppNavigation } from '../app/routeNames';
 import { CommonHelpers } from '../core/helpers';
 import { AppButton, colours, ModalBox, ProfileThumbnail, spacing, typeSizes } from '../ui';
 import { friendIcons, IconButton, PictureLarge } from './FriendCard';
-import type { KinnetActions, KinnetOutcome } from './kinnet';
+import { kinnetSentence, type KinnetActions, type KinnetOutcome } from './kinnet';
 import { connectionsOf, friendName, fullName, hasNoPicture, interestsOf, type FriendRecord } from './records';
 
 export interface FriendProfileCardProps {
@@ -53,7 +53,7 @@ export class FriendProfileCard extends Component<FriendProfileCardProps, State> 
     const outcome = await action();
     if (!this.mounted) return;
     if (outcome.kind === 'done') this.setState({ ...(onDone as State) });
-    else this.setState({ busy: false, failure: outcome.message });
+    else this.setState({ busy: false, failure: kinnetSentence(outcome.failure) });
   }
 
   accept = () => {

@@ -31,7 +31,7 @@ const get = (query: string, path: string, payloadType: string = payloadTypes.non
  * whether the member's request to that person now stands (`requested`), from the back-end's
  * refusal or from the member's record read afresh after a lost answer.
  */
-export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; message: string; requested?: boolean };
+export type KinnetOutcome = { kind: 'done' } | { kind: 'failed'; failure: Failure; requested?: boolean };
 
 /** The back-end's refusals that mean the request already stands, or is already gone. */
 export const ALREADY_SENT = 'You have already sent a friend request';
@@ -65,7 +65,7 @@ export function kinnetActions(username: string, navigation: Pick<AppNavigation, 
     outcomeOf(apiRequest(postTypes.post, JSON.stringify({ username, id }), path, payloadTypes.json));
   const post = async (path: string, id: FriendRecord['id']): Promise<KinnetOutcome> => {
     const asked = await ask(path, id);
-    return asked.kind === 'ok' ? { kind: 'done' } : { kind: 'failed', message: sentenceOf(asked) };
+    return asked.kind === 'ok' ? { kind: 'done' } : { kind: 'failed', failure: asked };
   };
   /**
    * A request or a cancel; never sent twice. Done, or refused as already so, or without an answer:
@@ -74,13 +74,13 @@ export function kinnetActions(username: string, navigation: Pick<AppNavigation, 
    */
   const requestOrCancel = async (path: string, id: FriendRecord['id'], settled: string): Promise<KinnetOutcome> => {
     const asked = await ask(path, id);
-    if (asked.kind === 'refused' && asked.message !== settled) return { kind: 'failed', message: sentenceOf(asked) };
+    if (asked.kind === 'refused' && asked.message !== settled) return { kind: 'failed', failure: asked };
     // The action is done whatever the re-read gives: only the cached record may stay behind.
     const record = await rereadAccount(username);
     if (asked.kind === 'ok') return { kind: 'done' };
-    const failed = { kind: 'failed' as const, message: sentenceOf(asked) };
-    if (asked.kind === 'refused') return { ...failed, requested: settled === ALREADY_SENT };
-    return record ? { ...failed, requested: kinnetListsOf(record).sent.includes(wholeNumber(id)) } : failed;
+    const notDone = { kind: 'failed' as const, failure: asked };
+    if (asked.kind === 'refused') return { ...notDone, requested: settled === ALREADY_SENT };
+    return record ? { ...notDone, requested: kinnetListsOf(record).sent.includes(wholeNumber(id)) } : notDone;
   };
   const networkChanged = () => _storeData('@friendstatus', { change: true });
   const named = (firstName: string, surname: string) => fullName({ first_name: firstName, surname });
@@ -117,7 +117,7 @@ export type KinnetFailure = Failure | { kind: 'signedOut' } | { kind: 'sessionEn
 
 export type KinnetLoad<T> = LoadResult<T, KinnetFailure>;
 
-/** The line a kinnet screen shows for a list it could not load. */
+/** The line a kinnet screen shows for a list it could not load, or an action that did not go through. */
 export function kinnetSentence(failure: KinnetFailure): string {
   if (failure.kind === 'signedOut') return SESSION_EXPIRED_SENTENCE;
   return sentenceOf(failure.kind === 'sessionEnded' ? failure.refusal : failure);

@@ -1,20 +1,28 @@
 import { carouselPages, pageAt } from '../carousel';
 import {
   achievedUpdates,
+  assistControl,
+  donateButtonTop,
   donateThreshold,
   isScrolledPast,
+  loadStart,
   mergeSupporters,
   myAssistState,
   namesAnotherProject,
+  openingState,
+  overviewOf,
   projectIdOf,
+  routeChange,
+  sameOverview,
   sectionList,
   showsDonateNow,
   supportersHeading,
   volunteerHeading,
-} from '../detail';
+  type DetailPageState,
+} from '../detailRules';
 import { generateImpactHeadline, overviewFacts } from '../overview';
 import { pictureKind, supporterName, supporterPictureAddress, supporterText } from '../supporters';
-import { assist, campaign, donation, item, NOW, update } from './fixtures';
+import { assist, campaign, donation, item, NOW, owner, update } from './fixtures';
 
 describe('the project id a page is opened with', () => {
   it.each([
@@ -92,7 +100,69 @@ describe('project page sections', () => {
   });
 });
 
+describe('the project page state', () => {
+  const member = { id: 2, username: 'member@civora.test' } as never;
+  const shelter = campaign({ id: '15', owner: '6', number_of_volunteers_required: '10', number_of_volunteers_remaining: '7' });
+  const draft = { campaign: shelter, account: member, owners: [owner({ id: '6' })], portalBeneficiaries: [], portalImpacts: [], likes: [], sections: sectionList(shelter) };
+  const drawn = (over: Partial<DetailPageState> = {}): DetailPageState =>
+    ({ ...openingState({ campaign: shelter }, draft, 1), dataReady: true, ...over });
+
+  it('opens drawn from a card\'s draft, and waits with nothing drawn for a bare id', () => {
+    const fromCard = openingState({ campaign: shelter }, draft, 1);
+    expect(fromCard).toMatchObject({ campaign: { id: '15' }, account: member, dataReady: false, assistState: 'unknown', overview: { key: 1, owner: { id: '6' } } });
+    expect(fromCard.sections).toContain('assist');
+    const fromLink = openingState({ campaign: '15' }, undefined, 1);
+    expect(fromLink).toMatchObject({ campaign: undefined, overview: undefined, sections: ['overview', 'details', 'updates', 'supporters'] });
+  });
+
+  it('keeps the project drawn when a load starts for it, drops one a link replaces, and keeps a failure line up', () => {
+    const page = drawn({ supporters: [donation()], assistState: 'pending', currentTabClicked: 'assist' });
+    expect(loadStart(page, '15')).toMatchObject({ campaign: page.campaign, overview: page.overview, dataReady: false, supporters: [], assistState: 'unknown', currentTabClicked: 'overview' });
+    expect(loadStart(page, '16')).toMatchObject({ campaign: undefined, overview: undefined });
+    expect(loadStart(drawn({ infoboard: 'No connection' }), '15').dataReady).toBe(true);
+  });
+
+  it('builds the card only once it knows the project and the member, and tells a rebuild that draws the same', () => {
+    expect(overviewOf({ campaign: shelter }, 2)).toBeUndefined();
+    const card = overviewOf(draft, 2);
+    expect(sameOverview(card, overviewOf(draft, 3))).toBe(true);
+    expect(sameOverview(card, overviewOf({ ...draft, likes: [{ type: 'campaigns', itemid: '15' }] }, 3))).toBe(false);
+    expect(sameOverview(card, undefined)).toBe(false);
+  });
+
+  it.each([
+    ['a shared link to another project', { share: 'true', campaign: '16' }, {}, 'reload'],
+    ['a shared link to the project shown', { share: 'true', campaign: '015' }, {}, undefined],
+    ['the way back from a donation', { fromDonation: 'true', campaign: shelter }, {}, 'supporters'],
+    ['the way back from a donation once more', { fromDonation: 'true', campaign: shelter }, { refreshedFromDonation: true }, undefined],
+    ['the way back from a donation before the page is drawn', { fromDonation: 'true', campaign: shelter }, { dataReady: false }, undefined],
+  ])('a route change for %s asks %s', (_case, params, over, asked) => {
+    expect(routeChange(params, { campaign: shelter }, drawn(over))).toBe(asked);
+  });
+
+  it.each([
+    [false, 'unknown', '7', 'waiting'],
+    [true, 'none', '7', 'waiting'],
+    [false, 'pending', '7', 'asked'],
+    [false, 'confirmed', '0', 'assisted'],
+    [false, 'none', '7', 'assist'],
+    [false, 'none', '0', 'full'],
+  ] as const)('asking %s with the offer %s and %s places left shows %s', (requesting, state, remaining, control) => {
+    expect(assistControl(requesting, state, campaign({ number_of_volunteers_remaining: remaining }))).toBe(control);
+  });
+});
+
 describe('the floating Donate now', () => {
+  it.each([
+    ['a page not yet measured', 0, { campaign: '15' }, 700],
+    ['a tall page', 2000, { campaign: '15' }, 700],
+    ['a short page over the footer', 600, { campaign: '15' }, 600 - 65 - 56],
+    ['a short page opened from a card, which hides the footer', 600, { campaign: { id: '15', name: 'Shelter' } }, 600 - 56],
+    ['the same back from a donation, with the footer shown', 600, { campaign: { id: '15', name: 'Shelter' }, fromDonation: 'true' }, 600 - 65 - 56],
+  ])('on %s (height %s) it sits at %s', (_case, height, params, top) => {
+    expect(donateButtonTop(700, height, params)).toBe(top);
+  });
+
   it('sits above the foot of the screen by the notch and twice the status bar', () => {
     expect(donateThreshold(844, 0, 0)).toBe(709);
     expect(donateThreshold(844, 40, 24)).toBe(621);

@@ -1,8 +1,7 @@
 import { signIn, startStandIn } from '../../testing/standin';
 import type { RunningServer } from '../../../backend/server';
 import type { AccountRecord } from '../../accounts/records';
-import type { Section } from '../detail';
-import type { DetailLoad } from '../shareInfo';
+import type { DetailLoad, Section } from '../detailRules';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 let server: RunningServer;

@@ -16,6 +16,11 @@ function told<T>(result: import('../kinnet').KinnetLoad<T>) {
     : result;
 }
 
+/** A failed action as the cards tell it: its line, and how the request stands where that is known. */
+function toldAction(outcome: import('../kinnet').KinnetOutcome) {
+  return outcome.kind === 'failed' ? { kind: 'failed', message: kinnet.kinnetSentence(outcome.failure), requested: outcome.requested } : outcome;
+}
+
 /** Signs in as a seeded member and caches the record, as the sign-in screen leaves it. */
 async function as(username: string) {
   const account = await signIn(username);
@@ -64,7 +69,7 @@ describe('kinnet actions', () => {
     if (mode) server.faults.set(`accounts/friends/${action}/`, { mode });
     const actions = kinnet.kinnetActions(vera.username, navigation());
     const outcome = await (action === 'request' ? actions.friendRequest(id) : actions.friendRequestCancel(id));
-    expect(outcome).toEqual({ kind: 'failed', ...told });
+    expect(toldAction(outcome)).toEqual({ kind: 'failed', ...told });
     const held = server.store.data.members.find((member) => member.id === 1)!.friend_requests_sent;
     expect(JSON.parse(String(held) || '{"requests_sent":[]}').requests_sent).toEqual(sent);
     expect(await storage._getData('@accounts')).toMatchObject({ friend_requests_sent: held });
@@ -83,7 +88,7 @@ describe('kinnet actions', () => {
 
     const tom = await as('tom@civora.test');
     await storage._storeData('@friendstatus', { change: false });
-    expect(await kinnet.kinnetActions(tom.username, nav).acceptRequest(1)).toEqual({ kind: 'failed', message: 'There is no friend request to accept' });
+    expect(toldAction(await kinnet.kinnetActions(tom.username, nav).acceptRequest(1))).toEqual({ kind: 'failed', message: 'There is no friend request to accept' });
     expect(await storage._getData('@friendstatus')).toEqual({ change: false });
   });
 
@@ -96,7 +101,7 @@ describe('kinnet actions', () => {
     const vera = await as('vesk@civora.test');
     const nav = navigation();
     server.faults.set('accounts/friends/remove/', { mode: mode as never });
-    expect(await kinnet.kinnetActions(vera.username, nav).friendRequestRemove(2, 'Milo', 'Reed')).toEqual({ kind: 'failed', message });
+    expect(toldAction(await kinnet.kinnetActions(vera.username, nav).friendRequestRemove(2, 'Milo', 'Reed'))).toEqual({ kind: 'failed', message });
     expect(nav.push).not.toHaveBeenCalled();
     expect(await storage._getData('@friendstatus')).toBeUndefined();
   });

@@ -38,7 +38,14 @@ const tom = person(8, 'Tom', 'Price');
 const ok = (local_storage: unknown) => ({ data: { success: true, local_storage } });
 const refused = (message: string) => ({ data: { success: false, error: { message } } });
 const done: KinnetOutcome = { kind: 'done' };
-const failed = (message: string) => ({ kind: 'failed' as const, message });
+/** An action that did not go through; `message` is the line the member then reads. */
+const failed = (message: string) => ({
+  kind: 'failed' as const,
+  failure: message === 'Network error'
+    ? ({ kind: 'offline', temporary: true } as const)
+    : ({ kind: 'refused', message, data: { success: false }, temporary: false } as const),
+  message,
+});
 
 /** Answers by path; a function answer sees the payload. */
 function backEnd(answers: Record<string, unknown>) {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { caseClashes, exportedNames, filesBelow, PROJECT_ROOT, upwardImports } from '../sourceTree';
@@ -20,6 +20,16 @@ describe('file names', () => {
     const files = ['src', 'backend', 'e2e', 'scripts'].flatMap(filesBelow);
     expect(files.length).toBeGreaterThan(100);
     expect(caseClashes(files)).toEqual([]);
+  });
+});
+
+describe('the README', () => {
+  it('names in its Layout section only files that exist, so that a newcomer finds what it points at', () => {
+    const readme = read('README.md');
+    const layout = readme.slice(readme.indexOf('## Layout'), readme.indexOf('\n## ', readme.indexOf('## Layout') + 1));
+    const named = [...layout.matchAll(/`([\w./]+\/[\w.]+\.tsx?)`/g)].map(([, path]) => (/^(src|backend|e2e|scripts)\//.test(path) ? path : `src/${path}`));
+    expect(named.length).toBeGreaterThan(20);
+    expect(named.filter((path) => !existsSync(join(PROJECT_ROOT, path)))).toEqual([]);
   });
 });
 
