@@ -11,6 +11,7 @@ import { startingState, type StartingState } from './initialRoute';
 import { NEXT_SCREENS, preloadInTurn } from './preload';
 import type { RootParamList, RouteName } from './routeNames';
 import { arrivalOf, getAccount, ROUTE_TABLE } from './routes';
+import { atMost } from './screenGroups';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -69,6 +70,9 @@ export const linking: LinkingOptions<RootParamList> = {
 
 const preloadNextScreens = () => void preloadInTurn(NEXT_SCREENS);
 
+/** How long the first frame waits for its screen's code before it draws the page around a spinner. */
+const FIRST_PAGE_WAIT_MS = 4000;
+
 /** The root: reads the starting link and the cached account once, then opens the stack. */
 export function AppNavigator() {
   const [start, setStart] = useState<StartingState | undefined>(undefined);
@@ -78,7 +82,10 @@ export function AppNavigator() {
     let live = true;
     startingState(startingLink, getAccount)
       // The first page waits for its screen's code, so that its first frame is the page itself.
-      .then((ready) => arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName).then(() => ready))
+      .then(async (ready) => {
+        await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
+        return ready;
+      })
       .then((ready) => {
         if (live) setStart(ready);
       });

@@ -57,3 +57,23 @@ export function screenOf<G, Name extends keyof G>(group: ScreenGroup<G>, name: N
   Screen.load = () => group.load();
   return Screen;
 }
+
+/**
+ * Resolves once `arrival` has ended, or after `ms` at the latest, so that a chunk whose answer never
+ * comes cannot hold the first frame back for good: the page is then drawn around its spinner.
+ */
+export function atMost(arrival: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    arrival.then(
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+      () => {
+        clearTimeout(timer);
+        done();
+      },
+    );
+  });
+}

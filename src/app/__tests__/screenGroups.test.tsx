@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { screenGroup, screenOf } from '../screenGroups';
+import { atMost, screenGroup, screenOf } from '../screenGroups';
 
 /** A group whose fetch is settled by hand. */
 function handGroup() {
@@ -69,5 +69,26 @@ describe('screens that arrive in a chunk', () => {
     await expect(second).resolves.toEqual({ Page });
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(group.arrived()).toEqual({ Page });
+  });
+});
+
+describe('the first frame waiting for its screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['arrives', (settle: { resolve: () => void; reject: () => void }) => settle.resolve(), 0],
+    ['fails', (settle: { resolve: () => void; reject: () => void }) => settle.reject(), 0],
+    ['never answers', () => undefined, 4000],
+  ])('ends as soon as the chunk %s, and at the limit otherwise', async (_case, end, waited) => {
+    jest.useFakeTimers();
+    let settle!: { resolve: () => void; reject: () => void };
+    const arrival = new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('offline')) }));
+    let ended = false;
+    void atMost(arrival, 4000).then(() => (ended = true));
+    end(settle);
+    await jest.advanceTimersByTimeAsync(waited ? waited - 1 : 0);
+    expect(ended).toBe(waited === 0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
   });
 });
