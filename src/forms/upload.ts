@@ -1,6 +1,6 @@
 import { payloadTypes, postTypes } from '../core/apiConfig';
 import { failed, loaded, outcomeOf, type LoadResult } from '../core/failure';
-import { apiRequest } from '../core/request';
+import { apiRequest, type Answer } from '../core/request';
 import type { UploadAnswer } from '../core/topics';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
@@ -11,7 +11,7 @@ export type { UploadAnswer };
 
 /**
  * Why no picture was stored: the back-end turned it down (or answered with nothing it stored),
- * or no answer came, or the picture could not be sent at all.
+ * or no answer came that reads, or the picture could not be sent at all.
  */
 export type UploadFailure = { kind: 'refused' } | { kind: 'unanswered' };
 
@@ -25,16 +25,16 @@ const unanswered = failed<UploadFailure>({ kind: 'unanswered' });
  * platform writes the multipart boundary itself. Never rejects.
  */
 export async function uploadPicture(image: PickedImage, username: string | null | undefined, endpoint?: string | null): Promise<UploadOutcome> {
-  const form = new FormData();
+  let answer: Answer<UploadAnswer>;
   try {
+    const form = new FormData();
     imagePicker.appendToForm(form, 'image', image, uploadFileName(username, image.mimeType));
+    answer = await apiRequest<UploadAnswer>(postTypes.post, form, uploadPath(endpoint, username), payloadTypes.none);
   } catch {
+    // No answer, an error status and a body that does not read all count as a failed request.
     return unanswered;
   }
-  const outcome = await outcomeOf(apiRequest<UploadAnswer>(postTypes.post, form, uploadPath(endpoint, username), payloadTypes.none));
-  if (outcome.kind === 'ok') {
-    const stored = outcome.data.local_storage;
-    return stored && typeof stored === 'object' && typeof stored.image === 'string' ? loaded(stored) : refused;
-  }
-  return outcome.kind === 'refused' || outcome.kind === 'badData' ? refused : unanswered;
+  const outcome = await outcomeOf(Promise.resolve(answer));
+  const stored = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
+  return stored && typeof stored === 'object' && typeof stored.image === 'string' ? loaded(stored) : refused;
 }

@@ -92,12 +92,14 @@ describe('picture upload against the stand-in', () => {
     expect(existsSync(join(server.store.uploadDir, 'accounts', 'live', outcome.value.image))).toBe(true);
   });
 
-  it('reports a picture over 10MB, a campaign upload without a session and a dead server as failed', async () => {
+  it('reports a picture over 10MB, a campaign upload without a session, a dead server and an unreadable answer as failed', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
     const unanswered = { kind: 'failed', failure: { kind: 'unanswered' } };
     expect(await uploadPicture(picture(big), 'member@civora.test')).toEqual(unanswered);
     expect(await uploadPicture(picture(PNG), 'member@civora.test', 'campaigns/wizard/uploadimage/')).toEqual(unanswered);
     server.faults.set('accounts/setup/uploadimage/', { mode: '500' });
+    expect(await uploadPicture(picture(PNG), 'member@civora.test')).toEqual(unanswered);
+    server.faults.set('accounts/setup/uploadimage/', { mode: 'notjson' });
     expect(await uploadPicture(picture(PNG), 'member@civora.test')).toEqual(unanswered);
   });
 });
