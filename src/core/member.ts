@@ -1,11 +1,10 @@
+/** Who is signed in on this phone, from the cache: every layer asks here. */
 import { _getData, _storeData } from './storage';
-import { wholeNumber } from './values';
+import { isPlainObject, wholeNumber } from './values';
 import type { AccountRecord, SessionState, StoredAccount } from '../types/account';
 
-/** Who is signed in on this phone, from the cache: every layer asks here. */
-
 export function isAccountRecord(value: unknown): value is AccountRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** A record worth keeping: the back-end only sends a member with a user name. */
