@@ -80,15 +80,11 @@ export function AppNavigator() {
 
   useEffect(() => {
     let live = true;
-    startingState(startingLink, getAccount)
+    startingState(startingLink, getAccount).then(async (ready) => {
       // The first page waits for its screen's code, so that its first frame is the page itself.
-      .then(async (ready) => {
-        await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
-        return ready;
-      })
-      .then((ready) => {
-        if (live) setStart(ready);
-      });
+      await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
+      if (live) setStart(ready);
+    });
     return () => {
       live = false;
     };

@@ -65,15 +65,10 @@ export function screenOf<G, Name extends keyof G>(group: ScreenGroup<G>, name: N
 export function atMost(arrival: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, ms);
-    arrival.then(
-      () => {
-        clearTimeout(timer);
-        done();
-      },
-      () => {
-        clearTimeout(timer);
-        done();
-      },
-    );
+    const end = () => {
+      clearTimeout(timer);
+      done();
+    };
+    arrival.then(end, end);
   });
 }
