@@ -1,6 +1,6 @@
 import { sharedFakeAudioPlayer } from '../../platform/audioPlayer.fake';
 
-jest.mock('../../platform/audioPlayer', () => ({ audioPlayer: require('../../platform/audioPlayer.fake').sharedFakeAudioPlayer.player }));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
 
 const { PlaybackService } = require('../playbackService') as typeof import('../playbackService');
 
