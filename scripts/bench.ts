@@ -23,7 +23,7 @@ const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
 const BLANK_DIR = join(ROOT, '.bench', 'blank');
 const BLANK_DIST = join(BLANK_DIR, 'dist');
 
-/** Budgets the issue tracker holds the app to, as ratios to the blank app. */
+/** Budgets the app is held to, as ratios to the blank app. */
 const BUDGETS = { firstLoadBytes: 1.35, firstContentfulPaint: 1.15 };
 
 async function buildBlank(): Promise<void> {
