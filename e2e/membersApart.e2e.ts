@@ -27,10 +27,10 @@ async function signInByForm(page: Page, username: string) {
   await page.waitForURL(/\/Heartbeat/, { timeout: 30000 });
 }
 
-/** Opens each page and waits until it has drawn text and no spinner, so that its loads have been cached. */
 /** What shows that a page has loaded, where its body is drawn only once the stored member is read. */
 const LOADED: Record<string, string> = { '/Dashboard': '[data-testid^="dashboard-tab-"]' };
 
+/** Opens each page and waits until it has drawn text and no spinner, so that its loads have been cached. */
 async function visit(page: Page, path: string) {
   await page.goto(harness().url(path));
   await page.waitForFunction(

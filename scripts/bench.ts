@@ -15,16 +15,15 @@ import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness'
 import { heartbeatFeed } from './benchHeartbeat';
 import { compressWebBuild } from './compressWeb';
 import { memberJourneys } from './benchJourneys';
-import { median } from './benchPage';
+import { BLANK_READY, drawnWhen, firstPaint, LOGIN_READY, median } from './benchPage';
 import { phoneJourneys } from './benchPhone';
 
 const LOADS = 7;
 const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
 const BLANK_DIR = join(ROOT, '.bench', 'blank');
 const BLANK_DIST = join(BLANK_DIR, 'dist');
-const WAIT = { timeout: 60000, polling: 'raf' as const };
 
-/** Budgets the issue tracker holds the app to, as ratios to the blank app. */
+/** Budgets the app is held to, as ratios to the blank app. */
 const BUDGETS = { firstLoadBytes: 1.35, firstContentfulPaint: 1.15 };
 
 async function buildBlank(): Promise<void> {
@@ -65,14 +64,6 @@ interface Load {
   jsGzip: number;
 }
 
-async function firstContentfulPaint(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0];
-    return entry ? entry.startTime : 0;
-  }, undefined, WAIT);
-  return Number(await handle.jsonValue());
-}
-
 /**
  * One cold load: fresh context, so nothing is cached and every script is fetched. Only the scripts
  * asked for before the first paint count: what the app fetches ahead once its first screen is up is
@@ -88,7 +79,7 @@ async function coldLoad(browser: Browser, url: string, readyWhen: (page: Page) =
   try {
     await page.goto(url);
     const ready = await readyWhen(page);
-    const fcp = await firstContentfulPaint(page);
+    const fcp = await firstPaint(page);
     const paintedAt = Number(await page.evaluate(() => performance.timeOrigin)) + fcp;
     const firstLoad = scripts.filter((response) => response.request().timing().startTime <= paintedAt);
     const bodies = (await Promise.all(firstLoad.map((response) => response.body().catch(() => null)))).filter(
@@ -105,25 +96,8 @@ async function coldLoad(browser: Browser, url: string, readyWhen: (page: Page) =
   }
 }
 
-const blankReady = async (page: Page) => {
-  const handle = await page.waitForFunction(
-    () => ((document.getElementById('root')?.innerText ?? '').includes('Blank app') ? performance.now() : 0),
-    undefined,
-    WAIT,
-  );
-  return Number(await handle.jsonValue());
-};
-
-/** The sign-in form is usable once its LOGIN button is drawn with room on the page (the splash has ended). */
-const signInReady = async (page: Page) => {
-  const handle = await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('[role="button"], button')].some(
-      (node) => (node as HTMLElement).innerText?.trim() === 'LOGIN' && node.getBoundingClientRect().height > 0,
-    );
-    return shown ? performance.now() : 0;
-  }, undefined, WAIT);
-  return Number(await handle.jsonValue());
-};
+const blankReady = (page: Page) => drawnWhen(page, BLANK_READY);
+const signInReady = (page: Page) => drawnWhen(page, LOGIN_READY);
 
 function line(label: string, app: number, blank: number, format: (n: number) => string, budget?: number): void {
   const ratio = app / blank;

@@ -10,12 +10,11 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
 import { DIST, PHONE } from '../e2e/harness';
 import { signIn } from '../e2e/helpers';
-import { median } from './benchPage';
+import { firstPaint, median } from './benchPage';
 
 const FEED_ITEMS = 1000;
 const RUNS = 3;
 const WAIT = { timeout: 60000, polling: 'raf' as const };
-
 
 export async function heartbeatFeed(browser: Browser): Promise<string> {
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, testMode: true, feedItems: FEED_ITEMS });
@@ -42,9 +41,7 @@ export async function heartbeatFeed(browser: Browser): Promise<string> {
           WAIT,
         );
         cards.push(Number(await card.jsonValue()));
-        // The paint entry is filed once its frame is on screen, which can be after the card is found.
-        const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, WAIT);
-        paints.push(Number(await painted.jsonValue()));
+        paints.push(await firstPaint(page));
         // The network load has ended once the tab bar is usable.
         await page.getByRole('tab', { name: 'Kinnet', disabled: false }).waitFor(WAIT);
       };

@@ -108,6 +108,27 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   };
 }
 
+/** The blank app's first screen: its text is drawn. Run in the page. */
+export const BLANK_READY = () => (document.getElementById('root')?.innerText ?? '').includes('Blank app');
+
+/** The sign-in form is usable once its LOGIN button is drawn with room on the page (the splash has ended). Run in the page. */
+export const LOGIN_READY = () =>
+  [...document.querySelectorAll('[role="button"], button')].some(
+    (node) => (node as HTMLElement).innerText?.trim() === 'LOGIN' && node.getBoundingClientRect().height > 0,
+  );
+
+/** The page's clock at the first frame where `ready` holds. */
+export async function drawnWhen(page: Page, ready: () => boolean): Promise<number> {
+  const handle = await page.waitForFunction(`(${ready})() ? performance.now() : 0`, undefined, WAIT);
+  return Number(await handle.jsonValue());
+}
+
+/** The page's first contentful paint, once the browser has filed it (which can be after the frame is found). */
+export async function firstPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, WAIT);
+  return Number(await handle.jsonValue());
+}
+
 /** The page's clock at the first frame where the selector matches. */
 export async function drawn(page: Page, selector: string): Promise<number> {
   const at = await page.waitForFunction((wanted) => (document.querySelector(wanted) ? performance.now() : 0), selector, WAIT);

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
-import { button, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
+import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
 
 const RUNS = 5;
 const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -18,12 +18,6 @@ const CPU_SLOWDOWN = 4;
 const MEMBER = 'vesk@civora.test';
 /** A member who has seen every first-visit clip, so that none covers the page. */
 const SEEN_ALL = { ...RETURNING_MEMBER, '@firstPlayMyimpacts': 'played' };
-
-const LOGIN_READY = () =>
-  [...document.querySelectorAll('[role="button"], button')].some(
-    (node) => (node as HTMLElement).innerText?.trim() === 'LOGIN' && node.getBoundingClientRect().height > 0,
-  );
-const BLANK_READY = () => (document.getElementById('root')?.innerText ?? '').includes('Blank app');
 
 interface ColdLoad extends Timed {
   fcp: number;
@@ -37,12 +31,9 @@ async function coldLoad(browser: Browser, url: string, ready: () => boolean): Pr
     await phone.slowDown(LINK, CPU_SLOWDOWN);
     phone.requests.from();
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const handle = await phone.page.waitForFunction(`(${ready})() ? performance.now() : 0`, undefined, WAIT);
-    const ms = Number(await handle.jsonValue());
+    const ms = await drawnWhen(phone.page, ready);
     const { chain, bytes } = phone.requests.stop();
-    const paint = await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, WAIT);
-    const fcp = Number(await paint.jsonValue());
-    return { ms, chain, bytes, fcp };
+    return { ms, chain, bytes, fcp: await firstPaint(phone.page) };
   } finally {
     await phone.context.close();
   }

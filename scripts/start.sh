@@ -3,5 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "Building the web app..."
-bash scripts/exportWeb.sh dist > /tmp/civora-export.log 2>&1 || { cat /tmp/civora-export.log; exit 1; }
+# The export's output is shown only when it fails.
+log="$(mktemp)"
+if ! bash scripts/exportWeb.sh dist > "$log" 2>&1; then cat "$log"; rm -f "$log"; exit 1; fi
+rm -f "$log"
 exec npx tsx backend/main.ts

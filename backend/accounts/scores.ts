@@ -3,7 +3,7 @@ import { payments, type Payment } from '../donations/ledger';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
-import { withMember } from './session';
+import { isVeskLevel, withMember } from './session';
 
 /** `fixtures/scores.json`: per member, the donor record and, for vesk members, the vesk record. */
 interface ScoreRow {
@@ -102,7 +102,7 @@ const veskScore: Route = {
   path: 'accounts/veskfication/getscore/',
   api: true,
   handler: withMember((ctx, member) => {
-    if (!(Number.parseInt(String(member.what), 10) <= 2)) return refusal('Vesk scores are for vesk members only');
+    if (!isVeskLevel(member)) return refusal('Vesk scores are for vesk members only');
     const record = { ...NO_PROJECTS, ...(rowOf(ctx.store, member)?.vesk ?? {}) };
     const raised = settledPayments(ctx.store).filter((payment) => String(projectById(ctx.store, payment.campaign)?.owner) === String(member.id));
     return ok(withPayments(record, raised, ctx.store, 'total_raised'));

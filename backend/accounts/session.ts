@@ -8,6 +8,9 @@ export function withMember(handler: (ctx: Ctx, member: Member) => Reply | Promis
   return (ctx: Ctx) => (ctx.member ? handler(ctx, ctx.member) : { status: 401, json: { detail: 'Not authorised' } });
 }
 
+/** Vesk members are level 2 or below; donors (3) and coaches (4 and up) are not. */
+export const isVeskLevel = (member: Member): boolean => Number.parseInt(String(member.what), 10) <= 2;
+
 export const WRONG_PASSWORD_LIMIT = 5;
 export const WRONG_PASSWORD_WINDOW_MS = 15 * 60_000;
 export const LOCKED_OUT =

@@ -13,8 +13,6 @@ export function assistsOf(store: Store): Row[] {
   return store.data[ASSISTS];
 }
 
-export { hasEnded } from './projects';
-
 function count(value: unknown): number {
   const n = parseInt(String(value), 10);
   return Number.isFinite(n) ? n : 0;

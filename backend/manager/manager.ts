@@ -1,6 +1,6 @@
 import { withMember } from '../accounts/session';
-import { assistsOf, hasEnded } from '../campaigns/assists';
-import { projectById, publicProject, type Project } from '../campaigns/projects';
+import { assistsOf } from '../campaigns/assists';
+import { hasEnded, projectById, publicProject, type Project } from '../campaigns/projects';
 import { isId, newestFirst, personFields, type Row } from '../campaigns/supporters';
 import { publicUpdate, UPDATES, updatesOf } from '../campaigns/updates';
 import { ok, refusal } from '../envelope';

@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withMember } from '../accounts/session';
+import { isVeskLevel, withMember } from '../accounts/session';
 import { projectById, projectsOf, publicProject, type Project } from '../campaigns/projects';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
@@ -169,9 +169,9 @@ function checked(ctx: Ctx, member: Member, project?: Project): { body: Body; goa
 
 export const NOT_VESK = 'Projects can be created once you reach the vesk level';
 
-/** The wizard is for vesk-level members (level 2 or below), as the app's own gate says. */
+/** The wizard is for vesk-level members, as the app's own gate says. */
 function withVesk(handler: (ctx: Ctx, member: Member) => Reply) {
-  return withMember((ctx, member) => (Number.parseInt(String(member.what), 10) <= 2 ? handler(ctx, member) : refusal(NOT_VESK)));
+  return withMember((ctx, member) => (isVeskLevel(member) ? handler(ctx, member) : refusal(NOT_VESK)));
 }
 
 const create: Route = {
