@@ -2,19 +2,17 @@ import { isAccountRecord, readAccount, type AccountRecord, type StoredAccount } 
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
-import { _getData } from '../core/storage';
 import {
   myAssistState, projectIdOf, sectionList, mergeSupporters,
   type AssistState, type DetailDraft, type DetailLoad, type ScrollAsks, type Section,
 } from './detailRules';
-import { cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
+import { cachedCampaigns, cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
 import {
   byId,
   isOn,
   readAssists,
   readCampaign,
   readCampaignOwners,
-  readCampaigns,
   readDonations,
   readLikeShares,
   readPortalItems,
@@ -53,10 +51,6 @@ function failedLine(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<DetailLo
 
 function get<T>(query: string, path: string): Promise<Outcome<T>> {
   return outcomeOf(apiRequest<T>(postTypes.get, query, path, payloadTypes.json));
-}
-
-async function cachedList<T>(key: '@mylikes' | '@portalitems_impacts' | '@portalitems_beneficiaries' | '@campaigns', read: (raw: unknown) => T[]) {
-  return read(await _getData(key));
 }
 
 const askMyAssist = (project: CampaignRecord, account: AccountRecord) =>
@@ -217,10 +211,9 @@ export async function getShareInfoData(
     return;
   }
   if (account) await loader.setgetlikes(account);
-  const likes = await cachedList('@mylikes', readLikeShares);
-  const impacts = await cachedList('@portalitems_impacts', readPortalItems);
-  const beneficiaries = await cachedList('@portalitems_beneficiaries', readPortalItems);
-  let owners = await loader.getAllOwners(await cachedList('@campaigns', readCampaigns));
+  const likes = await cachedLikes();
+  const { portalImpacts: impacts, portalBeneficiaries: beneficiaries } = await cachedLookups();
+  let owners = await loader.getAllOwners(await cachedCampaigns());
   if (!hooks.isCurrent()) return;
 
   const username = account?.username;
