@@ -80,8 +80,8 @@ export async function requestAssistance(project: CampaignRecord, account: Accoun
 }
 
 /**
- * Steps 7 to 10: the project's donations, the member's own offer, the updates and, for a project
- * that wants volunteers, its confirmed help merged among the donations.
+ * The page's load once the project is drawn: its donations, the member's own offer, the updates
+ * and, for a project that wants volunteers, its confirmed help merged among the donations.
  */
 export async function loadSupporters(
   project: CampaignRecord,
@@ -187,8 +187,8 @@ export async function cachedDraft(params: Record<string, unknown>): Promise<Deta
 }
 
 /**
- * The project page's load (steps 1 to 10), run when the page mounts, by "Try again" and when a
- * shared link names another project. `routeCampaign` is the route's record or a bare id from a link;
+ * The project page's whole load, run when the page mounts, by "Try again" and when a shared
+ * link names another project. `routeCampaign` is the route's record or a bare id from a link;
  * an id that is not plain digits is never sent anywhere.
  */
 export async function getShareInfoData(
