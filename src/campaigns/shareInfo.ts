@@ -136,7 +136,7 @@ export async function loadSupporters(
 }
 
 function routeProject(params: Record<string, unknown>): CampaignRecord | undefined {
-  const campaign = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+  const campaign = readCampaign(params.campaign);
   return campaign && isOn(campaign.active) && projectIdOf(campaign) !== undefined ? campaign : undefined;
 }
 
