@@ -8,7 +8,6 @@ import { AppButton, ModalBox, spacing } from '../ui';
 import { callToActions, type CallToAction } from './card';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem } from './records';
 
-
 export type CallToActionsProps = {
   campaign: CampaignRecord;
   owners: CampaignOwnerRecord[];

@@ -115,7 +115,7 @@ export function sameOverview(a: OverviewCard | undefined, b: OverviewCard | unde
  * once from the route's draft (`overviewKey` is its key), while the load runs.
  */
 export function openingState(params: Record<string, unknown>, draft: DetailDraft | undefined, overviewKey: number): DetailPageState {
-  const routeRecord = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+  const routeRecord = readCampaign(params.campaign);
   return {
     account: undefined,
     campaign: routeRecord,

@@ -2,19 +2,17 @@ import { isAccountRecord, readAccount, type AccountRecord, type StoredAccount } 
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
-import { _getData } from '../core/storage';
 import {
   myAssistState, projectIdOf, sectionList, mergeSupporters,
   type AssistState, type DetailDraft, type DetailLoad, type ScrollAsks, type Section,
 } from './detailRules';
-import { cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
+import { cachedCampaigns, cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
 import {
   byId,
   isOn,
   readAssists,
   readCampaign,
   readCampaignOwners,
-  readCampaigns,
   readDonations,
   readLikeShares,
   readPortalItems,
@@ -55,10 +53,6 @@ function get<T>(query: string, path: string): Promise<Outcome<T>> {
   return outcomeOf(apiRequest<T>(postTypes.get, query, path, payloadTypes.json));
 }
 
-async function cachedList<T>(key: '@mylikes' | '@portalitems_impacts' | '@portalitems_beneficiaries' | '@campaigns', read: (raw: unknown) => T[]) {
-  return read(await _getData(key));
-}
-
 const askMyAssist = (project: CampaignRecord, account: AccountRecord) =>
   get(queryOf({ campaign: project.id, account: account.id, username: account.username }), ApiConfig.paths.assists.myassists);
 
@@ -86,8 +80,8 @@ export async function requestAssistance(project: CampaignRecord, account: Accoun
 }
 
 /**
- * Steps 7 to 10: the project's donations, the member's own offer, the updates and, for a project
- * that wants volunteers, its confirmed help merged among the donations.
+ * The page's load once the project is drawn: its donations, the member's own offer, the updates
+ * and, for a project that wants volunteers, its confirmed help merged among the donations.
  */
 export async function loadSupporters(
   project: CampaignRecord,
@@ -142,7 +136,7 @@ export async function loadSupporters(
 }
 
 function routeProject(params: Record<string, unknown>): CampaignRecord | undefined {
-  const campaign = params.campaign && typeof params.campaign === 'object' ? readCampaign(params.campaign) : undefined;
+  const campaign = readCampaign(params.campaign);
   return campaign && isOn(campaign.active) && projectIdOf(campaign) !== undefined ? campaign : undefined;
 }
 
@@ -193,8 +187,8 @@ export async function cachedDraft(params: Record<string, unknown>): Promise<Deta
 }
 
 /**
- * The project page's load (steps 1 to 10), run when the page mounts, by "Try again" and when a
- * shared link names another project. `routeCampaign` is the route's record or a bare id from a link;
+ * The project page's whole load, run when the page mounts, by "Try again" and when a shared
+ * link names another project. `routeCampaign` is the route's record or a bare id from a link;
  * an id that is not plain digits is never sent anywhere.
  */
 export async function getShareInfoData(
@@ -217,10 +211,9 @@ export async function getShareInfoData(
     return;
   }
   if (account) await loader.setgetlikes(account);
-  const likes = await cachedList('@mylikes', readLikeShares);
-  const impacts = await cachedList('@portalitems_impacts', readPortalItems);
-  const beneficiaries = await cachedList('@portalitems_beneficiaries', readPortalItems);
-  let owners = await loader.getAllOwners(await cachedList('@campaigns', readCampaigns));
+  const likes = await cachedLikes();
+  const { portalImpacts: impacts, portalBeneficiaries: beneficiaries } = await cachedLookups();
+  let owners = await loader.getAllOwners(await cachedCampaigns());
   if (!hooks.isCurrent()) return;
 
   const username = account?.username;

@@ -194,4 +194,16 @@ describe('an offer to help', () => {
     });
     expect(offers()).toHaveLength(1);
   });
+
+  // That sentence is the stand-in's own: a refusal in any other words offers "Assist" again.
+  it('offers to ask again after a refusal in other words, with the back-end\'s sentence', async () => {
+    server.faults.set('assists/request/', { mode: 'failure' });
+    sent = [];
+    expect(await chain.requestAssistance(shelter(), member)).toMatchObject({
+      assistState: 'none',
+      failure: { kind: 'refused', message: 'The service refused this request' },
+    });
+    expect(sent).toEqual(['assists/request/']);
+    expect(offers()).toHaveLength(0);
+  });
 });
