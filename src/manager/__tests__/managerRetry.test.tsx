@@ -102,6 +102,16 @@ describe('the manager detail', () => {
     expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
   });
 
+  it('a first load refused in the back-end\'s words shows "Could not get campaign" without them, and Try again', async () => {
+    loadMyProjects.mockResolvedValueOnce(refused).mockResolvedValueOnce(loaded);
+    render(<CampaignManagerDetailScreen navigation={navigation() as never} route={route('CampaignManagerDetail', { campaign: project, account: vesk })} />);
+    await settle();
+    expect(screen.getByText('Could not get campaign')).toBeTruthy();
+    expect(screen.queryByText('Busy')).toBeNull();
+    await tryAgain();
+    expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
+  });
+
   it('a project the member\'s list does not hold offers no Try again', async () => {
     loadMyProjects.mockResolvedValue({ kind: 'loaded', value: { campaigns: [], moderations: [] } });
     render(<CampaignManagerDetailScreen navigation={navigation() as never} route={route('CampaignManagerDetail', { campaign: project, account: vesk })} />);
