@@ -118,7 +118,8 @@ export class CampaignManagerDetailScreen extends Component<ScreenProps, State> {
       this.show(load, { refreshing: false });
     } else {
       const failed = outcome.failure.kind === 'noProjects' ? undefined : outcome.failure;
-      const failure = failed ? sentenceFor(failed, MANAGER_SENTENCES) : '';
+      // A refusal's own words are not the owner's to read here, as on the manager list.
+      const failure = failed && failed.kind !== 'refused' ? sentenceFor(failed, MANAGER_SENTENCES) : '';
       this.show(load, { dataReady: true, noCampaigns: true, refreshing: false, failure, loadFailed: failed !== undefined });
     }
   };

@@ -1,5 +1,5 @@
 import { readAccount, type AccountRecord } from '../accounts/records';
-import { readAssists, readCampaign, readCampaigns, readModeration, readUpdates, isDigitsId, textValue } from '../campaigns/records';
+import { readAssists, readCampaign, readCampaigns, readModeration, readUpdates, isDigitsId, isOn, textValue } from '../campaigns/records';
 import type { AssistRecord, CampaignRecord, CampaignUpdateRecord, ModerationRecord } from '../campaigns/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import {
@@ -148,13 +148,11 @@ export async function confirmAssist(member: Member, assistId: string, veskMessag
   const outcome = await post(paths.assists.confirm, { username: member.username, id: assistId, vesk_message: veskMessage });
   if (outcome.kind === 'ok') return { kind: 'confirmed' };
   if (outcome.kind === 'refused') {
-    const full = isSet(outcome.data.targetreached) || outcome.message === undefined;
+    const full = isOn(outcome.data.targetreached) || outcome.message === undefined;
     return full ? { kind: 'full' } : { kind: 'refused', message: outcome.message! };
   }
   return { kind: 'failed', failure: outcome };
 }
-
-const isSet = (mark: unknown) => mark === true || mark === 1 || mark === '1' || mark === 'true';
 
 /**
  * The manager's line for a request that did not go through. Only what the member can do something

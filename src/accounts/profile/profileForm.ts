@@ -85,7 +85,7 @@ export async function saveProfile(form: ProfileForm, username: string): Promise<
   );
   if (outcome.kind !== 'ok') return { saved: false, message: sentenceFor(outcome, SAVE_SENTENCES) };
   const record = outcome.data.local_storage;
-  if (!isStorableAccount(record)) return { saved: false, message: sentenceFor({ kind: 'badData', temporary: false }, SAVE_SENTENCES) };
+  if (!isStorableAccount(record)) return { saved: false, message: SAVE_FAILED };
   await _storeData('@accounts', record);
   return { saved: true, account: record };
 }

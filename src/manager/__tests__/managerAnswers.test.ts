@@ -13,6 +13,7 @@ describe('the answer to an assist confirmation', () => {
     ['a bare refusal', { success: false }, { kind: 'full' }],
     ['a refusal with an empty message', { success: false, error: { message: '' } }, { kind: 'full' }],
     ['a refusal marked as full', { success: false, targetreached: true, error: { message: 'All volunteers found' } }, { kind: 'full' }],
+    ['a refusal marked as full with the flag as text', { success: false, targetreached: '1', error: { message: 'All volunteers found' } }, { kind: 'full' }],
     ['a refusal in its own words', { success: false, error: { message: 'This assist is already confirmed' } }, { kind: 'refused', message: 'This assist is already confirmed' }],
   ])('%s', async (_case, data, outcome) => {
     apiRequest.mockResolvedValue({ data });

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { readCampaign } from '../../campaigns/records';
 import { _storeData } from '../../core/storage';
+import { fakeNavigation } from '../../testing/navigation';
 import { CampaignManagerAssistsScreen } from '../CampaignManagerAssistsScreen';
 import { CampaignManagerDetailScreen } from '../CampaignManagerDetailScreen';
 import { CampaignsManagerScreen } from '../CampaignsManagerScreen';
@@ -11,7 +12,7 @@ import { CampaignsManagerScreen } from '../CampaignsManagerScreen';
 jest.mock('../RetryButton', () => require('../RetryButton.web'));
 jest.mock('../../platform/video', () => require('../../platform/video.fake'));
 jest.mock('../../platform/mail', () => require('../../platform/mail.fake'));
-jest.mock('../../platform/push', () => ({ pushClient: require('../../platform/push.fake').sharedFakePush.client }));
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
 jest.mock('../requests', () => ({
   ...jest.requireActual('../requests'),
   loadMyProjects: jest.fn(),
@@ -27,7 +28,7 @@ const project = readCampaign({
   id: '12', name: 'Clean Water', location: 'Kenya', end_date: '01/06/2099', approved: '1', active: '1', funding_target: '5000',
   current_raised: '1250', number_of_volunteers_required: '0', number_of_volunteers_remaining: '0', image: 'null', teaser_video: '',
 })!;
-const navigation = () => ({ addListener: jest.fn(() => () => undefined), isFocused: () => true, push: jest.fn(), reset: jest.fn(), goBack: jest.fn() });
+const navigation = fakeNavigation;
 const route = (name: string, params: Record<string, unknown>) => ({ key: name, name, params }) as never;
 
 const loaded = { kind: 'loaded', value: { campaigns: [project], moderations: [] } };
@@ -98,6 +99,16 @@ describe('the manager detail', () => {
     expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
     await tryAgain();
     expect(fetchProject).toHaveBeenLastCalledWith('12');
+    expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
+  });
+
+  it('a first load refused in the back-end\'s words shows "Could not get campaign" without them, and Try again', async () => {
+    loadMyProjects.mockResolvedValueOnce(refused).mockResolvedValueOnce(loaded);
+    render(<CampaignManagerDetailScreen navigation={navigation() as never} route={route('CampaignManagerDetail', { campaign: project, account: vesk })} />);
+    await settle();
+    expect(screen.getByText('Could not get campaign')).toBeTruthy();
+    expect(screen.queryByText('Busy')).toBeNull();
+    await tryAgain();
     expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
   });
 
