@@ -142,6 +142,7 @@ export class LoginScreen extends Component<ScreenProps, State> {
     return (
       <ModalBox
         heading=""
+        purpose="Terms and Conditions"
         label={null}
         autoOpen
         isFullWidth

@@ -3,7 +3,7 @@ import { colours } from '../ui/theme';
 import type { CategoryIconName } from './icons';
 import { daysLabel } from './overview';
 import {
-  byId, daysLeft, hasEnded, isOn, raisesMoney, seeksVolunteers, wholeOf, type CampaignRecord, type PortalItem,
+  byId, daysLeft, hasEnded, isOn, raisesMoney, seeksVolunteers, wholeOf, type CampaignOwnerRecord, type CampaignRecord, type PortalItem,
 } from './records';
 
 export type CardMode = 'funding' | 'assist';
@@ -84,4 +84,19 @@ const CATEGORY_ICONS: Record<string, CategoryIconName> = {
 /** The icon of a category by its name; names without one of their own show the Community icon. */
 export function categoryIconImageRef(name: string | undefined | null): CategoryIconName {
   return (name && Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, name) ? CATEGORY_ICONS[name] : undefined) ?? 'community';
+}
+
+/*
+ * The spoken names of a card's controls start with the words drawn on them, so a member who says what
+ * they see (voice control) finds the control; the rest says what it opens.
+ */
+
+/** The owner's badge, drawn as "BY <NAME>", which opens the owner's details. */
+export function ownerButtonName(owner: Pick<CampaignOwnerRecord, 'first_name' | 'surname'>): string {
+  return `By ${owner.first_name} ${owner.surname}, about the project owner`;
+}
+
+/** The progress figures and dial, drawn as "<above> <percent>% <below>", which open the project. */
+export function progressButtonName(figures: ReturnType<typeof modeFigures>, projectName: string): string {
+  return `${figures.above} ${figures.progress}% ${figures.below}, progress of ${projectName}`;
 }

@@ -117,11 +117,11 @@ export class FriendCard extends Component<FriendCardProps, State> {
       </View>
     );
     return (
-      <View style={styles.card} accessibilityLabel={name} testID="friend-card">
+      <View style={styles.card} role="group" accessibilityLabel={name} testID="friend-card">
         <View style={styles.row}>
           <View style={styles.pictureSlot}>
             {hasNoPicture(owner) ? null : (
-              <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Picture of ${name}`} onPress={() => this.setState({ pictureOpen: true })}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Picture of ${name}`} onPress={() => this.setState({ pictureOpen: true })}>
                 <View style={styles.picture}>
                   <ProfileThumbnail uri={ownerImageURI} withOutSpinner hasBackground />
                 </View>
@@ -129,7 +129,7 @@ export class FriendCard extends Component<FriendCardProps, State> {
             )}
           </View>
           {myfriends ? (
-            <Pressable style={styles.namesPress} accessibilityRole="link" accessibilityLabel={`Profile of ${name}`} onPress={() => this.viewProfile(false)}>
+            <Pressable style={styles.namesPress} accessibilityRole="link" onPress={() => this.viewProfile(false)}>
               {nameBlock}
             </Pressable>
           ) : (

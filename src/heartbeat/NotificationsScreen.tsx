@@ -4,10 +4,9 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { isAccountRecord, type StoredAccount } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { publish } from '../core/bus';
-import { CommonHelpers } from '../core/helpers';
 import { fetchNotifications, type NotificationRecord } from '../layout/notifications';
 import { AppButton, colours, InfoBoard, RemoteImage, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
-import { handleClick, notificationPicture, rowsOf, sortNewestFirst } from './notificationsCentre';
+import { handleClick, notificationDate, notificationName, notificationPicture, rowsOf, sortNewestFirst } from './notificationsCentre';
 
 interface Props {
   navigation: AppNavigation;
@@ -69,7 +68,7 @@ export class NotificationsScreen extends Component<Props, State> {
         <Pressable
           key={String(notification.id)}
           accessibilityRole="button"
-          accessibilityLabel={`${notification.heading ?? ''}${unread ? ', unread' : ''}`}
+          accessibilityLabel={notificationName(notification)}
           onPress={() => void this.open(notification)}
           style={[styles.row, unread ? styles.unread : null]}
           testID="notification-row"
@@ -87,9 +86,7 @@ export class NotificationsScreen extends Component<Props, State> {
             <Text style={styles.heading}>{notification.heading}</Text>
             <Text style={styles.text}>{notification.text}</Text>
           </View>
-          <Text style={styles.date}>
-            {notification.date !== undefined && notification.date !== '' ? CommonHelpers.dateFromTimeStamp(notification.date) : ''}
-          </Text>
+          <Text style={styles.date}>{notificationDate(notification)}</Text>
         </Pressable>
       );
     });

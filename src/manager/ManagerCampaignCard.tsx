@@ -106,14 +106,15 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
       </View>
       {hasPicture ? (
         <View style={styles.imageArea}>
-          <Pressable
-            style={styles.picture}
-            accessibilityLabel={`Picture of ${campaign.name}`}
-            disabled={approved || !requiresAttention}
-            onPress={() => setCoachOpen(true)}
-          >
-            <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} />
-          </Pressable>
+          {approved || !requiresAttention ? (
+            <View style={styles.picture}>
+              <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} accessibilityLabel={`Picture of ${campaign.name}`} />
+            </View>
+          ) : (
+            <Pressable style={styles.picture} accessibilityRole="button" accessibilityLabel={`Coach Comments on ${campaign.name}`} onPress={() => setCoachOpen(true)}>
+              <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} />
+            </Pressable>
+          )}
           <View style={styles.imageDisc}>
             <StatusDisc {...disc} />
           </View>

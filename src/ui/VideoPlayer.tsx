@@ -155,19 +155,20 @@ export function VideoPlayer({
               accessibilityLabel={muted ? 'Turn sound on' : 'Mute'}
               onPress={() => setMuted((m) => !m)}
               style={styles.mute}
-              hitSlop={8}
             >
-              <Image
-                testID={muted ? 'mute-off' : 'mute-on'}
-                source={muted ? muteOffIcon : muteOnIcon}
-                style={styles.muteIcon}
-              />
+              <View style={styles.muteDisc}>
+                <Image
+                  testID={muted ? 'mute-off' : 'mute-on'}
+                  source={muted ? muteOffIcon : muteOnIcon}
+                  style={styles.muteIcon}
+                />
+              </View>
             </Pressable>
           </>
         ) : null}
         {showPlay ? (
           <View style={styles.centre} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={play} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={play}>
               <Image source={playIcon} style={styles.playIcon} />
             </Pressable>
           </View>
@@ -193,10 +194,17 @@ const styles = StyleSheet.create({
   pictureLocal: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   poster: { width: '100%', height: '100%' },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  // A 44-point target centred where the 32-point disc is drawn.
   mute: {
     position: 'absolute',
-    right: 10,
-    bottom: 16,
+    right: 4,
+    bottom: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muteDisc: {
     width: 32,
     height: 32,
     borderRadius: 16,
