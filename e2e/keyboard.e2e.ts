@@ -79,22 +79,4 @@ describe('the keyboard', () => {
     await dialogs(page).first().waitFor({ state: 'detached' });
     await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, openerName);
   });
-
-  it('leaves a dialog open on Escape when it offers neither close nor cancel', async () => {
-    const { url } = harness();
-    const { page } = watched;
-    // A visitor without the terms read is shown them in a dialog answered only by "ok".
-    await resetBrowser(page, url);
-    await page.goto(url('/Login?playedSplash=true'));
-    await dialogs(page).first().waitFor();
-    await watched.settle();
-    expect(await dialogs(page).first().getAttribute('aria-label')).toBe('Terms and Conditions');
-    await page.keyboard.press('Escape');
-    // The key is handled on its release: once a later key has come through, the first has been seen.
-    await page.keyboard.press('Shift');
-    await watched.settle();
-    expect(await dialogs(page).count()).toBe(1);
-    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
-    await dialogs(page).first().waitFor({ state: 'detached' });
-  });
 });

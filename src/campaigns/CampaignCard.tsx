@@ -6,7 +6,7 @@ import type { AppNavigation } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
 import { colours, fonts, headingProps, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
 import { CallToActions } from './CallToActions';
-import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures, ownerButtonName, progressButtonName } from './card';
+import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures, ownerButtonName } from './card';
 import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
 import { HeartIcon, PlayButtonIcon } from './icons';
 import { LikeShare } from './LikeShare';
@@ -96,7 +96,7 @@ export function CampaignCard(props: CampaignCardProps) {
       <View style={styles.top}>
         <View style={styles.topText}>
           {owner ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={ownerButtonName(owner)} onPress={() => setOwnerOpen(true)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={ownerButtonName(owner)} onPress={() => setOwnerOpen(true)} style={styles.ownerButton}>
               <CampaignOwnerBadge owner={owner} ownerImageURI={ownerImage} />
             </Pressable>
           ) : null}
@@ -108,7 +108,8 @@ export function CampaignCard(props: CampaignCardProps) {
           ) : null}
           {day.kind === 'ended' ? <Text style={styles.days}>{day.text}</Text> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={progressButtonName(figures, campaign.name)} onPress={openDetail} style={styles.progress}>
+        {/* Named by its figures as drawn, lines apart: a label would have to repeat them word for word. */}
+        <Pressable accessibilityRole="button" onPress={openDetail} style={styles.progress}>
           <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.above}</Text>
           <ProgressDial progress={figures.progress} colorCode={colour} />
           <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.below}</Text>
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   likedText: { marginLeft: spacing.s, color: colours.mutedText, fontSize: typeSizes.small },
   top: { flexDirection: 'row', paddingHorizontal: spacing.m },
   topText: { flex: 1, paddingRight: spacing.s },
+  ownerButton: { minHeight: 44, justifyContent: 'center' },
   title: { marginTop: spacing.s, color: colours.text, fontSize: typeSizes.section, fontWeight: fonts.bold },
   days: { marginTop: spacing.xs, color: colours.mutedText, fontSize: typeSizes.small },
   lastDay: { color: colours.red, fontWeight: fonts.bold },

@@ -86,17 +86,11 @@ export function categoryIconImageRef(name: string | undefined | null): CategoryI
   return (name && Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, name) ? CATEGORY_ICONS[name] : undefined) ?? 'community';
 }
 
-/*
- * The spoken names of a card's controls start with the words drawn on them, so a member who says what
- * they see (voice control) finds the control; the rest says what it opens.
+/**
+ * The owner's badge, drawn as "BY <NAME>", which opens the owner's details. Its spoken name starts
+ * with the words drawn on it, so a member who says what they see (voice control) finds it.
  */
-
-/** The owner's badge, drawn as "BY <NAME>", which opens the owner's details. */
 export function ownerButtonName(owner: Pick<CampaignOwnerRecord, 'first_name' | 'surname'>): string {
   return `By ${owner.first_name} ${owner.surname}, about the project owner`;
 }
 
-/** The progress figures and dial, drawn as "<above> <percent>% <below>", which open the project. */
-export function progressButtonName(figures: ReturnType<typeof modeFigures>, projectName: string): string {
-  return `${figures.above} ${figures.progress}% ${figures.below}, progress of ${projectName}`;
-}

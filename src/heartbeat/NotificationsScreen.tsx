@@ -82,9 +82,11 @@ export class NotificationsScreen extends Component<Props, State> {
             />
             {notification.hasBeenRead === '0' ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
+          {/* A space ends each line, unseen at its end: tools that join a row's lines into one text (voice
+              control matching the row's name) would otherwise run one line's last word into the next. */}
           <View style={styles.texts}>
-            <Text style={styles.heading}>{notification.heading}</Text>
-            <Text style={styles.text}>{notification.text}</Text>
+            <Text style={styles.heading}>{notification.heading} </Text>
+            <Text style={styles.text}>{notification.text} </Text>
           </View>
           <Text style={styles.date}>{notificationDate(notification)}</Text>
         </Pressable>

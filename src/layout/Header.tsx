@@ -213,6 +213,7 @@ export class Header extends Component<HeaderProps, State> {
             autoOpen
             isFullWidth
             heading=""
+            purpose="Tutorial video"
             label={null}
             Component={
               <VideoPlayer
