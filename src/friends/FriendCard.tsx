@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureSlot: { width: 56, marginRight: spacing.s },
   picture: { width: 56, height: 56 },
-  namesPress: { flex: 1 },
+  namesPress: { flex: 1, minHeight: 44, justifyContent: 'center' },
   names: { flex: 1 },
   name: { fontSize: typeSizes.section, fontWeight: '700', color: colours.text },
   location: { fontSize: typeSizes.body, color: colours.mutedText, marginTop: 2 },
