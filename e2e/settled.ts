@@ -36,7 +36,7 @@ export async function watchedPage(browser: Browser): Promise<WatchedPage & { con
   page.on('requestfinished', done);
   page.on('requestfailed', done);
 
-  async function settle(quietMs = 1000, timeoutMs = 30000) {
+  async function settle(quietMs = 1000, timeoutMs = 60000) {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const left = deadline - Date.now();

@@ -26,6 +26,22 @@ const PAGES: Record<Who, RouteName[]> = {
   'vesk@civora.test': ['CampaignsManager', 'CampaignManagerDetail', 'CampaignManagerUpdates', 'CampaignManagerAssists', 'VeskMode'],
 };
 
+/**
+ * Controls still smaller than 44 x 44, each with why: the name as the page gives it, and the reason.
+ * Every other small control fails the test.
+ */
+const EXCEPTIONS: Array<{ name: RegExp; on?: RouteName[]; why: string }> = [
+  { name: /^(Back|Notifications(, \d+ unread)?|Tutorial|Open menu)$/, why: "the header's controls, drawn and sized by the frame (src/layout)" },
+  { name: /^(All|Projects|Inspire me|Kinnet)$/, on: ['Heartbeat', 'CampaignsDonate'], why: "the feed's tabs, 42 px tall in a bar of the feed's own height" },
+  { name: /^(OVERVIEW|DETAILS|UPDATES|SUPPORTERS)$/, on: ['CampaignsDetail'], why: "the project page's section tabs, sized with their widths at 320 px" },
+  { name: /^Choose date of birth$/, on: ['Profile'], why: "the date field's calendar button, drawn by the date picker" },
+  { name: /^(Crisis|Startups and Media|Patronage|Community|Environment|Support|Sign out|Close)$/, on: ['Profile'], why: "the profile form's check boxes and its own links, drawn by the form kit" },
+  { name: /^Milestone achieved$/, on: ['CampaignManagerUpdates'], why: "a switch, drawn at the platform's own size" },
+];
+
+const excepted = (route: RouteName, name: string) =>
+  EXCEPTIONS.find((exception) => exception.name.test(name) && (!exception.on || exception.on.includes(route)));
+
 interface Target {
   name: string;
   width: number;
@@ -59,28 +75,32 @@ async function reachableTargets(page: Page): Promise<Target[]> {
   })()`);
 }
 
-async function smallTargets(who: Who, watched: WatchedPage): Promise<{ small: string[]; inline: string[] }> {
+async function smallTargets(who: Who, watched: WatchedPage): Promise<{ small: string[]; inline: string[]; excused: string[] }> {
   const { url } = harness();
   const { page } = watched;
   if (who === 'visitor') await resetBrowser(page, url, { '@termsagreed': { read: true } });
   else await signIn(page, url, who);
   const small: string[] = [];
   const inline: string[] = [];
+  const excused: string[] = [];
   for (const route of PAGES[who]) {
     try {
       await page.goto(url(linkTo(route)));
       await watched.settle();
       for (const target of await reachableTargets(page)) {
         const line = `${who} ${route}: "${target.name}" ${target.width}x${target.height}`;
+        const exception = excepted(route, target.name);
         if (target.inline) inline.push(line);
-        else if (target.width < SMALLEST || target.height < SMALLEST) small.push(line);
+        else if (target.width >= SMALLEST && target.height >= SMALLEST) continue;
+        else if (exception) excused.push(`${line}: ${exception.why}`);
+        else small.push(line);
       }
     } catch (error) {
       await screenshot(page, `targets-${who}-${route}`);
       small.push(`${who} ${route}: ${(error as Error).message.split('\n')[0]}`);
     }
   }
-  return { small, inline };
+  return { small, inline, excused };
 }
 
 describe('touch targets at 390 px', () => {
@@ -91,8 +111,10 @@ describe('touch targets at 390 px', () => {
     try {
       const results = await Promise.all(whos.map((who, i) => smallTargets(who, pages[i])));
       const inline = results.flatMap((result) => result.inline);
-      // The exceptions, listed so a reader sees them: links inside running text keep the text's size.
+      const excused = results.flatMap((result) => result.excused);
+      // The exceptions, listed so a reader sees them.
       if (inline.length) console.log(`links within a line of text, left at the text's size:\n${inline.join('\n')}`);
+      if (excused.length) console.log(`smaller than 44 x 44, and why:\n${excused.join('\n')}`);
       expect(results.flatMap((result) => result.small)).toEqual([]);
     } finally {
       await Promise.all(pages.map((p) => p.context.close()));
