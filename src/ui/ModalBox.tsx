@@ -48,6 +48,14 @@ export function dialogName({ heading, label, purpose }: Pick<ModalBoxProps, 'hea
   return named ?? (label === '' ? 'Please wait' : undefined);
 }
 
+/** What held focus as a dialog opened, given focus back once, when it has closed. */
+type Opener = { giveBack: (() => void) | null };
+
+function giveFocusBack(opener: Opener) {
+  opener.giveBack?.();
+  opener.giveBack = null;
+}
+
 /** A close or cancel button, which the browser's Escape key presses too. */
 const CLOSE_LABEL = /^close$/i;
 
@@ -99,16 +107,14 @@ export function ModalBox({
     pendingCancel.current = cancelCallback ?? null;
     setOpen(false);
   };
-  // Noted before the dialog's focus trap moves focus in; given back once the dialog has gone.
-  const giveFocusBack = useRef<(() => void) | null>(null);
+  // Noted before the dialog's focus trap moves focus in; given back once the dialog has gone (its
+  // closing slide has ended, or it was removed).
+  const [opener] = useState<Opener>(() => ({ giveBack: null }));
   useLayoutEffect(() => {
-    if (open) giveFocusBack.current = dialog.rememberOpener();
-  }, [open]);
-  const onClosed = () => {
-    giveFocusBack.current?.();
-    giveFocusBack.current = null;
-  };
-  useEffect(() => onClosed, []);
+    if (open) opener.giveBack = dialog.rememberOpener();
+  }, [open, opener]);
+  const onClosed = () => giveFocusBack(opener);
+  useEffect(() => () => giveFocusBack(opener), [opener]);
   const closeButton = hasCancel ? onCancel : ActionButtonLabel && CLOSE_LABEL.test(ActionButtonLabel) ? onAction : undefined;
 
   const onLink = () => {
