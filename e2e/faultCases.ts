@@ -69,14 +69,19 @@ interface Seen {
   injected: boolean;
 }
 
-const SETTLE_MS = 25000;
+/**
+ * How long a page may take to settle before it counts as stuck: generous, because it only has to tell a
+ * spinner that never stops from a page on a machine that is busy with other suites.
+ */
+const SETTLE_MS = 60000;
 /** A slow back-end slows every step of a page's chain of loads (the feed's is the longest): a longer budget. */
-export const SLOW_SETTLE_MS = 90000;
+export const SLOW_SETTLE_MS = 120000;
 
 /** Opens one case in a browser context of its own, so one page's sign-out cannot end another's session. */
 async function open(browser: Browser, url: (path: string) => string, item: Case, budget: number): Promise<Seen> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
+  page.setDefaultTimeout(budget);
   const errors: string[] = [];
   const dialogs: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
@@ -137,7 +142,10 @@ async function settle(page: Page, withText: boolean, budget: number): Promise<bo
   }
 }
 
-/** Runs the cases a few at a time and lists every one that broke, so one run shows them all. */
+/**
+ * Runs the cases two at a time (the walks' files run side by side) and lists every one that broke, so one
+ * run shows them all.
+ */
 export async function runAll(
   harness: () => Harness,
   items: Case[],
@@ -166,7 +174,7 @@ export async function runAll(
       if (fault) broken.push(`${name}: ${fault}`);
     }
   };
-  await Promise.all([worker(), worker(), worker(), worker()]);
+  await Promise.all([worker(), worker()]);
   return broken.sort();
 }
 
