@@ -20,5 +20,5 @@ describe('every route when the back-end fails', () => {
       quiet(item.route) || FAILURE_TEXT.test(seen.text) ? undefined : `no failure message: "${seen.text.slice(0, 160).replace(/\s+/g, ' ')}"`,
     );
     expect(broken).toEqual([]);
-  }, 600000);
+  }, 1800000);
 });

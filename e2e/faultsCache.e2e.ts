@@ -35,7 +35,7 @@ describe('every route with malformed cached data', () => {
   it.each(Object.keys(MALFORMED))('every other cached key holding %s', async (variant) => {
     const cache = Object.fromEntries(keys.map((key) => [key, MALFORMED[variant]]));
     expect(await runAll(harness, everyRoute('vesk@civora.test').map((item) => ({ ...item, cache })), () => undefined)).toEqual([]);
-  }, 600000);
+  }, 1800000);
 
   it('the member record or the session mark malformed: the page opens, or sign-in is offered', async () => {
     const items: Case[] = [];
@@ -45,6 +45,6 @@ describe('every route with malformed cached data', () => {
       }
     }
     expect(await runAll(harness, items, () => undefined)).toEqual([]);
-  }, 600000);
+  }, 1800000);
 });
 

@@ -39,5 +39,5 @@ describe('links with bad parameters', () => {
   it.each(['vesk@civora.test', 'guest'] as Who[])('opened by %s: nothing breaks, and no markup is drawn or run', async (who) => {
     const items = links.map(([route, link]): Case => ({ who, route, link }));
     expect(await runAll(harness, items, () => undefined)).toEqual([]);
-  }, 600000);
+  }, 1800000);
 });

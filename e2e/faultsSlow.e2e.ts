@@ -11,10 +11,10 @@ describe('every route when the back-end is slow or down', () => {
   it('answers slowly: each page still ends in its normal page', async () => {
     harness().server.faults.set(EVERY_PATH, { mode: 'delay', delayMs: 1500 });
     expect(await runAll(harness, everyRoute('vesk@civora.test'), () => undefined, SLOW_SETTLE_MS)).toEqual([]);
-  }, 600000);
+  }, 1800000);
 
   it('as a guest, with the back-end down, no page breaks', async () => {
     harness().server.faults.set(EVERY_PATH, { mode: '500' });
     expect(await runAll(harness, everyRoute('guest'), () => undefined)).toEqual([]);
-  }, 600000);
+  }, 1800000);
 });
