@@ -50,7 +50,8 @@ const smallFrameButtons = (page: Page) =>
       .filter((node) => !node.closest('[aria-hidden="true"]') && node.getBoundingClientRect().height > 0)
       .filter((node) => node.getAttribute('aria-label') !== 'CANCEL')
       .map((node) => ({ name: node.getAttribute('aria-label') ?? node.textContent, box: node.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
+      // Boxes are measured in fractions of a pixel: 43.99 is a 44 drawn on a fractional edge.
+      .filter(({ box }) => Math.round(box.width) < 44 || Math.round(box.height) < 44)
       .map(({ name, box }) => `${name}: ${box.width}x${box.height}`),
   );
 
