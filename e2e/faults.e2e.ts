@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { EVERY_PATH, type FaultMode } from '../backend/faults';
 import { ROUTE_NAMES, type RouteName } from '../src/app/routeNames';
-import { PHONE, ROOT, screenshot, useHarness } from './harness';
+import { newPhoneContext, ROOT, screenshot, useHarness } from './harness';
 import { resetBrowser, signIn } from './helpers';
 
 const harness = useHarness();
@@ -79,7 +79,7 @@ const SLOW_SETTLE_MS = 90000;
 
 /** Opens one case in a browser context of its own, so one page's sign-out cannot end another's session. */
 async function open(browser: Browser, url: (path: string) => string, item: Case, budget: number): Promise<Seen> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   const dialogs: string[] = [];

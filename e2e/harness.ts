@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { startServer, type RunningServer } from '../backend/server';
 import { compressWebBuild } from '../scripts/compressWeb';
-import { expectFrame, FRAME_STATE, frameFault, type FrameState } from './helpers';
+import { FRAME_STATE, frameFault, type FrameState } from './helpers';
 
 export const ROOT = join(__dirname, '..');
 /** Where the web export lives; E2E_DIST lets parallel runs keep their own. */
@@ -82,17 +82,39 @@ const WATCH_FRAME = `(() => {
   addEventListener('resize', () => requestAnimationFrame(report));
 })()`;
 
-/** Checks the frame once a page has drawn, after each visit, back, forward and reload a test makes. */
+/** Counts the tests that have ended: the checks a test started stop when it ends. */
+let testsEnded = 0;
+
+function noteFrameFault(fault: string): void {
+  if (fault && !frameFaults.includes(fault)) frameFaults.push(fault);
+}
+
+/**
+ * Once the page has drawn, its frame must be right or come right (a page may be sliding in) within the
+ * budget; beside the test, so the test's own timing is left as it was.
+ */
+async function checkOnceDrawn(page: Page, test: number, budgetMs = 15000): Promise<void> {
+  const deadline = Date.now() + budgetMs;
+  let fault = '';
+  while (test === testsEnded && Date.now() < deadline && !page.isClosed()) {
+    const state = await page.evaluate(FRAME_STATE).then((read) => read as FrameState | null, () => null);
+    if (state) {
+      fault = frameFault(state);
+      if (!fault) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (test === testsEnded) noteFrameFault(fault);
+}
+
+/** Checks the frame after each visit, back, forward and reload a test makes. */
 function checkFrameAfterNavigation(page: Page): void {
   const navigations = page as unknown as Record<'goto' | 'goBack' | 'goForward' | 'reload', (...args: unknown[]) => Promise<unknown>>;
   for (const method of ['goto', 'goBack', 'goForward', 'reload'] as const) {
     const navigate = navigations[method].bind(page);
     navigations[method] = async (...args: unknown[]) => {
       const response = await navigate(...args);
-      await page
-        .waitForFunction(() => !document.getElementById('root') || (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, undefined, { timeout: 15000 })
-        .catch(() => undefined);
-      await expectFrame(page);
+      void checkOnceDrawn(page, testsEnded);
       return response;
     };
   }
@@ -106,8 +128,7 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
   const context = await browser.newContext({ ...PHONE_EMULATION, ...options });
   await context.exposeBinding('__civoraFrame', (_source, state: FrameState | null) => {
     // Beside the screen is where a sliding page is on its way in; height is what must never be wrong.
-    const fault = frameFault(state && state.tabBar ? { ...state, tabBar: { ...state.tabBar, left: 0, right: state.window.width } } : state);
-    if (fault && !frameFaults.includes(fault)) frameFaults.push(fault);
+    noteFrameFault(frameFault(state && state.tabBar ? { ...state, tabBar: { ...state.tabBar, left: 0, right: state.window.width } } : state));
   });
   await context.addInitScript(WATCH_FRAME);
   context.on('page', checkFrameAfterNavigation);
@@ -123,7 +144,7 @@ export async function openHarness(): Promise<Harness> {
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: false, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const pageErrors: string[] = [];
   const watch = (page: Page) => page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   context.on('page', watch);
@@ -167,9 +188,10 @@ export function useHarness(): () => Harness {
     await harness?.close();
   });
   afterEach(() => {
+    testsEnded += 1;
     const errors = harness ? harness.pageErrors.splice(0) : [];
-    if (errors.length) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`);
     const faults = frameFaults.splice(0);
+    if (errors.length) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`);
     if (faults.length) throw new Error(`the page frame went wrong:\n${faults.join('\n')}`);
   });
   return () => harness!;

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext, PHONE, SMALL_PHONE, useHarness } from './harness';
+import { amountAndPreview, PROJECT, saveCard, settled as settledAt, THANKS } from './donationSteps';
 import { button, expectFrame, signIn } from './helpers';
 
 const harness = useHarness();
@@ -129,6 +130,28 @@ describe('the frame on a phone', () => {
       await onTop(page, 'DISCOVER');
       await expectFrame(page);
     }),
+  LONG_WALK);
+
+  it('keeps them through a donation at 320 px, to the impacts it opens', () =>
+    onPhone(async (page) => {
+      const { url } = harness();
+      await signIn(page, url, 'member@civora.test', MEMBER);
+      await saveCard(page, '4242424242424242', 'member@civora.test');
+      await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
+      await button(page, 'DONATE TO THIS PROJECT').click({ timeout: 20000 });
+      await settledAt(page, 'Card no: xxxx xxxx xxxx 4242');
+      await expectFrame(page);
+      await button(page, 'USE THIS CARD AND CONTINUE').click();
+      await amountAndPreview(page, '5');
+      await expectFrame(page);
+      await button(page, 'DONATE').click();
+      await settledAt(page, THANKS);
+      await expectFrame(page);
+      await button(page, 'SEE YOUR IMPACTS').click();
+      await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
+      await onTop(page, 'MY IMPACTS');
+      await expectFrame(page);
+    }, SMALL_PHONE),
   LONG_WALK);
 });
 
