@@ -60,7 +60,7 @@ async function openTray(page: Page) {
   await button(page, 'Open menu').click();
   const entry = page.getByText('EDIT MY PROFILE', { exact: true }).filter({ visible: true });
   await entry.waitFor();
-  // The open tray is on screen, its last entry above the foot of the window.
+  // The open tray is on screen: its profile entry stands above the foot of the window.
   const box = await entry.boundingBox();
   expect(box && box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   return entry;
