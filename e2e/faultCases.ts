@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { FaultMode } from '../backend/faults';
 import { ROUTE_NAMES, type RouteName } from '../src/app/routeNames';
-import { PHONE, screenshot, type Harness } from './harness';
+import { newPhoneContext, screenshot, type Harness } from './harness';
 import { resetBrowser, signIn } from './helpers';
 
 /** What a link to each route carries: ids of seeded records, as a shared link or a notification would. */
@@ -79,7 +79,7 @@ export const SLOW_SETTLE_MS = 120000;
 
 /** Opens one case in a browser context of its own, so one page's sign-out cannot end another's session. */
 async function open(browser: Browser, url: (path: string) => string, item: Case, budget: number): Promise<Seen> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(budget);
   const errors: string[] = [];

@@ -119,7 +119,7 @@ describe('a signed-in member', () => {
     const link: string = stored.find((n: { id: number }) => n.id === 101).url;
     expect(link).toBe('civoraapp://FriendProfile?name=Vera%20Stone&fromExternal=true&id=1');
     await page.goto(url(link.replace('civoraapp://', '/')));
-    await page.getByRole('heading', { name: 'VERA STONE' }).waitFor();
+    await page.getByRole('heading', { name: 'VERA STONE', exact: true }).waitFor();
     await showsRoute(page, 'FriendProfile');
     // Opened from outside: the footer is its way on, not the back arrow.
     await page.getByRole('button', { name: 'My Kinnet' }).waitFor();

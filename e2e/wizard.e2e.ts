@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOT, screenshot, useHarness } from './harness';
-import { button, fill, RETURNING_MEMBER, signIn as signInAs, stored } from './helpers';
+import { button, expectFrame, fill, RETURNING_MEMBER, signIn as signInAs, stored } from './helpers';
 
 const harness = useHarness();
 
@@ -148,6 +148,7 @@ describe('the project wizard', () => {
     await shot(page, 'wizard-8-submitted', page.getByTestId('modal-box').filter({ visible: true }));
     await button(page, 'GOT IT').click();
     await page.waitForURL(/\/CampaignsManager/);
+    await expectFrame(page);
 
     expect(await stored(page, '@currentWizard1')).toBe('');
     const listed = (await page.evaluate(`fetch('/campaigns/manager/getall/?username=vesk%40civora.test&owner=1', {
@@ -157,7 +158,8 @@ describe('the project wizard', () => {
     expect(project).toMatchObject({ funding_target: '220', approved: '0', active: '0', owner: '1', number_of_volunteers_required: '2' });
     expect(JSON.parse(project!.teaser_images).teaser_images).toHaveLength(3);
     expect(server.store.data.campaigns.some((row) => row.name === 'Wells for Kisumu')).toBe(true);
-  });
+    // Eight steps with their pictures, drawn for a phone: a budget for a busy machine, not a wait.
+  }, 180000);
 
   it('keeps the draft when the member leaves half-way, and after a reload', async () => {
     const { page, url } = harness();

@@ -108,6 +108,10 @@ export function AppNavigator() {
 
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A page sliding in lies beside the screen until it arrives. Unclipped, it makes the document twice
+  // as wide, a phone's browser zooms out to show it all, and the stack's mobile-browser fix records
+  // the zoomed-out window height as the page height and keeps it: the page then runs past the bottom
+  // of the screen, tab bar and all. Clipped here, the document is never wider than the screen.
+  root: { flex: 1, overflow: 'hidden' },
   logo: { width: 60, height: 28, marginRight: 12 },
 });
