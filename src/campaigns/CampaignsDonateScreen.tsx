@@ -183,16 +183,17 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     await CampaignDataLoader.setgetlikes(account);
     const likes = await cachedLikes();
     const shares = await cachedShares();
+    const notices = start.kind === 'page' ? await this.noticesFor(account) : [];
     if (!this.mounted) return;
     this.setState({
       status: 'ready',
+      notices,
       account,
       doIlike: hasEntry(likes, 'campaigns', campaign?.id),
       haveIShared: hasEntry(shares, 'campaigns', campaign?.id),
     });
     this.fieldHandler();
     if (start.kind === 'pending') void this.resumePending(start.pending, account, !!params.secure);
-    else void this.refreshNotices();
   };
 
   /** The flow from its first step for a project named in the page's address. */
@@ -224,18 +225,31 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       await this.restart(pending.campaign.id, account);
       return;
     }
+    // The page pays with the stored card: its "Donate" continues the attempt only where that paid it.
+    const notices = await this.noticesFor(account, { username: account.username, campaign: pending.campaign.id, amount: pending.preview.amount, card: 'stored' });
     publish('disableBack', false);
-    this.update({ payment: 'ready', stripeCard: '1' });
-    await this.refreshNotices();
+    this.update({ payment: 'ready', stripeCard: '1', notices });
   }
 
-  /** The lines above the preview: the member's payments not confirmed, and those a read found paid. */
-  private async refreshNotices() {
-    const { account, step } = this.state;
-    if (!account || step !== 'preview') return;
+  /**
+   * The lines above the preview: the member's payments not confirmed (the one this page's
+   * "Donate" continues last), and those a read found paid as the page opened.
+   */
+  private async noticesFor(account: AccountRecord, wanted = this.wanted(account)): Promise<string[]> {
+    if (this.state.step !== 'preview') return [];
+    return [...this.settledNotices, ...(await attemptLines(account, wanted))];
+  }
+
+  private wanted(account: AccountRecord) {
     const donation = donationOf(this.state, paramsOf(this.props.route), account);
-    const lines = await attemptLines(account, donation ? wantedOf(donation, account) : undefined);
-    this.update({ notices: [...this.settledNotices, ...lines] });
+    return donation ? wantedOf(donation, account) : undefined;
+  }
+
+  private async refreshNotices() {
+    const { account } = this.state;
+    if (!account) return;
+    const notices = await this.noticesFor(account);
+    this.update({ notices });
   }
 
   /** A typed change of the amount form; without arguments it only recounts. */
