@@ -10,21 +10,22 @@ let server: RunningServer;
 let payment: typeof import('../payment');
 let flow: typeof import('../flow');
 let account: { username: string; id: number };
-const saved = { ordinary: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, slow: process.env.EXPO_PUBLIC_SLOW_REQUEST_TIME_LIMIT_MS };
+let settings: { requestTimeLimitMs: number; slowRequestTimeLimitMs: number };
+let saved: typeof settings;
 
 beforeAll(async () => {
   server = await startStandIn();
-  // The limits are read once, as the app's settings load.
-  process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = String(ORDINARY_MS);
-  process.env.EXPO_PUBLIC_SLOW_REQUEST_TIME_LIMIT_MS = String(SLOW_MS);
   payment = require('../payment');
   flow = require('../flow');
   account = (await signIn('member@civora.test')) as never;
+  // Limits as a build that sets them would have them; a request reads them as it starts.
+  settings = (require('../../../core/config') as { Settings: typeof settings }).Settings;
+  saved = { ...settings };
+  Object.assign(settings, { requestTimeLimitMs: ORDINARY_MS, slowRequestTimeLimitMs: SLOW_MS });
   server.store.memberByName(account.username)!._stripe_card = { id: 'tok_x', behaviour: 'ok' };
 });
 afterAll(() => {
-  process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = saved.ordinary;
-  process.env.EXPO_PUBLIC_SLOW_REQUEST_TIME_LIMIT_MS = saved.slow;
+  Object.assign(settings, saved);
   return server.close();
 });
 
