@@ -80,6 +80,9 @@ describe('donating', () => {
     await amountAndPreview(page, '10');
     await settled(page, 'How your donation will look');
     await button(page, 'DONATE').click();
+    // A browser asks nothing about opening the app: the note says what it does instead.
+    await page.getByText("Please stay in this tab: your bank's page opens here, and once you have answered it you come back to this page automatically.").waitFor();
+    expect(await page.getByText(/open this in Civora/).count()).toBe(0);
     await settled(page, 'Redirecting to your bank for authorisation');
     await screenshot(page, 'donate-bank-redirect');
     await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 20000 });
