@@ -48,6 +48,8 @@ const neverFailed = async (page: Page) => expect(await page.getByText(WHOOPS).co
 
 describe('paying once where the back-end ignores the attempt key', () => {
   beforeEach(() => harness().server.faults.clear());
+  // Each case's lost answers and lost reads end with it.
+  afterEach(() => harness().page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   it('a reload while the payment is on its way: the page reads, thanks, and sends nothing', async () => {
     const { page, backEnd, charged } = await toPreview('21');

@@ -55,6 +55,8 @@ function expectOnePayment(before: number, raisedBefore: number, amount: number) 
 
 describe('paying once on a bad network', () => {
   beforeEach(() => harness().server.faults.clear());
+  // Each case's lost answers and lost reads end with it.
+  afterEach(() => harness().page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   it('a lost answer: the read of the project\'s donations finds the payment and thanks at once', async () => {
     const { page, before, raisedBefore } = await start(FRICTIONLESS);
