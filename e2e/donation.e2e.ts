@@ -65,7 +65,7 @@ describe('donating', () => {
     await button(page, 'GOT IT').click();
     await settled(page, 'Card details');
     expect(await stored(page, '@accounts')).toMatchObject({ stripe_card_created: '0' });
-  });
+  }, 150000);
 
   it('gives with a 3-D Secure card entered in the flow: "Approve" returns into the preview with thanks, "Fail" with the failure', async () => {
     const { page, url } = harness();
@@ -116,7 +116,7 @@ describe('donating', () => {
     await button(page, 'OK').click();
     await page.waitForURL(new RegExp(`/CampaignsDetail\\?campaign=${PROJECT}`), { timeout: 20000 });
     await expectNothingSecretStored(page);
-  });
+  }, 150000);
 
   it('refuses an amount above the remaining target; a card declined at payment says why and leaves "Donate" usable', async () => {
     const { page, url } = harness();

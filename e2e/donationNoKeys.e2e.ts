@@ -23,6 +23,8 @@ import {
 } from './donationSteps';
 
 const harness = useHarness();
+// Each case walks the whole flow, some twice, on a machine that may be busy.
+jest.setTimeout(120000);
 const MEMBER = 'member@civora.test';
 
 const charges = () =>

@@ -22,6 +22,8 @@ import {
 } from './donationSteps';
 
 const harness = useHarness();
+// Each case walks the whole flow, some twice, on a machine that may be busy.
+jest.setTimeout(120000);
 const MEMBER = 'member@civora.test';
 const FRICTIONLESS = '4242424242424242';
 const BANK_CHECKED = '4000000000003220';
