@@ -46,7 +46,7 @@ async function donate(username: string, campaign: string, amount: number) {
   });
   const setup = await send('external/stripe/setupdonor/', JSON.stringify({ email: username, username, savecard: '0', card: { token: token.json } }), json, cookie);
   expect(setup.json.data.success).toBe(true);
-  const paid = await send('external/stripe/donate/', JSON.stringify({ username, campaign, amount: String(amount), attempt: `e2e-dashboard-${amount}` }), json, cookie);
+  const paid = await send('external/stripe/donate/', JSON.stringify({ username, campaign, amount: String(amount), attempt: String(amount).padStart(32, '0') }), json, cookie);
   expect(paid.json.data).toMatchObject({ success: true, local_storage: { threeDSecure: '' } });
 }
 

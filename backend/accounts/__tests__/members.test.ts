@@ -67,6 +67,7 @@ describe('profile edit', () => {
     ['a digit in the place', { location: 'Leeds 2' }, 'Numbers, spaces and hyphens only'],
     ['an occupation of 51 characters', { occupation: 'x'.repeat(51) }, 'Your occupation can be no more than 50 characters.'],
     ['a thirteenth month', { date_of_birth: '31/13/1990' }, 'The date of birth holds characters that are not allowed'],
+    ['29 February of a year that is not leap', { date_of_birth: '29/02/1900' }, 'The date of birth holds characters that are not allowed'],
     ['a picture name of 201 characters', { image: 'x'.repeat(197) + '.png' }, 'please upload an image'],
     ['a picture in another folder', { image: '../x.png' }, 'Unknown picture'],
     ['a bio that is not text', { bio: 42 }, 'The bio must be sent as text'],
@@ -75,6 +76,12 @@ describe('profile edit', () => {
     const own = { ...profile, username: 'coach@civora.test', originalusername: 'coach@civora.test' };
     expect((await post('accounts/profile/edit/', { ...own, ...bad }, cookie)).data).toMatchObject({ success: false, error: { message } });
     expect(server.store.memberByName('coach@civora.test')).toMatchObject({ first_name: 'Cole', bio: '', interests: '{"interests":[]}' });
+  });
+
+  it('saves a birthday on 29 February of a leap year', async () => {
+    const cookie = await signIn('member@civora.test');
+    expect((await post('accounts/profile/edit/', { ...profile, date_of_birth: '29/02/2000' }, cookie)).data.success).toBe(true);
+    expect(server.store.memberByName('member@civora.test')?.date_of_birth).toBe('29/02/2000');
   });
 
   it('saves a profile whose picture the record holds as "null"', async () => {
@@ -151,7 +158,7 @@ describe('scores', () => {
     const pay = (campaign: string, amount: number, outcome: 'succeeded' | 'failed') => {
       const payment = {
         id: `pi_${campaign}${amount}`, donation: nextDonationId(server.store), campaign, username: 'member@civora.test', account: 2,
-        amount, message: '', hide_value: '0', gift_aid: '0', this_is_zakat: '0', attempt: `attempt-${campaign}-${amount}`,
+        amount, message: '', hide_value: '0', gift_aid: '0', this_is_zakat: '0', attempt: `${campaign}${amount}`.padStart(32, '0'),
         card: 'ok', status: 'pending' as const, returnTo: '', created: Date.now(),
       };
       payments(server.store).push(payment);
