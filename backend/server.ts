@@ -274,6 +274,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         req.socket.destroy();
         return;
       }
+      if (fault?.mode === 'rewrite' && fault.rewrite) {
+        const reply = await route.handler(ctx);
+        return send(res, reply.json === undefined ? reply : { ...reply, json: fault.rewrite(reply.json) }, corsHeaders);
+      }
     }
     if (route) return send(res, await route.handler(ctx), corsHeaders);
 

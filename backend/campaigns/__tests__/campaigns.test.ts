@@ -104,6 +104,18 @@ describe('project lists', () => {
       expect(ids(lists.campaignbeneficiaries)).toContain(project.beneficiaries);
       expect(server.store.memberById(project.owner)).toBeDefined();
     }
+    // Each impact says what it did, for the donor's sentences and the owner's.
+    expect((server.store.data.impact_words ?? []).map((row) => row.impact).sort()).toEqual(ids(lists.campaignimpacts).sort());
+  });
+
+  it('keeps its seeded notifications true: each one that opens a project names that project', async () => {
+    const opening = (server.store.data.notifications ?? []).filter((row) => /[?&]campaign=/.test(String(row.url)));
+    expect(opening.length).toBeGreaterThan(0);
+    for (const row of opening) {
+      const id = new URL(String(row.url).replace('civoraapp://', 'https://app.invalid/')).searchParams.get('campaign');
+      const name = String(server.store.data.campaigns.find((project) => project.id === id)?.name);
+      expect([row.id, `${row.heading} ${row.text}`]).toEqual([row.id, expect.stringContaining(name)]);
+    }
   });
 });
 
