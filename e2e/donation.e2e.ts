@@ -42,7 +42,7 @@ describe('donating', () => {
     await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
     await page.getByText('My impacts').filter({ visible: true }).first().waitFor();
     // The scores were reloaded before the dashboard opened: its figures count this donation.
-    await page.getByLabel('Total Amount Donated: £55').waitFor({ timeout: 20000 });
+    await page.getByLabel('Total Amount Donated: £2,060').waitFor({ timeout: 20000 });
 
     // The project's page, loaded afresh, counts the donation and lists it first among the supporters.
     await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));

@@ -185,8 +185,8 @@ describe('the tutorial', () => {
     expect(await video(page)).toMatchObject({ controls: false });
     expect(await page.evaluate(() => localStorage.getItem('@firstPlayHeartbeat'))).toBe('"played"');
 
-    // The two-second clip ends; our play button brings it back from the start, with sound.
-    await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10000 });
+    // The clip (three slides, 7.5 s) ends; our play button brings it back from the start, with sound.
+    await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 20000 });
     await page.waitForFunction(() => {
       const element = document.querySelector('video');
       return !!element && !element.paused && !element.muted;
