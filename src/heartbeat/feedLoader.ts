@@ -1,7 +1,7 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import { Image } from 'react-native';
 
-import { askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, type Asked, type Asker } from '../campaigns/loader';
+import { askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, send, type Asked, type Asker } from '../campaigns/loader';
 import {
   campaignImageAddress,
   readCampaignOwners,
@@ -178,6 +178,35 @@ const prefetchPictures = (uris: readonly string[]) => {
 };
 
 /**
+ * Sends at once what is asked for before any answer has come, and holds what is asked for after
+ * one (the owners, which follow the project list) until `claimed`: a load begun ahead of its
+ * screen then sends nothing that waited on an answer before the page's own requests go out.
+ */
+export function holdingAfterAnswers(sender: Asker, claimed: Promise<void>): Asker {
+  let answered = false;
+  return <T>(path: string, query: string) => {
+    if (answered) return claimed.then(() => sender<T>(path, query));
+    const asked = sender<T>(path, query);
+    void asked.then(() => (answered = true));
+    return asked;
+  };
+}
+
+/** A network load of the All tab begun before the feed's screen was built, for the screen's first load to take. */
+let ahead: { load: Promise<FeedLoad>; claim(): void } | undefined;
+
+/**
+ * Begins the feed's network load at once, on a cold open of the feed, before the screen's code has
+ * arrived; the first network load of the All tab takes it over instead of asking again.
+ */
+export function loadFeedAhead(): void {
+  if (ahead) return;
+  let claim!: () => void;
+  const claimed = new Promise<void>((done) => (claim = done));
+  ahead = { load: feedLoad(false, 'all', prefetchPictures, holdingAfterAnswers(send, claimed)), claim };
+}
+
+/**
  * The feed's load. A network load asks at once for everything that needs no other answer: the
  * projects (with the lookups beside them, the owners after their list), the member's likes, shares
  * and reads, and the eight lists, each list once. The answers are written in a fixed order all the
@@ -186,6 +215,18 @@ const prefetchPictures = (uris: readonly string[]) => {
  * rejects: any failure ends as `failed`.
  */
 export async function getAllFeedData(fromCache: boolean, tab: FeedTab, prefetch: (uris: readonly string[]) => void = prefetchPictures): Promise<FeedLoad> {
+  if (!fromCache && tab === 'all' && ahead) {
+    const early = ahead;
+    ahead = undefined;
+    early.claim();
+    // One that failed (no member cached yet, say) is no answer for a later screen: that loads anew.
+    const result = await early.load;
+    if (result.kind === 'loaded') return result;
+  }
+  return feedLoad(fromCache, tab, prefetch, send);
+}
+
+async function feedLoad(fromCache: boolean, tab: FeedTab, prefetch: (uris: readonly string[]) => void, sender: Asker): Promise<FeedLoad> {
   let sessionExpired = false;
   const notLoaded = () => failed<FeedFailure>({ kind: sessionExpired ? 'sessionExpired' : 'unavailable' });
   try {
@@ -194,7 +235,7 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab, prefetch:
     if (account.notifications_id === undefined || account.notifications_id === null || account.notifications_id === '') {
       void Session.storeDevicePushID(account);
     }
-    const asker = askingOnce();
+    const asker = askingOnce(sender);
     const projectsLoaded = CampaignDataLoader.init(account, asker);
     const network = fromCache ? undefined : { mine: askMemberLists(account), feedLists: askLists(account, asker) };
     // The first cards' pictures need only the lists: they come while the owners are asked for.

@@ -131,6 +131,32 @@ describe('the feed load', () => {
     }
   });
 
+  it('lets the screen\'s first load take over a load begun ahead of it, whose owners wait for the screen', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    feed.loadFeedAhead();
+    const wrote = (key: string) => (AsyncStorage.setItem as jest.Mock).mock.calls.some(([written]) => written === key);
+    // The lists answer and the projects are written; the owners, which would follow an answer, are not asked for yet.
+    await until(() => wrote('@campaigns'));
+    await settle();
+    expect(sent).toContain('likeshares/getall/');
+    expect(sent).not.toContain('accounts/campaigns/account/');
+
+    const first = await feed.getAllFeedData(false, 'all');
+    expect(first).toMatchObject({ kind: 'loaded' });
+    expect(sent.filter((path) => path === 'accounts/campaigns/account/')).toHaveLength(3);
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(1);
+    // Taken once: the next load asks again.
+    await feed.getAllFeedData(false, 'all');
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(2);
+
+    // No member cached yet when the page opened: the feed the member reaches later is loaded then.
+    await AsyncStorage.removeItem('@accounts');
+    feed.loadFeedAhead();
+    await AsyncStorage.setItem('@accounts', JSON.stringify({ ...account, notifications_id: 'device-1' }));
+    expect(await feed.getAllFeedData(false, 'all')).toMatchObject({ kind: 'loaded' });
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(3);
+  });
+
   it('writes no list when the reads get no answer, as if the lists had not been asked for', async () => {
     server.faults.set('heartbeat/articles/getmyreads/', { mode: 'drop' });
     (AsyncStorage.setItem as jest.Mock).mockClear();

@@ -1,2 +1,0 @@
-// Phones carry every screen in their one bundle: there is no chunk to ask for ahead of the entry.
-export {};
