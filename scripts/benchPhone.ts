@@ -13,11 +13,11 @@ import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/
 import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
 
 const RUNS = 5;
-const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const CPU_SLOWDOWN = 4;
-const MEMBER = 'vesk@civora.test';
+export const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+export const CPU_SLOWDOWN = 4;
+export const MEMBER = 'vesk@civora.test';
 /** A member who has seen every first-visit clip, so that none covers the page. */
-const SEEN_ALL = { ...RETURNING_MEMBER, '@firstPlayMyimpacts': 'played' };
+export const SEEN_ALL = { ...RETURNING_MEMBER, '@firstPlayMyimpacts': 'played' };
 
 interface ColdLoad extends Timed {
   fcp: number;
