@@ -172,7 +172,8 @@ const listParam = <T>(value: unknown, read: (raw: unknown) => T[]): T[] | undefi
 /**
  * The page as the opening screen handed it over (an active project record, the member and the
  * project's owner), drawn at once while the load runs; undefined when the route lacks any of them.
- * The load still decides what the page shows: a failure or an inactive project replaces it.
+ * The load still decides what the page shows: an inactive project or an ended session replaces it;
+ * a read that gets no answer only marks its own section.
  */
 export function routeDraft(params: Record<string, unknown>): DetailDraft | undefined {
   const campaign = routeProject(params);
