@@ -30,19 +30,20 @@ async function shot(page: Page, name: string, still: Locator = page.getByText(/^
   await screenshot(page, name);
 }
 
-/** A day in the picker's range (one month ahead to a year after that), as the browser's date input takes it. */
-function dayAhead(months: number): { iso: string; shown: string } {
+/** A day in the picker's range (one month ahead to a year after that), as DD/MM/YYYY. */
+function dayAhead(months: number): string {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth() + months, Math.min(now.getDate(), 28));
   const two = (n: number) => String(n).padStart(2, '0');
-  return { iso: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, shown: `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}` };
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
+/** Types the day into the date field's own entry, which the field's calendar button opens. */
 async function pickDate(page: Page, chooser: string, months: number) {
   await button(page, chooser).click();
   const day = dayAhead(months);
-  await page.locator('input[type="date"]').filter({ visible: true }).fill(day.iso);
-  await visible(page, day.shown).waitFor();
+  await page.getByRole('textbox', { name: chooser.replace(/^Choose /, ''), exact: true }).filter({ visible: true }).fill(day);
+  await visible(page, day).waitFor();
 }
 
 async function choose(page: Page, box: string, option: string) {

@@ -1,7 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
   Dimensions,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -20,7 +19,7 @@ import { OFFLINE_SENTENCE, sentenceFor } from '../core/failure';
 import { DeviceSize } from '../core/helpers';
 import { Session } from '../core/session';
 import { ViewportProvider, useViewportTracker } from '../platform/viewport';
-import { AppButton, colours, fonts, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
+import { AppButton, colours, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
 import { CampaignOverview } from './CampaignOverview';
 import {
   achievedUpdates,
@@ -51,6 +50,7 @@ import {
   cachedDraft, DETAIL_FAILED, getShareInfoData, loadSupporters, readAgain, requestAssistance, routeDraft,
   type ChainHooks, type DetailLoader,
 } from './shareInfo';
+import { SectionTabs } from './SectionTabs';
 import { SupportersList } from './SupportersList';
 import { UpdatesCarousel } from './UpdatesCarousel';
 
@@ -244,27 +244,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   };
 
   renderTabs() {
-    const { sections, currentTabClicked } = this.state;
-    return (
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {sections.map((section) => {
-          const marked = section === currentTabClicked;
-          return (
-            <Pressable
-              key={section}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: marked }}
-              onPress={() => this.tabClick(section)}
-              style={[styles.tab, marked ? styles.tabMarked : null]}
-            >
-              <Text style={[styles.tabText, { fontSize: sections.length > 4 ? 10 : 12 }, marked ? styles.tabTextMarked : null]} numberOfLines={1}>
-                {section.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
+    return <SectionTabs sections={this.state.sections} current={this.state.currentTabClicked} onPress={this.tabClick} />;
   }
 
   renderVolunteers() {
@@ -403,11 +383,6 @@ export class CampaignsDetailScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   message: { padding: spacing.l, alignItems: 'center' },
-  tabs: { flexDirection: 'row', backgroundColor: colours.blue },
-  tab: { flex: 1, paddingVertical: spacing.s, alignItems: 'center', justifyContent: 'center' },
-  tabMarked: { backgroundColor: colours.white },
-  tabText: { color: colours.white, fontWeight: fonts.bold },
-  tabTextMarked: { color: colours.blue },
   section: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   failedRead: { alignItems: 'center', paddingVertical: spacing.s },
   paragraph: { fontSize: typeSizes.body, lineHeight: 21, color: colours.text, marginBottom: spacing.s },
