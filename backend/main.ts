@@ -18,7 +18,16 @@ async function main(): Promise<void> {
   console.log('Demo member:  vesk@civora.test  /  Civora2026!');
   console.log('Other members (same password): member@civora.test, newvesk@civora.test, coach@civora.test\n');
   console.log('In the demo member\'s kinnet: ada@civora.test asked them, they asked ben@civora.test, tom@civora.test is a stranger\n');
-  const stop = () => server.close().then(() => process.exit(0));
+  // A close that fails still ends the process, with its reason said.
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`The stand-in did not close cleanly: ${error.message}`);
+        process.exit(1);
+      },
+    );
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
