@@ -21,7 +21,16 @@ async function main(): Promise<void> {
   console.log('  newvesk@civora.test  a member who reaches the vesk level: the "Vesk Mode Unlocked" dialog, then the payout set-up');
   console.log('  coach@civora.test    a coach: Discover lists every project, those waiting for approval or switched off too');
   console.log('In vesk@civora.test\'s kinnet: ada@civora.test asked them, they asked ben@civora.test, tom@civora.test is a stranger\n');
-  const stop = () => server.close().then(() => process.exit(0));
+  // A close that fails still ends the process, with its reason said.
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`The stand-in did not close cleanly: ${error.message}`);
+        process.exit(1);
+      },
+    );
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

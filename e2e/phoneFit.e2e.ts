@@ -57,6 +57,17 @@ describe('what a phone shows at 390 and 320 px', () => {
         '@firstPlayMyimpacts': 'played',
         '@portalitems_beneficiaries': beneficiaries,
       });
+      // The pie is drawn only for places the member has given to or raised money in: a score without
+      // any is given a few, so both tabs have a pie to measure whatever the seeded gifts are.
+      await page.route(/\/accounts\/veskfication\/(getscore|getdonorscore)\//, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: { local_storage?: Record<string, unknown> } };
+        const record = body.data?.local_storage;
+        if (record && typeof record === 'object' && (!record.normalisedLocations || record.normalisedLocations === '{}')) {
+          record.normalisedLocations = JSON.stringify({ Kampala: 60, Leeds: 25, Lima: 15 });
+        }
+        await route.fulfill({ response, json: body });
+      });
       await page.goto(harness().url('/Dashboard'));
       for (const [tab, heading] of [
         ['DONOR', 'Top 5 locations you are donating to'],

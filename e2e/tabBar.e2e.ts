@@ -60,7 +60,18 @@ async function openTray(page: Page) {
   await button(page, 'Open menu').click();
   const entry = page.getByText('EDIT MY PROFILE', { exact: true }).filter({ visible: true });
   await entry.waitFor();
-  // The open tray is on screen: its profile entry stands above the foot of the window.
+  // The open tray comes on screen: its profile entry ends above the foot of the window once the tray
+  // has slid in (awaited, since the slide takes its own time).
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('body *')].some((node) => {
+        if (node.textContent !== 'EDIT MY PROFILE' || node.childElementCount > 0) return false;
+        const box = node.getBoundingClientRect();
+        return box.height > 0 && box.bottom <= window.innerHeight;
+      }),
+    undefined,
+    { timeout: 20000, polling: 100 },
+  );
   const box = await entry.boundingBox();
   expect(box && box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   return entry;

@@ -6,7 +6,7 @@
  * blank app's first text on the same link in the same run, and the most requests one after another
  * (each begun only once the answer to one before it had begun to arrive) between the tap and that frame.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';

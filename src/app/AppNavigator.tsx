@@ -80,11 +80,16 @@ export function AppNavigator() {
 
   useEffect(() => {
     let live = true;
-    startingState(startingLink, getAccount).then(async (ready) => {
-      // The first page waits for its screen's code, so that its first frame is the page itself.
-      await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
-      if (live) setStart(ready);
-    });
+    startingState(startingLink, getAccount)
+      .then(async (ready) => {
+        // The first page waits for its screen's code, so that its first frame is the page itself.
+        await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
+        if (live) setStart(ready);
+      })
+      // A start that fails opens sign-in, never a blank app.
+      .catch(() => {
+        if (live) setStart({ initialRouteName: 'Login' });
+      });
     return () => {
       live = false;
     };

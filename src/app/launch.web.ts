@@ -11,6 +11,7 @@ import { groupOfPath } from './screenGroups';
 export function launch(start: () => void, aheads: Aheads): void {
   // A dynamic import needs the chunk loader that `expo` installs, and `expo` is evaluated only with
   // the app. Required rather than imported: its source is not written for this project's type check.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above: no import for an untyped source
   require('expo/src/async-require');
   const path = window.location.pathname;
   // A chunk that fails here is asked for again when its screen is drawn.

@@ -122,6 +122,7 @@ function accountWrapper(
       const account = await getAccount();
       // An answer before the mount is kept for the first drawing.
       if (this.mounted) this.setState({ account: account ?? undefined });
+      // eslint-disable-next-line react/no-direct-mutation-state -- before the mount setState may not run; this is the first state
       else this.state = { account: account ?? undefined };
     }
 

@@ -126,7 +126,7 @@ export function CampaignCard(props: CampaignCardProps) {
             <RemoteImage uri={picture} withOutSpinner customImageStyle={styles.picture} />
           </Pressable>
           {teaser !== '' && !ended ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={onPlay} style={styles.play} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={() => void onPlay()} style={styles.play} hitSlop={8}>
               <PlayButtonIcon />
             </Pressable>
           ) : null}

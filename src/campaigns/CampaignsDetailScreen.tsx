@@ -257,7 +257,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     else if (shown === 'waiting') control = <Spinner />;
     else if (shown === 'asked') control = <AppButton label="I have asked to help" disabled />;
     else if (shown === 'assisted') control = <AppButton label="I assisted this project" disabled />;
-    else control = <AppButton label="Assist" theme="orange" handler={this.requestAssistance} disabled={shown === 'full'} />;
+    else control = <AppButton label="Assist" theme="orange" handler={() => void this.requestAssistance()} disabled={shown === 'full'} />;
     return (
       <View onLayout={this.onSectionLayout('assist')} style={styles.section}>
         <SectionHeading label={volunteerHeading(campaign)} />
@@ -353,7 +353,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
                 <AppButton label="Login" handler={this.logout} />
               ) : (
                 <>
-                  <AppButton label="Try again" handler={this.getShareInfoData} />
+                  <AppButton label="Try again" handler={() => void this.getShareInfoData()} />
                   <AppButton label="Go to explorer" handler={() => this.props.navigation.push('Campaigns')} />
                 </>
               )}

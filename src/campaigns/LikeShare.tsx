@@ -81,7 +81,7 @@ export function LikeShare(props: LikeShareProps) {
     if (!teaservideo) return null;
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" hitSlop={8} onPress={onShareVideo}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" hitSlop={8} onPress={() => void onShareVideo()}>
           <ShareIcon size={32} colour={colours.white} />
         </Pressable>
         {preparing ? <ModalBox autoOpen heading="preparing teaser video" label="" /> : null}
@@ -91,7 +91,7 @@ export function LikeShare(props: LikeShareProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={onShareLink}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={() => void onShareLink()}>
         <ShareIcon size={shareOnly ? 32 : 22} />
       </Pressable>
       {copied ? <Text style={styles.copied}>Link copied</Text> : null}
@@ -103,7 +103,7 @@ export function LikeShare(props: LikeShareProps) {
             accessibilityState={{ disabled: liking, selected: liked }}
             disabled={liking}
             hitSlop={8}
-            onPress={onLike}
+            onPress={() => void onLike()}
             style={styles.like}
           >
             <HeartIcon filled={liked} />

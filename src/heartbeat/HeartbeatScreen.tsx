@@ -86,7 +86,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     this.subscribeTopics();
     void this.drawCached();
     void this.getAllFeedData(false);
-    this.removeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    this.removeFocus = this.props.navigation.addListener('focus', () => void this.onFocus());
   }
 
   componentWillUnmount() {
@@ -98,7 +98,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
 
   subscribeTopics() {
     this.tokens.forEach(unsubscribe);
-    this.tokens = [subscribe('refresh', this.refreshSubscriber), subscribe('scrollToTop', this.scrollToTopSubsciber)];
+    this.tokens = [subscribe('refresh', () => void this.refreshSubscriber()), subscribe('scrollToTop', this.scrollToTopSubsciber)];
   }
 
   onFocus = async () => {

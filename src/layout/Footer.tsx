@@ -81,7 +81,7 @@ export class Footer extends Component<FooterProps> {
         {name === 'Heartbeat' ? (
           <FooterTab icon={footerImages.heartbeatSelected} label="Heartbeat" selected width={TAB_WIDTH} onPress={() => publish('scrollToTop')} />
         ) : (
-          <FooterTab icon={footerImages.heartbeat} label="Heartbeat" width={TAB_WIDTH} onPress={this.heartbeat} />
+          <FooterTab icon={footerImages.heartbeat} label="Heartbeat" width={TAB_WIDTH} onPress={() => void this.heartbeat()} />
         )}
         {name === 'Campaigns' ? (
           <FooterTab icon={footerImages.campaignsSelected} label="Discover" selected width={TAB_WIDTH} />

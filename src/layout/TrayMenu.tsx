@@ -135,7 +135,7 @@ export class TrayMenu extends Component<Props, State> {
   closeSheet = () => this.bs.current?.snapTo(CLOSED);
 
   logout = () =>
-    Session.logout(this.state.account as AccountRecord, this.props.navigation as unknown as ResettableNavigation);
+    void Session.logout(this.state.account as AccountRecord, this.props.navigation as unknown as ResettableNavigation);
 
   openWizard = async () => {
     const { account } = this.state;
@@ -174,7 +174,7 @@ export class TrayMenu extends Component<Props, State> {
     const image = (source: number) => <Image source={source} style={styles.iconImage} />;
     switch (entry.kind) {
       case 'wizard':
-        return this.renderEntry('wizard', image(icons.create), entry.label, this.openWizard);
+        return this.renderEntry('wizard', image(icons.create), entry.label, () => void this.openWizard());
       case 'manager':
         return this.renderEntry('manager', image(icons.edit), 'Manage Projects', this.openManager);
       case 'unlocked':

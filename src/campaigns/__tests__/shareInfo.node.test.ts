@@ -213,7 +213,9 @@ describe('a cold open', () => {
     gate = (path, send) => {
       if (!together.includes(path) || held.size === together.length) return send();
       return new Promise((done, fail) => {
-        held.set(path, () => send().then(done, fail));
+        held.set(path, () => {
+          void send().then(done, fail);
+        });
         if (held.size < together.length) return;
         void (async () => {
           for (const each of [...together].reverse()) {

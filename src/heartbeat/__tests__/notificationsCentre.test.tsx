@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { subscribe, clearAllSubscriptions } from '../../core/bus';
 import { deviceOs } from '../../core/config';
 import type { NotificationRecord } from '../../layout/notifications';
-import { handleClick, markRead, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
+import { handleClick, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
 
 jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
