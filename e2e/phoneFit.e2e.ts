@@ -57,14 +57,16 @@ describe('what a phone shows at 390 and 320 px', () => {
         '@firstPlayMyimpacts': 'played',
         '@portalitems_beneficiaries': beneficiaries,
       });
-      // The pie is drawn only for places the member has given to or raised money in: a score without
-      // any is given a few, so both tabs have a pie to measure whatever the seeded gifts are.
+      // The pie is drawn only for a tab with gifts to projects somewhere: a score without any is given a
+      // few, so both tabs have a pie to measure whatever the seeded gifts are.
       await page.route(/\/accounts\/veskfication\/(getscore|getdonorscore)\//, async (route) => {
         const response = await route.fetch();
         const body = (await response.json()) as { data?: { local_storage?: Record<string, unknown> } };
         const record = body.data?.local_storage;
-        if (record && typeof record === 'object' && (!record.normalisedLocations || record.normalisedLocations === '{}')) {
+        if (record && typeof record === 'object' && (String(record.numberOfCampaignsDonatedTo) === '0' || record.normalisedLocations === '{}')) {
+          record.numberOfCampaignsDonatedTo = '3';
           record.normalisedLocations = JSON.stringify({ Kampala: 60, Leeds: 25, Lima: 15 });
+          record.normalisedDonations = JSON.stringify({ Water: 60, Shelter: 40 });
         }
         await route.fulfill({ response, json: body });
       });
