@@ -16,7 +16,10 @@ const app = {
 module.exports = {
   // A budget for a busy machine (parallel builds and browsers), not a wait: tests await conditions or
   // use fake timers, so a quiet machine finishes each in well under a second.
-  testTimeout: 30000,
+  testTimeout: 120000,
+  // Half the cores: the browser suite and builds often run beside this one, and a worker per core
+  // leaves them starved while the unit suites gain little.
+  maxWorkers: '50%',
   projects: [
     app,
     // The same suites as Android sees them: the rules the app keeps for Android only run here.

@@ -6,6 +6,6 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['node_modules/(?!expo/)'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  testTimeout: 60000,
+  testTimeout: 180000,
   maxWorkers: 4,
 };

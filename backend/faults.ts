@@ -1,9 +1,14 @@
-/** `drop` cuts the connection before the request is handled; `lose` handles it, then cuts the connection before the answer. */
-export type FaultMode = '500' | '401' | 'notjson' | 'failure' | 'delay' | 'drop' | 'lose';
+/**
+ * `drop` cuts the connection before the request is handled; `lose` handles it, then cuts the
+ * connection before the answer; `rewrite` hands the route's JSON answer to `rewrite` and sends
+ * what it returns (set in the same process only: a function does not travel).
+ */
+export type FaultMode = '500' | '401' | 'notjson' | 'failure' | 'delay' | 'drop' | 'lose' | 'rewrite';
 
 export interface Fault {
   mode: FaultMode;
   delayMs?: number;
+  rewrite?: (json: unknown) => unknown;
 }
 
 /** The key under which a fault applies to every API path. */

@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, normalize, resolve, sep } from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import Negotiator from 'negotiator';
 
 import type { Store, Member } from './store';
 
@@ -49,6 +52,36 @@ export interface Route {
   api?: boolean;
 }
 
+/** Scripts from this origin only, no plugins, no other base for links, and no framing by other sites. */
+export const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
+
+/**
+ * For a page of its own with one inline script (the stand-ins of other services' pages): the
+ * nonce that script carries and the policy that lets it, and no other inline script, run.
+ */
+export function inlineScript(): { nonce: string; headers: Record<string, string> } {
+  const nonce = randomBytes(16).toString('base64');
+  return { nonce, headers: { 'Content-Security-Policy': CONTENT_SECURITY_POLICY.replace("script-src 'self'", `script-src 'nonce-${nonce}'`) } };
+}
+
+/** JSON answers shorter than this gain nothing from compression and are sent as they are. */
+const COMPRESS_FROM = 200;
+
+const COMPRESSORS = {
+  // The quality a server compressing each answer afresh uses: most of the gain at a fraction of the time.
+  br: (body: Buffer, done: (error: Error | null, out: Buffer) => void) =>
+    brotliCompress(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }, done),
+  gzip: (body: Buffer, done: (error: Error | null, out: Buffer) => void) => gzip(body, done),
+};
+
+/** The encoding the caller takes that the stand-in compresses with, brotli before gzip when both are rated alike. */
+function encodingFor(res: ServerResponse): keyof typeof COMPRESSORS | undefined {
+  const preferred = ['br', 'gzip'];
+  const negotiator = new Negotiator(res.req) as unknown as { encoding(available: string[], options: { preferred: string[] }): string | undefined };
+  const chosen = negotiator.encoding([...preferred, 'identity'], { preferred });
+  return chosen === 'br' || chosen === 'gzip' ? chosen : undefined;
+}
+
 export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string | string[]> = {}): void {
   const headers: Record<string, string | string[]> = { ...extraHeaders, ...(reply.headers ?? {}) };
   let body: string | Buffer = '';
@@ -66,8 +99,30 @@ export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<str
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
     body = reply.text;
   }
-  res.writeHead(reply.status ?? (reply.redirect ? 302 : 200), headers);
-  res.end(body);
+  const status = reply.status ?? (reply.redirect ? 302 : 200);
+  if (reply.json === undefined) {
+    res.writeHead(status, headers);
+    res.end(body);
+    return;
+  }
+  // JSON answers are compressed on the way out, as the web server in front of a back-end does.
+  headers.Vary = [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ');
+  const bytes = Buffer.from(body);
+  const encoding = bytes.length >= COMPRESS_FROM ? encodingFor(res) : undefined;
+  if (!encoding) {
+    res.writeHead(status, headers);
+    res.end(bytes);
+    return;
+  }
+  COMPRESSORS[encoding](bytes, (error, out) => {
+    if (error) {
+      res.writeHead(status, headers);
+      res.end(bytes);
+      return;
+    }
+    res.writeHead(status, { ...headers, 'Content-Encoding': encoding });
+    res.end(out);
+  });
 }
 
 export function escapeHtml(text: string): string {

@@ -21,6 +21,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export interface TextRule {
   /** The whole text must match it. */
   pattern?: RegExp;
+  /** The text must name a day of the calendar, as "DD/MM/YYYY". */
+  date?: true;
   /** JSON text of an object whose member named like the field is a list, as {"interests":[...]}. */
   list?: true;
   min: number;
@@ -33,6 +35,7 @@ export type TextRules = Readonly<Record<string, TextRule>>;
 
 const rule = (pattern: RegExp | undefined, min: number, max: number, messages: readonly [string, string] = ['', '']): TextRule =>
   pattern ? { pattern, min, max, messages } : { min, max, messages };
+const date = (messages: readonly [string, string] = ['', '']): TextRule => ({ pattern: PATTERNS.dob, date: true, min: 10, max: 10, messages });
 const list = (max: number, messages: readonly [string, string] = ['', '']): TextRule => ({ list: true, min: 0, max, messages });
 
 const GENERAL_MESSAGE =
@@ -57,7 +60,7 @@ const signup: TextRules = {
   interests: list(1000, ['json only', '']),
   location: rule(PATTERNS.general, 0, 50, ['Enter a valid location', 'maximum of 50 characters']),
   image: rule(undefined, 5, 100, ['', 'please upload an image']),
-  date_of_birth: rule(PATTERNS.dob, 10, 10),
+  date_of_birth: date(),
 };
 
 /**
@@ -84,7 +87,7 @@ const profile: TextRules = {
   bio: rule(PATTERNS.general, 0, 1000, [GENERAL_MESSAGE, 'Your bio can be no more than 1000 characters.']),
   location: rule(PATTERNS.itemConfig, 0, 50, [NAME_MESSAGE, 'Your location can be no more than 50 characters.']),
   occupation: rule(PATTERNS.itemConfig, 0, 50, [NAME_MESSAGE, 'Your occupation can be no more than 50 characters.']),
-  date_of_birth: rule(PATTERNS.dob, 10, 10),
+  date_of_birth: date(),
 };
 
 const NEED = rule(PATTERNS.general, 4, 135, ['separated words by commas only', 'maximum is 135 characters']);
@@ -104,7 +107,7 @@ const wizard: TextRules = {
   about: rule(PATTERNS.general, 0, 255, [GENERAL_MESSAGE, 'The about section can be no more than 300 characters.']),
   story: rule(PATTERNS.general, 0, 1000, [GENERAL_MESSAGE, 'The story section can be no more than 1000 characters.']),
   more: rule(PATTERNS.general, 0, 1000, [GENERAL_MESSAGE, 'The story section can be no more than 1000 characters.']),
-  end_date: rule(PATTERNS.dob, 10, 10, ['DD/MM/YYYY', '']),
+  end_date: date(['DD/MM/YYYY', '']),
   funding_style: id(0, 10, 'please select a funding style'),
   on_behalf_of: id(0, 100, 'please select an institution'),
   image: rule(undefined, 5, 200, ['', 'please upload an image']),
@@ -155,7 +158,25 @@ const donation: TextRules = {
   ]),
 };
 
-export const TEXT_RULES = { signup, socialSignup, profile, wizard, update, assistConfirm, donation } as const;
+/** A phone's registration with the push service: the device id it was given and the platform's name. */
+const pushRegistration: TextRules = {
+  userid: rule(/^[A-Za-z0-9_.:-]*$/, 1, 100),
+  deviceos: rule(/^[a-z]*$/, 0, 20),
+};
+
+export const TEXT_RULES = { signup, socialSignup, profile, wizard, update, assistConfirm, donation, pushRegistration } as const;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether a "DD/MM/YYYY" text names a real day: no 31 February, no day or month 00, 29 February in leap years only. */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return false;
+  const [day, month, year] = match.slice(1).map(Number);
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+  return year > 0 && days !== undefined && day >= 1 && day <= days;
+}
 
 const spoken = (field: string) => field.replace(/_/g, ' ');
 
@@ -175,11 +196,12 @@ function isListOf(text: string, field: string): boolean {
  * A value that is not text breaks the rule.
  */
 export function textProblem(rules: TextRules, body: Record<string, unknown>): string | undefined {
-  for (const [field, { pattern, list: isList, min, max, messages }] of Object.entries(rules)) {
+  for (const [field, { pattern, date: isDate, list: isList, min, max, messages }] of Object.entries(rules)) {
     const value = body[field];
     if (value === undefined || (value === '' && !isList)) continue;
     if (typeof value !== 'string') return `The ${spoken(field)} must be sent as text`;
-    if (isList ? !isListOf(value, field) : pattern && !pattern.test(value)) {
+    const broken = isList ? !isListOf(value, field) : (pattern && !pattern.test(value)) || (isDate && !isCalendarDate(value));
+    if (broken) {
       return messages[0] || (isList ? `The ${spoken(field)} must be a list` : `The ${spoken(field)} holds characters that are not allowed`);
     }
     if (value.length < min || value.length > max) {

@@ -15,10 +15,22 @@ async function main(): Promise<void> {
     feedItems: Number(process.env.CIVORA_FEED_ITEMS) || undefined,
   });
   console.log(`\nCivora is running at ${server.url}`);
-  console.log('Demo member:  vesk@civora.test  /  Civora2026!');
-  console.log('Other members (same password): member@civora.test, newvesk@civora.test, coach@civora.test\n');
-  console.log('In the demo member\'s kinnet: ada@civora.test asked them, they asked ben@civora.test, tom@civora.test is a stranger\n');
-  const stop = () => server.close().then(() => process.exit(0));
+  console.log('Demo members, all with the password Civora2026!:');
+  console.log('  member@civora.test   a donor: projects to give to and help, a kinnet, the impacts of a donor');
+  console.log('  vesk@civora.test     a vesk member with payouts set up: the project wizard and manager, donor and vesk impacts');
+  console.log('  newvesk@civora.test  a member who reaches the vesk level: the "Vesk Mode Unlocked" dialog, then the payout set-up');
+  console.log('  coach@civora.test    a coach: Discover lists every project, those waiting for approval or switched off too');
+  console.log('In vesk@civora.test\'s kinnet: ada@civora.test asked them, they asked ben@civora.test, tom@civora.test is a stranger\n');
+  // A close that fails still ends the process, with its reason said.
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        console.error(`The stand-in did not close cleanly: ${error.message}`);
+        process.exit(1);
+      },
+    );
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

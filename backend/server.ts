@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { parseCookies, SESSION_COOKIE } from './cookies';
 import { refusal } from './envelope';
 import { Faults, isFaultMode } from './faults';
-import { contentTypeOf, fileUnder, send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
+import { CONTENT_SECURITY_POLICY, contentTypeOf, fileUnder, send, type Ctx, type Reply, type Route, type UploadedFile } from './http';
 import { API_PATHS } from './paths';
 import { seedFeed } from './heartbeat/seed';
 import { serveWebBuild } from './site';
@@ -144,10 +144,14 @@ function addressOf(target: string, base: string): { url: URL; path: string } | u
   }
 }
 
-/** Sent with every answer: no guessing of types, no framing by other sites. */
+/**
+ * Sent with every answer: no guessing of types, and the content policy (scripts of this origin
+ * only). It sets no default source: the app frames the video service's player and its Facebook
+ * sign-in asks Facebook's servers, which a default of 'self' would stop.
+ */
 const SAFETY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
 };
 
 const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
@@ -213,7 +217,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
+    // A HEAD is answered as its GET; Node sends the head of that answer without its body.
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     const corsHeaders = cors(req);
     const address = addressOf(req.url ?? '/', baseUrl);
     if (!address) return send(res, { status: 400, text: 'Bad address' }, corsHeaders);
@@ -268,6 +273,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         await route.handler(ctx);
         req.socket.destroy();
         return;
+      }
+      if (fault?.mode === 'rewrite' && fault.rewrite) {
+        const reply = await route.handler(ctx);
+        return send(res, reply.json === undefined ? reply : { ...reply, json: fault.rewrite(reply.json) }, corsHeaders);
       }
     }
     if (route) return send(res, await route.handler(ctx), corsHeaders);

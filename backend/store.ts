@@ -90,8 +90,11 @@ export class Store {
     return this.members.find((m) => m.username.toLowerCase() === wanted);
   }
 
+  /** An id is a whole number, or its decimal digits in full: "1abc", " 1" and 1e309 name nobody. */
   memberById(id: unknown): Member | undefined {
-    return this.members.find((m) => String(m.id) === String(id));
+    const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+    if (typeof text !== 'string' || !/^\d{1,12}$/.test(text)) return undefined;
+    return this.members.find((m) => String(m.id) === text);
   }
 
   nextId(collection: string): number {

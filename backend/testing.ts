@@ -28,6 +28,9 @@ export async function callJson(baseUrl: string, method: 'GET' | 'POST', path: st
   return { status: answer.status, data: answer.status === 200 ? (await answer.json()).data : undefined };
 }
 
+/** The app's attempt key for the nth payment a test sends: 32 hex digits. */
+export const attemptKey = (n: number): string => n.toString(16).padStart(32, '0');
+
 /** The smallest PNG: one transparent pixel. */
 export const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005050200a7a9d1f70000000049454e44ae426082',

@@ -46,7 +46,7 @@ async function donate(username: string, campaign: string, amount: number) {
   });
   const setup = await send('external/stripe/setupdonor/', JSON.stringify({ email: username, username, savecard: '0', card: { token: token.json } }), json, cookie);
   expect(setup.json.data.success).toBe(true);
-  const paid = await send('external/stripe/donate/', JSON.stringify({ username, campaign, amount: String(amount), attempt: `e2e-dashboard-${amount}` }), json, cookie);
+  const paid = await send('external/stripe/donate/', JSON.stringify({ username, campaign, amount: String(amount), attempt: String(amount).padStart(32, '0') }), json, cookie);
   expect(paid.json.data).toMatchObject({ success: true, local_storage: { threeDSecure: '' } });
 }
 
@@ -73,8 +73,12 @@ async function shootTab(page: Page, name: string) {
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** A text of the causes chart in view, which the figure tiles may repeat. */
+const barText = (page: Page, text: string) =>
+  page.getByTestId('cause-bars').filter({ visible: true }).getByText(text, { exact: true });
+
 async function colourOf(page: Page, text: string): Promise<string> {
-  return shown(page, text).first().evaluate((node) => getComputedStyle(node).color);
+  return barText(page, text).first().evaluate((node) => getComputedStyle(node).color);
 }
 
 describe('the dashboard of impacts', () => {
@@ -86,13 +90,13 @@ describe('the dashboard of impacts', () => {
     await shown(page, 'My activity').waitFor({ timeout: 30000 });
     expect(requests).toEqual(['/accounts/veskfication/getdonorscore/']);
     expect(await page.getByRole('tab').count()).toBe(0);
-    await shown(page, ' FED 3 FAMILIES').waitFor();
-    await page.getByLabel('Total Amount Donated: £45').waitFor();
-    await page.getByLabel('Articles Read: 2').waitFor();
+    await shown(page, ' GAVE CLEAN WATER TO 2 FAMILIES').waitFor();
+    await page.getByLabel('Total Amount Donated: £2,050').waitFor();
+    await page.getByLabel('Articles Read: 1').waitFor();
     await shown(page, 'Top 5 locations you are donating to').waitFor({ timeout: 30000 });
     await shown(page, 'Causes you are donating to').waitFor();
-    expect(await colourOf(page, '£30')).toBe('rgb(255, 255, 255)');
-    expect(await colourOf(page, '£15')).toBe('rgb(0, 0, 0)');
+    expect(await page.getByTestId('locations-pie').filter({ visible: true }).innerText()).toBe('Malawi\nKenya');
+    expect(await colourOf(page, '£2,050')).toBe('rgb(255, 255, 255)');
 
     // The first sentence's dot is current; a swipe's resting page moves it.
     const swiper = await page.getByTestId('impact-swiper').filter({ visible: true }).boundingBox();
@@ -102,48 +106,48 @@ describe('the dashboard of impacts', () => {
       const dots = [...document.querySelectorAll('[data-testid^="impact-dot"]')];
       return dots[1]?.getAttribute('data-testid') === 'impact-dot-current';
     }, undefined, { timeout: 10000 });
+    await shown(page, ' SUPPLIED BOOKS TO 4 SCHOOLS').waitFor();
     // A count of 0 reads as 1, with the singular of the cached beneficiary list.
-    await shown(page, ' FUNDED MURALS BY 1 ARTIST').waitFor();
+    await shown(page, ' CLEANED THE RIVER FOR 1 NEIGHBOURHOOD').waitFor();
     await shootTab(page, 'dashboard-donor');
 
     await page.reload();
     await shown(page, 'My activity').waitFor({ timeout: 30000 });
-    await page.getByLabel('Total Amount Donated: £45').waitFor();
+    await page.getByLabel('Total Amount Donated: £2,050').waitFor();
     expect(requests).toHaveLength(1);
   });
 
-  it('shows a vesk member both tabs, each with its own figures and charts', async () => {
+  it('shows a vesk member both tabs, each with its own figures, and charts where there is money', async () => {
     const { page, url } = harness();
     await signIn(page, 'vesk@civora.test');
     const requests = scoreRequests(page);
     await page.goto(url('/Dashboard'));
-    await page.getByLabel('Total Amount Donated: £1,250').waitFor({ timeout: 30000 });
+    // The member has given nothing: the donor tab has its tiles and no charts.
+    await page.getByLabel('Total Amount Donated: £0').waitFor({ timeout: 30000 });
+    await page.getByLabel('Likes: 2').waitFor();
     expect(requests).toEqual(['/accounts/veskfication/getdonorscore/', '/accounts/veskfication/getscore/']);
-    await shown(page, 'Top 5 locations you are donating to').waitFor({ timeout: 30000 });
-    const legend = page.getByTestId('locations-pie').filter({ visible: true });
-    expect(await legend.innerText()).toBe(['Malawi', 'London', 'Leeds', 'Sindh, Pakistan', 'Kenya'].join('\n'));
-    // The largest location keeps the colour of its place in the map, not the first colour.
-    expect(await colourOf(page, 'Malawi')).toBe('rgb(124, 201, 240)');
-    expect(await colourOf(page, '£420')).toBe('rgb(255, 255, 255)');
-    await shootTab(page, 'dashboard-vesk-donor-tab');
+    expect(await shown(page, 'Top 5 locations you are donating to').count()).toBe(0);
+    await screenshot(page, 'dashboard-vesk-donor-tab');
 
     await page.getByRole('tab', { name: 'VESK' }).click();
-    await page.getByLabel('Total Raised: £18,400').waitFor();
+    await page.getByLabel('Total Raised: £1,250').waitFor();
+    await page.getByLabel('Project Likes: 13').waitFor();
     await shown(page, 'Direct impacts of your projects:').waitFor();
+    await shown(page, '50 FAMILIES GIVEN CLEAN WATER').waitFor();
     await shown(page, 'Top 5 locations where you are raising money').waitFor({ timeout: 30000 });
     await shown(page, 'Causes you are funding').waitFor();
     await shootTab(page, 'dashboard-vesk-tab');
 
     await page.reload();
-    await page.getByLabel('Total Amount Donated: £1,250').waitFor({ timeout: 30000 });
+    await page.getByLabel('Total Amount Donated: £0').waitFor({ timeout: 30000 });
     expect(requests).toHaveLength(2);
 
     // A donation to one of the member's projects (Kenya, Community) shows once the member pulls.
     await donate('member@civora.test', '12', 25);
     await pullToRefresh(page);
     await page.getByRole('tab', { name: 'VESK' }).click();
-    await page.getByLabel('Total Raised: £18,425').waitFor({ timeout: 30000 });
+    await page.getByLabel('Total Raised: £1,275').waitFor({ timeout: 30000 });
     expect(requests).toHaveLength(4);
-    await shown(page, '£9,825').waitFor();
+    await barText(page, '£1,275').waitFor();
   });
 });

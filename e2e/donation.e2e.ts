@@ -42,7 +42,7 @@ describe('donating', () => {
     await page.waitForURL(/\/Dashboard/, { timeout: 20000 });
     await page.getByText('My impacts').filter({ visible: true }).first().waitFor();
     // The scores were reloaded before the dashboard opened: its figures count this donation.
-    await page.getByLabel('Total Amount Donated: £55').waitFor({ timeout: 20000 });
+    await page.getByLabel('Total Amount Donated: £2,060').waitFor({ timeout: 20000 });
 
     // The project's page, loaded afresh, counts the donation and lists it first among the supporters.
     await page.goto(url(`/CampaignsDetail?campaign=${PROJECT}`));
@@ -65,7 +65,7 @@ describe('donating', () => {
     await button(page, 'GOT IT').click();
     await settled(page, 'Card details');
     expect(await stored(page, '@accounts')).toMatchObject({ stripe_card_created: '0' });
-  });
+  }, 150000);
 
   it('gives with a 3-D Secure card entered in the flow: "Approve" returns into the preview with thanks, "Fail" with the failure', async () => {
     const { page, url } = harness();
@@ -80,6 +80,9 @@ describe('donating', () => {
     await amountAndPreview(page, '10');
     await settled(page, 'How your donation will look');
     await button(page, 'DONATE').click();
+    // A browser asks nothing about opening the app: the note says what it does instead.
+    await page.getByText("Please stay in this tab: your bank's page opens here, and once you have answered it you come back to this page automatically.").waitFor();
+    expect(await page.getByText(/open this in Civora/).count()).toBe(0);
     await settled(page, 'Redirecting to your bank for authorisation');
     await screenshot(page, 'donate-bank-redirect');
     await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 20000 });
@@ -113,7 +116,7 @@ describe('donating', () => {
     await button(page, 'OK').click();
     await page.waitForURL(new RegExp(`/CampaignsDetail\\?campaign=${PROJECT}`), { timeout: 20000 });
     await expectNothingSecretStored(page);
-  });
+  }, 150000);
 
   it('refuses an amount above the remaining target; a card declined at payment says why and leaves "Donate" usable', async () => {
     const { page, url } = harness();

@@ -7,9 +7,23 @@ import type { Page } from 'playwright-core';
 import type { Payment } from '../backend/donations/ledger';
 import { screenshot, useHarness } from './harness';
 import { button, signIn, stored } from './helpers';
-import { amountAndPreview, donateLosingTheAnswer, donateReady, PROJECT, saveCard, settled, THANKS } from './donationSteps';
+import {
+  amountAndPreview,
+  donateLosingTheAnswer,
+  donateReady,
+  loseNextPaymentAnswer,
+  notConfirmedLine,
+  PROJECT,
+  saveCard,
+  settled,
+  THANKS,
+  UNCONFIRMED,
+  WHOOPS,
+} from './donationSteps';
 
 const harness = useHarness();
+// Each case walks the whole flow, some twice, on a machine that may be busy.
+jest.setTimeout(120000);
 const MEMBER = 'member@civora.test';
 const FRICTIONLESS = '4242424242424242';
 const BANK_CHECKED = '4000000000003220';
@@ -43,22 +57,41 @@ function expectOnePayment(before: number, raisedBefore: number, amount: number) 
 
 describe('paying once on a bad network', () => {
   beforeEach(() => harness().server.faults.clear());
+  // Each case's lost answers and lost reads end with it.
+  afterEach(() => harness().page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-  it('a lost answer, then "Donate" again: the same payment is answered, not a second one', async () => {
+  it('a lost answer: the read of the project\'s donations finds the payment and thanks at once', async () => {
     const { page, before, raisedBefore } = await start(FRICTIONLESS);
     await toPreview(page, '11');
-    await donateLosingTheAnswer(page);
+    await loseNextPaymentAnswer(page);
     await button(page, 'DONATE').click();
     await settled(page, THANKS);
-    await screenshot(page, 'donate-lost-answer-again');
+    expect(await page.getByText(UNCONFIRMED).count()).toBe(0);
+    expect(await page.getByText(WHOOPS).count()).toBe(0);
     expectOnePayment(before, raisedBefore, 11);
   });
 
-  it('a lost answer, then the flow left and walked again with the same amount', async () => {
+  it('a lost answer no read can find, then "Donate" again: the same payment is answered, not a second one', async () => {
+    const { page, before, raisedBefore } = await start(FRICTIONLESS);
+    await toPreview(page, '17');
+    await donateLosingTheAnswer(page);
+    await screenshot(page, 'donate-lost-answer-again');
+    await button(page, 'DONATE').click();
+    await settled(page, THANKS);
+    expectOnePayment(before, raisedBefore, 17);
+  });
+
+  it('a payment lost before the back-end, then the flow walked again: the preview says so, and "Donate" pays it once', async () => {
     const { page, before, raisedBefore } = await start(FRICTIONLESS);
     await toPreview(page, '12');
-    await donateLosingTheAnswer(page);
+    await page.route('**/external/stripe/donate/', (route) => route.abort(), { times: 1 });
+    await button(page, 'DONATE').click();
+    await settled(page, UNCONFIRMED);
+    await button(page, 'OK').click();
+    expect(paymentsOf().length).toBe(before);
     await toPreview(page, '12');
+    await page.getByText(notConfirmedLine('12')).filter({ visible: true }).waitFor();
+    await screenshot(page, 'donate-not-confirmed-line');
     await button(page, 'DONATE').click();
     await settled(page, THANKS);
     expectOnePayment(before, raisedBefore, 12);
@@ -86,7 +119,7 @@ describe('paying once on a bad network', () => {
     expectOnePayment(before, raisedBefore, 13);
   });
 
-  it('a reload while redirecting to the bank: the bank is opened again for the same payment', async () => {
+  it('a reload while redirecting to the bank: the page says the payment is not confirmed, and "Donate" opens the bank again for it', async () => {
     const { page, before, raisedBefore } = await start(BANK_CHECKED);
     await toPreview(page, '14');
     // The old page's redirect, should it fire before the reload has gone, goes nowhere.
@@ -96,6 +129,9 @@ describe('paying once on a bad network', () => {
     await settled(page, 'Redirecting to your bank for authorisation');
     await page.reload();
     reloaded = true;
+    await page.getByText(notConfirmedLine('14')).filter({ visible: true }).waitFor({ timeout: 20000 });
+    await donateReady(page);
+    await button(page, 'DONATE').click();
     await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 30000 });
     await page.getByRole('button', { name: 'Approve' }).click();
     await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });

@@ -82,6 +82,13 @@ export const donateReady = (page: Page) =>
     ),
   );
 
+export const UNCONFIRMED =
+  'Your donation could not be confirmed: it may have gone through. Please look in My Impacts before you try again; "Donate" continues the same donation.';
+
+/** The line a preview shows over a kept payment its "Donate" continues. */
+export const notConfirmedLine = (amount: string) =>
+  `Your donation of £${amount} to Emergency Shelter after the Floods was not confirmed: it may have gone through. Please look in My Impacts before you try again; "Donate" continues the same donation.`;
+
 /** The answer to the next payment reaches the page no more: the payment is made, the signal lost. */
 export const loseNextPaymentAnswer = (page: Page) =>
   page.route(
@@ -93,11 +100,77 @@ export const loseNextPaymentAnswer = (page: Page) =>
     { times: 1 },
   );
 
-/** "Donate" with its answer lost: the member is told to try again, and "ok" leaves them on the preview. */
+/**
+ * The project's donations read no more until `restore` is called: the read after a lost answer
+ * cannot be made. Switched on by `start`, so that the read before the payment still works.
+ */
+export async function loseDonationReads(page: Page) {
+  let losing = false;
+  await page.route('**/donations/getalldonationsforacampaign/**', (route) => (losing ? route.abort() : route.continue()));
+  return {
+    start: () => {
+      losing = true;
+    },
+    restore: () => {
+      losing = false;
+    },
+  };
+}
+
+/** A fresh key the shape the app makes. */
+const freshKey = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+
+/**
+ * Puts a back-end that knows no attempt key in front of the stand-in: every payment POST gets a
+ * fresh key, so each one is a new charge. Counts the POSTs; `lose` drops the answer of the next.
+ */
+export async function withoutAttemptKeys(page: Page) {
+  let posts = 0;
+  let loseNext = false;
+  let reached: (() => void) | undefined;
+  await page.route('**/external/stripe/donate/', async (route) => {
+    posts += 1;
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    const response = await route.fetch({ postData: JSON.stringify({ ...body, attempt: freshKey() }) });
+    reached?.();
+    if (loseNext) {
+      loseNext = false;
+      await route.abort();
+      return;
+    }
+    await route.fulfill({ response });
+  });
+  return {
+    posts: () => posts,
+    lose: () => {
+      loseNext = true;
+    },
+    /** Resolves once the next payment has reached the stand-in. */
+    atTheBackEnd: () =>
+      new Promise<void>((resolve) => {
+        reached = resolve;
+      }),
+  };
+}
+
+/**
+ * "Donate" with its answer lost, and the reads that could find the payment lost too: the member
+ * is told it could not be confirmed, and "ok" leaves them on the preview with the payment kept.
+ */
 export async function donateLosingTheAnswer(page: Page) {
-  await loseNextPaymentAnswer(page);
+  const reads = await loseDonationReads(page);
+  await page.route(
+    '**/external/stripe/donate/',
+    async (route) => {
+      await route.fetch();
+      reads.start();
+      await route.abort();
+    },
+    { times: 1 },
+  );
   await button(page, 'DONATE').click();
-  await settled(page, WHOOPS);
+  await settled(page, UNCONFIRMED);
   await button(page, 'OK').click();
   await donateReady(page);
+  return reads;
 }

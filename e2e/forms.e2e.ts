@@ -37,16 +37,47 @@ describe('form kit in the browser', () => {
     expect(server.store.memberByName('member@civora.test')?.image).toBe(stored);
   });
 
-  it('picks a date through the browser\'s date input', async () => {
-    const { page, url } = harness();
-    await signIn(page, 'member@civora.test');
-    await page.goto(url('/Profile'));
-    const choose = page.getByRole('button', { name: /^Choose date of birth$/ }).filter({ visible: true });
-    await choose.waitFor({ timeout: 15000 });
-    await choose.click();
-    const input = page.locator('input[type="date"]').filter({ visible: true });
-    await input.fill('1990-04-07');
-    await page.getByText('07/04/1990').first().waitFor({ timeout: 5000 });
-    await screenshot(page, 'forms-date-picked');
+  it('takes a date of birth as DD/MM/YYYY in the field itself, says why a day past its latest is refused, and picks one from its month', async () => {
+    const context = await harness().browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => harness().pageErrors.push(`${error.name}: ${error.message}`));
+    try {
+      await signInAs(page, harness().url, 'member@civora.test');
+      await page.goto(harness().url('/Profile'));
+      const choose = page.getByRole('button', { name: /^Choose date of birth$/ }).filter({ visible: true });
+      await choose.waitFor({ timeout: 15000 });
+      await choose.click();
+      const entry = page.getByRole('textbox', { name: 'date of birth', exact: true }).filter({ visible: true });
+      const label = page.getByText('date of birth:', { exact: true }).filter({ visible: true });
+      // In the field, beside its label, in the app's own type: no browser date input.
+      expect(await page.locator('input[type="date"]').count()).toBe(0);
+      const [entryBox, labelBox] = [await entry.boundingBox(), await label.boundingBox()];
+      expect(entryBox!.x).toBeGreaterThan(labelBox!.x + labelBox!.width - 1);
+      expect(Math.abs(entryBox!.y + entryBox!.height / 2 - (labelBox!.y + labelBox!.height / 2))).toBeLessThan(6);
+      const font = (node: Element) => getComputedStyle(node).fontFamily;
+      expect(await entry.evaluate(font)).toBe(await label.evaluate(font));
+      expect(await entry.evaluate(font)).not.toMatch(/mono/i);
+
+      await entry.pressSequentially('01022010');
+      await page.getByRole('alert').filter({ hasText: 'The date cannot be after 10/01/2004.' }).waitFor({ timeout: 5000 });
+      await screenshot(page, 'forms-date-refused-320');
+      await entry.fill('07/04/1990');
+      await page.getByText('07/04/1990').first().waitFor({ timeout: 5000 });
+
+      // The month opens on the held day.
+      await choose.click();
+      await page.getByText('April 1990', { exact: true }).waitFor();
+      const month = page.getByText('April 1990', { exact: true });
+      const monthBox = await month.boundingBox();
+      expect(monthBox!.x).toBeGreaterThanOrEqual(0);
+      expect(monthBox!.x + monthBox!.width).toBeLessThanOrEqual(320);
+      await screenshot(page, 'forms-date-month-320');
+      await page.getByRole('button', { name: 'Next month', exact: true }).tap();
+      await page.getByRole('button', { name: '12 May 1990', exact: true }).tap();
+      await page.getByText('12/05/1990').first().waitFor({ timeout: 5000 });
+      await screenshot(page, 'forms-date-picked');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -119,7 +119,7 @@ describe('a signed-in member', () => {
     const link: string = stored.find((n: { id: number }) => n.id === 101).url;
     expect(link).toBe('civoraapp://FriendProfile?name=Vera%20Stone&fromExternal=true&id=1');
     await page.goto(url(link.replace('civoraapp://', '/')));
-    await page.getByRole('heading', { name: 'VERA STONE' }).waitFor();
+    await page.getByRole('heading', { name: 'VERA STONE', exact: true }).waitFor();
     await showsRoute(page, 'FriendProfile');
     // Opened from outside: the footer is its way on, not the back arrow.
     await page.getByRole('button', { name: 'My Kinnet' }).waitFor();
@@ -185,8 +185,8 @@ describe('the tutorial', () => {
     expect(await video(page)).toMatchObject({ controls: false });
     expect(await page.evaluate(() => localStorage.getItem('@firstPlayHeartbeat'))).toBe('"played"');
 
-    // The two-second clip ends; our play button brings it back from the start, with sound.
-    await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10000 });
+    // The clip (three slides, 7.5 s) ends; our play button brings it back from the start, with sound.
+    await page.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 20000 });
     await page.waitForFunction(() => {
       const element = document.querySelector('video');
       return !!element && !element.paused && !element.muted;

@@ -2,15 +2,23 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../backend/server';
 import { compressWebBuild } from '../scripts/compressWeb';
+import { FRAME_STATE, frameFault, type FrameState } from './helpers';
 
 export const ROOT = join(__dirname, '..');
 /** Where the web export lives; E2E_DIST lets parallel runs keep their own. */
 export const DIST = process.env.E2E_DIST || join(ROOT, 'dist');
 export const PHONE = { width: 390, height: 844 };
+/** The smallest phone the app is drawn for. */
+export const SMALL_PHONE = { width: 320, height: 568 };
+/**
+ * A phone as the browser sees one: its width, a touch screen and a mobile browser's viewport. Without
+ * `isMobile` the browser never zooms and faults of a phone's browser do not show.
+ */
+export const PHONE_EMULATION = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 const SHOTS = join(ROOT, 'e2e', 'screenshots');
 
 /** Chromium from CHROMIUM_PATH or the PATH; a clear message when there is none. */
@@ -52,6 +60,81 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Frame faults seen in any page of this test file since the last test ended. */
+const frameFaults: string[] = [];
+
+/**
+ * Reports the frame from inside the page each time the document or the window changes size (after the
+ * window's other resize handlers, the navigator's among them, have run), so a page that grows taller
+ * than the screen is caught whichever way it was reached: a tap, a back, a link.
+ */
+const WATCH_FRAME = `(() => {
+  const report = () => window.__civoraFrame(${FRAME_STATE});
+  const observer = new ResizeObserver(report);
+  const watch = () => {
+    observer.observe(document.documentElement);
+    observer.observe(document.body);
+    const root = document.getElementById('root');
+    if (root) observer.observe(root);
+  };
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+  addEventListener('resize', () => requestAnimationFrame(report));
+})()`;
+
+/** Counts the tests that have ended: the checks a test started stop when it ends. */
+let testsEnded = 0;
+
+function noteFrameFault(fault: string): void {
+  if (fault && !frameFaults.includes(fault)) frameFaults.push(fault);
+}
+
+/**
+ * Once the page has drawn, its frame must be right or come right (a page may be sliding in) within the
+ * budget; beside the test, so the test's own timing is left as it was.
+ */
+async function checkOnceDrawn(page: Page, test: number, budgetMs = 15000): Promise<void> {
+  const deadline = Date.now() + budgetMs;
+  let fault = '';
+  while (test === testsEnded && Date.now() < deadline && !page.isClosed()) {
+    const state = await page.evaluate(FRAME_STATE).then((read) => read as FrameState | null, () => null);
+    if (state) {
+      fault = frameFault(state);
+      if (!fault) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (test === testsEnded) noteFrameFault(fault);
+}
+
+/** Checks the frame after each visit, back, forward and reload a test makes. */
+function checkFrameAfterNavigation(page: Page): void {
+  const navigations = page as unknown as Record<'goto' | 'goBack' | 'goForward' | 'reload', (...args: unknown[]) => Promise<unknown>>;
+  for (const method of ['goto', 'goBack', 'goForward', 'reload'] as const) {
+    const navigate = navigations[method].bind(page);
+    navigations[method] = async (...args: unknown[]) => {
+      const response = await navigate(...args);
+      void checkOnceDrawn(page, testsEnded);
+      return response;
+    };
+  }
+}
+
+/**
+ * A browser context that is a phone (PHONE_EMULATION unless `options` say otherwise) whose pages have
+ * their frame watched; faults fail the test that is running.
+ */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE_EMULATION, ...options });
+  await context.exposeBinding('__civoraFrame', (_source, state: FrameState | null) => {
+    // Beside the screen is where a sliding page is on its way in; height is what must never be wrong.
+    noteFrameFault(frameFault(state && state.tabBar ? { ...state, tabBar: { ...state.tabBar, left: 0, right: state.window.width } } : state));
+  });
+  await context.addInitScript(WATCH_FRAME);
+  context.on('page', checkFrameAfterNavigation);
+  return context;
+}
+
 /** A fresh stand-in on a free loopback port, and a phone-sized page in headless chromium. */
 export async function openHarness(): Promise<Harness> {
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, testMode: true });
@@ -61,7 +144,7 @@ export async function openHarness(): Promise<Harness> {
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: false, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const pageErrors: string[] = [];
   const watch = (page: Page) => page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   context.on('page', watch);
@@ -105,8 +188,11 @@ export function useHarness(): () => Harness {
     await harness?.close();
   });
   afterEach(() => {
+    testsEnded += 1;
     const errors = harness ? harness.pageErrors.splice(0) : [];
+    const faults = frameFaults.splice(0);
     if (errors.length) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`);
+    if (faults.length) throw new Error(`the page frame went wrong:\n${faults.join('\n')}`);
   });
   return () => harness!;
 }

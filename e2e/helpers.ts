@@ -74,3 +74,60 @@ export function luminance(rgb: string): number {
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
+
+/** Where the app's frame stands: the window, the document's height and the tab bar of the page on top. */
+export interface FrameState {
+  url: string;
+  window: { width: number; height: number };
+  document: number;
+  tabBar: { top: number; bottom: number; left: number; right: number } | null;
+}
+
+/**
+ * Reads the frame in the page; null on pages that are not the app (the stand-in's own) and before the
+ * app has drawn. Passed as text,
+ * like the reset above. Pages lower in the stack are hidden from readers and left out.
+ */
+export const FRAME_STATE = `(() => {
+  // Until the app draws, the document is the browser's blank page.
+  if (!document.getElementById('root')?.childElementCount) return null;
+  const bar = [...document.querySelectorAll('nav')].find((node) => !node.closest('[aria-hidden="true"]'));
+  const box = bar ? bar.getBoundingClientRect() : null;
+  return {
+    url: location.pathname + location.search,
+    window: { width: innerWidth, height: innerHeight },
+    document: Math.max(document.documentElement.scrollHeight, document.body.getBoundingClientRect().height),
+    tabBar: box && box.height > 0 ? { top: box.top, bottom: box.bottom, left: box.left, right: box.right } : null,
+  };
+})()`;
+
+/** What is wrong with the frame, or '' when the document is one screen tall and the tab bar sits on screen at its foot. */
+export function frameFault(state: FrameState | null): string {
+  if (!state) return '';
+  const { window: screen, document, tabBar } = state;
+  const faults: string[] = [];
+  if (Math.abs(document - screen.height) > 1) faults.push(`the document is ${document} px tall in a ${screen.height} px window`);
+  if (tabBar && (tabBar.top < 0 || tabBar.left < -1 || tabBar.right > screen.width + 1 || Math.abs(tabBar.bottom - screen.height) > 1)) {
+    faults.push(`the tab bar lies at ${Math.round(tabBar.left)},${Math.round(tabBar.top)} to ${Math.round(tabBar.right)},${Math.round(tabBar.bottom)} in a ${screen.width}x${screen.height} window`);
+  }
+  return faults.length ? `${state.url}: ${faults.join('; ')}` : '';
+}
+
+/**
+ * Waits until the frame is right (a slide in progress may have the tab bar beside the screen), and fails
+ * with what is wrong when it stays wrong.
+ */
+export async function expectFrame(page: Page, timeout = 15000): Promise<void> {
+  let last = '';
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    // A page that navigates while it is read is read again.
+    const state = await page.evaluate(FRAME_STATE).then((read) => read as FrameState | null, () => undefined);
+    if (state !== undefined) {
+      last = frameFault(state);
+      if (!last) return;
+    }
+    if (Date.now() > deadline) throw new Error(`the frame is wrong after the page settled: ${last}`);
+    await page.waitForTimeout(100);
+  }
+}

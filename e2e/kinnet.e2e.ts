@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE, screenshot, useHarness } from './harness';
+import { newPhoneContext, screenshot, useHarness } from './harness';
 import { button, fill, signIn } from './helpers';
 
 const harness = useHarness();
@@ -20,7 +20,7 @@ async function look(page: Page, name: string) {
 /** A second member on a browser context of their own, its page errors counted with the first's. */
 async function secondMember(username: string): Promise<Page> {
   const { browser, pageErrors, url } = harness();
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   await signIn(page, url, username);

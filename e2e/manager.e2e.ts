@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROUTE_NAMES } from '../src/app/routeNames';
-import { PHONE, ROOT, screenshot, useHarness } from './harness';
+import { newPhoneContext, ROOT, screenshot, useHarness } from './harness';
 import { button, fill, RETURNING_MEMBER, resetBrowser, signIn as signInAs } from './helpers';
 
 const harness = useHarness();
@@ -114,7 +114,7 @@ describe('the project manager', () => {
 
   it('lets the owner confirm the help a volunteer asked to give from the project page, which then lists it', async () => {
     const { page, url, browser } = harness();
-    const volunteer = await (await browser.newContext({ viewport: PHONE, hasTouch: true })).newPage();
+    const volunteer = await (await newPhoneContext(browser)).newPage();
     volunteer.on('pageerror', (error) => harness().pageErrors.push(`${error.name}: ${error.message}`));
     await signInAs(volunteer, url, 'amara@civora.test', MANAGER_MEMBER);
     await volunteer.goto(url('/CampaignsDetail?campaign=13'));

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { MEMBER_KEYS_CLEARED_ON_LOGOUT } from '../src/core/cacheKeys';
-import { PHONE, screenshot, useHarness } from './harness';
+import { newPhoneContext, screenshot, useHarness } from './harness';
 import { button, resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from './helpers';
 import { amountAndPreview, donateLosingTheAnswer, PROJECT, saveCard } from './donationSteps';
 
@@ -80,7 +80,7 @@ async function profileName(page: Page): Promise<string> {
 describe('two members', () => {
   it('signed in side by side in two browsers, each sees only their own record', async () => {
     const { browser, url, page: first, pageErrors } = harness();
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+    const context = await newPhoneContext(browser);
     const second = await context.newPage();
     second.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
     await signIn(first, url, FIRST.username);

@@ -68,6 +68,6 @@ describe('media served for the UI kit', () => {
         videos: await Promise.all(${JSON.stringify(videos.map((p) => url(p)))}.map(video)),
       };
     })()`);
-    expect(decoded).toEqual({ pictures: ['320x200', '160x160'], videos: ['160x90', '90x160'] });
+    expect(decoded).toEqual({ pictures: ['800x500', '160x160'], videos: ['640x368', '432x768'] });
   });
 });

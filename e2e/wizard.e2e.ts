@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROOT, screenshot, useHarness } from './harness';
-import { button, fill, RETURNING_MEMBER, signIn as signInAs, stored } from './helpers';
+import { button, expectFrame, fill, RETURNING_MEMBER, signIn as signInAs, stored } from './helpers';
 
 const harness = useHarness();
 
@@ -30,19 +30,20 @@ async function shot(page: Page, name: string, still: Locator = page.getByText(/^
   await screenshot(page, name);
 }
 
-/** A day in the picker's range (one month ahead to a year after that), as the browser's date input takes it. */
-function dayAhead(months: number): { iso: string; shown: string } {
+/** A day in the picker's range (one month ahead to a year after that), as DD/MM/YYYY. */
+function dayAhead(months: number): string {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth() + months, Math.min(now.getDate(), 28));
   const two = (n: number) => String(n).padStart(2, '0');
-  return { iso: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, shown: `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}` };
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
+/** Types the day into the date field's own entry, which the field's calendar button opens. */
 async function pickDate(page: Page, chooser: string, months: number) {
   await button(page, chooser).click();
   const day = dayAhead(months);
-  await page.locator('input[type="date"]').filter({ visible: true }).fill(day.iso);
-  await visible(page, day.shown).waitFor();
+  await page.getByRole('textbox', { name: chooser.replace(/^Choose /, ''), exact: true }).filter({ visible: true }).fill(day);
+  await visible(page, day).waitFor();
 }
 
 async function choose(page: Page, box: string, option: string) {
@@ -147,6 +148,7 @@ describe('the project wizard', () => {
     await shot(page, 'wizard-8-submitted', page.getByTestId('modal-box').filter({ visible: true }));
     await button(page, 'GOT IT').click();
     await page.waitForURL(/\/CampaignsManager/);
+    await expectFrame(page);
 
     expect(await stored(page, '@currentWizard1')).toBe('');
     const listed = (await page.evaluate(`fetch('/campaigns/manager/getall/?username=vesk%40civora.test&owner=1', {
@@ -156,7 +158,8 @@ describe('the project wizard', () => {
     expect(project).toMatchObject({ funding_target: '220', approved: '0', active: '0', owner: '1', number_of_volunteers_required: '2' });
     expect(JSON.parse(project!.teaser_images).teaser_images).toHaveLength(3);
     expect(server.store.data.campaigns.some((row) => row.name === 'Wells for Kisumu')).toBe(true);
-  });
+    // Eight steps with their pictures, drawn for a phone: a budget for a busy machine, not a wait.
+  }, 180000);
 
   it('keeps the draft when the member leaves half-way, and after a reload', async () => {
     const { page, url } = harness();

@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page, type Response } from 'playwright-cor
 
 import { startServer, type RunningServer } from '../backend/server';
 import { DIST, ensureWebBuild, findChromium, PHONE, ROOT } from '../e2e/harness';
+import { coldDeepLinks } from './benchCold';
 import { heartbeatFeed } from './benchHeartbeat';
 import { compressWebBuild } from './compressWeb';
 import { memberJourneys } from './benchJourneys';
@@ -22,6 +23,9 @@ const LOADS = 7;
 const BLANK_SOURCE = join(ROOT, 'scripts', 'bench-blank');
 const BLANK_DIR = join(ROOT, '.bench', 'blank');
 const BLANK_DIST = join(BLANK_DIR, 'dist');
+
+/** A seeded active project, opened by the cold link to a project page. */
+const COLD_PROJECT = '15';
 
 /** Budgets the app is held to, as ratios to the blank app. */
 const BUDGETS = { firstLoadBytes: 1.35, firstContentfulPaint: 1.15 };
@@ -151,6 +155,11 @@ async function main(): Promise<void> {
       console.log(await phoneJourneys(browser, app, blank));
     } catch (error) {
       console.log(`the phone journeys could not finish: ${(error as Error).message}`);
+    }
+    try {
+      console.log(await coldDeepLinks(browser, app, blank, COLD_PROJECT));
+    } catch (error) {
+      console.log(`the cold links could not finish: ${(error as Error).message}`);
     }
   } finally {
     await browser?.close().catch(() => undefined);

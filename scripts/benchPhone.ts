@@ -6,18 +6,18 @@
  * blank app's first text on the same link in the same run, and the most requests one after another
  * (each begun only once the answer to one before it had begun to arrive) between the tap and that frame.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
 import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
 
 const RUNS = 5;
-const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const CPU_SLOWDOWN = 4;
-const MEMBER = 'vesk@civora.test';
+export const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+export const CPU_SLOWDOWN = 4;
+export const MEMBER = 'vesk@civora.test';
 /** A member who has seen every first-visit clip, so that none covers the page. */
-const SEEN_ALL = { ...RETURNING_MEMBER, '@firstPlayMyimpacts': 'played' };
+export const SEEN_ALL = { ...RETURNING_MEMBER, '@firstPlayMyimpacts': 'played' };
 
 interface ColdLoad extends Timed {
   fcp: number;

@@ -48,7 +48,12 @@ export async function compressWebBuild(dir: string): Promise<{ files: number; ra
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');
-  compressWebBuild(dir).then(({ files, raw, brotli }) =>
-    console.log(`compressed ${files} files of ${dir}: ${(raw / 1024).toFixed(0)} KiB, ${(brotli / 1024).toFixed(0)} KiB as brotli`),
+  compressWebBuild(dir).then(
+    ({ files, raw, brotli }) =>
+      console.log(`compressed ${files} files of ${dir}: ${(raw / 1024).toFixed(0)} KiB, ${(brotli / 1024).toFixed(0)} KiB as brotli`),
+    (error: Error) => {
+      console.error(`compressing ${dir} failed: ${error.message}`);
+      process.exit(1);
+    },
   );
 }

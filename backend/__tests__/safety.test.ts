@@ -66,6 +66,13 @@ describe('sign-in', () => {
     scrypt.mockRestore();
   });
 
+  it('counts checks under way against the limit: the right password sent behind 5 guesses at once is refused', async () => {
+    const guesses = Array.from({ length: 5 }, () => login('member@civora.test', 'Wrong-pass1').then(dataOf));
+    const right = login('member@civora.test').then(dataOf);
+    expect((await Promise.all(guesses)).map((data) => data.error.message)).toEqual(Array(5).fill('Your e-mail address or password is incorrect'));
+    expect((await right).error.message).toBe(LOCKED_OUT);
+  });
+
   it('refuses an account after 5 wrong passwords, even the right one, until the password is reset', async () => {
     const wrong = await Promise.all(Array.from({ length: 8 }, () => login('member@civora.test', 'Wrong-pass1').then(dataOf)));
     expect(wrong.filter((data) => data.error.message === LOCKED_OUT)).toHaveLength(3);
@@ -175,9 +182,19 @@ describe('answer headers', () => {
     ['a stand-in page', () => fetch(`${server.url}site/privacy`)],
     ['a missing file', () => fetch(`${server.url}assets/none.png`)],
     ['a bad address', () => fetch(`${server.url}%E0%A4%A`)],
-  ])('forbid sniffing and framing by other sites on %s', async (_, answer) => {
+  ])('forbid sniffing, scripts of other origins and framing by other sites on %s', async (_, answer) => {
     const { headers } = await answer();
     expect(headers.get('x-content-type-options')).toBe('nosniff');
-    expect(headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(headers.get('content-security-policy')).toBe("script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'");
+  });
+
+  it('lets the inline script of a stand-in page of another service run by its nonce alone', async () => {
+    const answer = await fetch(`${server.url}standin/youtube/embed?video=aaaaaaaaaaa`);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(policy).toBe(`script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`);
+    expect(await answer.text()).toContain(`<script nonce="${nonce}">`);
+    const again = await fetch(`${server.url}standin/youtube/embed?video=aaaaaaaaaaa`);
+    expect(again.headers.get('content-security-policy')).not.toContain(nonce);
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressWebBuild } from '../../scripts/compressWeb';
-import { startServer, type RunningServer } from '../server';
+import { DEFAULT_API_KEY, startServer, type RunningServer } from '../server';
 
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(200);
@@ -38,9 +38,9 @@ interface Answer {
 }
 
 /** Raw bytes as sent, without the decoding that fetch does on its own. */
-function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((done, fail) => {
-    request(`${server.url}${path}`, { headers }, (res) => {
+    request(`${server.url}${path}`, { headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -98,5 +98,42 @@ describe('the web build as a CDN serves it', () => {
     expect(answer.headers.vary).toBeUndefined();
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.body.toString()).toBe('{}');
+  });
+});
+
+describe('HEAD', () => {
+  it.each(['Heartbeat', SCRIPT])('answers HEAD /%s as its GET, without the body', async (path) => {
+    const [head, full] = [await get(path, { 'Accept-Encoding': 'gzip' }, 'HEAD'), await get(path, { 'Accept-Encoding': 'gzip' })];
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    const { date: _headDate, ...headHeaders } = head.headers;
+    const { date: _fullDate, ...fullHeaders } = full.headers;
+    expect(headHeaders).toEqual(fullHeaders);
+  });
+});
+
+describe('JSON answers', () => {
+  const api = { DOZAVOApiKey: DEFAULT_API_KEY };
+
+  it.each([
+    ['a browser rating all alike', 'gzip, deflate, br', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['no header', undefined, 'identity'],
+    ['only encodings the stand-in does not make', 'zstd, deflate', 'identity'],
+  ] as const)('are compressed as %s asks', async (_, accept, encoding) => {
+    const answer = await get('campaigns/explorer/getallforbrowse/?id=10', { ...api, ...(accept ? { 'Accept-Encoding': accept } : {}) });
+    expect(answer.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const data = JSON.parse(decode[encoding](answer.body).toString()).data;
+    expect(data.local_storage.map((row: { id: string }) => row.id)).toEqual(['12', '13', '14', '15', '16', '17']);
+    if (encoding !== 'identity') expect(answer.body.length).toBeLessThan(decode[encoding](answer.body).length / 2);
+  });
+
+  it('leave an answer too short to gain as it is', async () => {
+    const answer = await get('accounts/profile/myprofile/', { ...api, 'Accept-Encoding': 'br' });
+    expect(answer.status).toBe(401);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString())).toEqual({ detail: 'Not authorised' });
   });
 });

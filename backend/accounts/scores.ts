@@ -1,77 +1,135 @@
-import { projectById } from '../campaigns/projects';
-import { payments, type Payment } from '../donations/ledger';
+import { assistsOf } from '../campaigns/assists';
+import { projectById, projectsOf, type Project } from '../campaigns/projects';
 import { ok, refusal } from '../envelope';
 import type { Route } from '../http';
 import type { Member, Store } from '../store';
 import { isVeskLevel, withMember } from './session';
 
-/** `fixtures/scores.json`: per member, the donor record and, for vesk members, the vesk record. */
-interface ScoreRow {
-  member_id: number;
-  donor?: Record<string, string>;
-  vesk?: Record<string, string>;
+/**
+ * The dashboard's figures, worked out at each request from what the stand-in holds: the member's
+ * donations (a settled payment is one of them), confirmed assists, likes, shares and reads, and
+ * for a vesk member the projects they own, so that they always agree with the feed and the pages.
+ */
+
+type Row = Record<string, unknown>;
+
+const whole = (value: unknown) => {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** An amount as the records carry it: whole pounds as text, '' for nothing. */
+const money = (pounds: number) => (pounds > 0 ? String(pounds) : '');
+
+const mine = (store: Store, collection: string, member: Member): Row[] =>
+  (store.data[collection] ?? []).filter((row) => String(row.account) === String(member.id));
+
+function lookup(store: Store, collection: string, id: unknown): Row | undefined {
+  return (store.data[collection] ?? []).find((row) => String(row.id) === String(id));
 }
 
-const NO_DONATIONS: Record<string, string> = {
-  total_amount_donated: '',
-  number_campaigns_likes: '0',
-  number_campaigns_shares: '0',
-  numberOfCampaignsDonatedTo: '0',
-  number_of_campaigns_assisted: '0',
-  number_of_articles_read: '0',
-  donor_impacts: '{}',
-  normalisedLocations: '{}',
-  normalisedDonations: '{}',
-};
-
-const NO_PROJECTS: Record<string, string> = {
-  total_raised: '',
-  targets_reached: '0',
-  project_shares: '0',
-  project_likes: '0',
-  vesk_impacts: '{}',
-  normalisedLocations: '{}',
-  normalisedDonations: '{}',
-};
+/** What one gift or assist did for a project's beneficiaries: its share of them, not yet rounded. */
+interface Contribution {
+  project: Project;
+  share: number;
+}
 
 /**
- * The fixture's figures stand for what was counted before this run; every payment settled since
- * adds to them: its amount to the money figure and to the maps of locations and causes (a
- * project's location and category name, blanks written as '_'), and each project new among them
- * to the count of projects donated to.
+ * The impact map: per kind of beneficiary (the plural, blanks written '_'), per impact (the words
+ * of `impact_words.json` for the side asking, blanks written '_'), the whole number of
+ * beneficiaries the contributions reached, and the kind's picture. Kinds and impacts keep the order
+ * of the first contribution to them.
  */
-function withPayments(record: Record<string, string>, settled: Payment[], store: Store, money: string, projectCount?: string) {
-  if (settled.length === 0) return record;
-  const whole = (value: unknown) => Number.parseInt(String(value ?? ''), 10) || 0;
-  const map = (text: string) => {
-    try {
-      const parsed = JSON.parse(text) as unknown;
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, number>) : {};
-    } catch {
-      return {};
-    }
-  };
-  const locations = map(record.normalisedLocations);
-  const causes = map(record.normalisedDonations);
-  const categories = (store.data.categories ?? []) as Array<{ id?: unknown; name?: unknown }>;
-  for (const payment of settled) {
-    const project = projectById(store, payment.campaign);
-    const location = typeof project?.location === 'string' && project.location ? project.location : 'Elsewhere';
-    const category = categories.find((item) => String(item.id) === String(project?.category));
-    const cause = typeof category?.name === 'string' ? category.name.replace(/ /g, '_') : 'Other';
-    locations[location] = whole(locations[location]) + payment.amount;
-    causes[cause] = whole(causes[cause]) + payment.amount;
+function impactMap(store: Store, contributions: Contribution[], side: 'donor' | 'vesk'): string {
+  const shares = new Map<string, Map<string, number>>();
+  for (const { project, share } of contributions) {
+    const beneficiary = lookup(store, 'beneficiaries', project.beneficiaries);
+    const words = (store.data.impact_words ?? []).find((row) => row.impact === project.impact)?.[side];
+    if (typeof beneficiary?.name_plural !== 'string' || typeof words !== 'string') continue;
+    const kind = beneficiary.name_plural.replace(/ /g, '_');
+    const metrics = shares.get(kind) ?? new Map<string, number>();
+    shares.set(kind, metrics);
+    const metric = words.replace(/ /g, '_');
+    metrics.set(metric, (metrics.get(metric) ?? 0) + share);
   }
-  const total = whole(record[money]) + settled.reduce((sum, payment) => sum + payment.amount, 0);
-  const next = { ...record, [money]: String(total), normalisedLocations: JSON.stringify(locations), normalisedDonations: JSON.stringify(causes) };
-  if (projectCount) next[projectCount] = String(whole(record[projectCount]) + new Set(settled.map((payment) => payment.campaign)).size);
-  return next;
+  const map: Record<string, Record<string, number | string>> = {};
+  for (const [kind, metrics] of shares) {
+    map[kind] = {};
+    for (const [metric, share] of metrics) map[kind][metric] = Math.floor(share + 1e-9);
+    map[kind].image = `${kind}.png`;
+  }
+  return JSON.stringify(map);
 }
 
-const settledPayments = (store: Store) => payments(store).filter((payment) => payment.status === 'succeeded');
+/** The amounts by the projects' places and by their causes (the category's name, blanks written '_'). */
+function amountsBy(store: Store, amounts: Array<[Project, number]>): { normalisedLocations: string; normalisedDonations: string } {
+  const locations: Record<string, number> = {};
+  const causes: Record<string, number> = {};
+  for (const [project, amount] of amounts) {
+    const location = typeof project.location === 'string' && project.location ? project.location : 'Elsewhere';
+    const category = lookup(store, 'categories', project.category)?.name;
+    const cause = typeof category === 'string' ? category.replace(/ /g, '_') : 'Other';
+    locations[location] = (locations[location] ?? 0) + amount;
+    causes[cause] = (causes[cause] ?? 0) + amount;
+  }
+  return { normalisedLocations: JSON.stringify(locations), normalisedDonations: JSON.stringify(causes) };
+}
 
-function rowOf(store: Store, member: Member): ScoreRow | undefined {
-  return (store.data.scores as unknown as ScoreRow[] | undefined)?.find((row) => row.member_id === member.id);
+/** The member's share of a project's beneficiaries: the gift's part of the goal. */
+const giftShare = (project: Project, amount: number) =>
+  whole(project.funding_target) > 0 ? (whole(project.number_of_beneficiaries) * amount) / whole(project.funding_target) : 0;
+
+/** A volunteer's share of an assist-only project's beneficiaries: one of the volunteers it asked for. */
+const helpShare = (project: Project, volunteers: number) =>
+  whole(project.number_of_volunteers_required) > 0 ? (whole(project.number_of_beneficiaries) * volunteers) / whole(project.number_of_volunteers_required) : 0;
+
+const campaignLikesOrShares = (store: Store, collection: 'likes' | 'shares', member: Member) =>
+  mine(store, collection, member).filter((row) => row.type === 'campaigns').length;
+
+/** The donor record: what the member gave, helped with, liked, shared and read. */
+export function donorRecord(store: Store, member: Member): Record<string, string> {
+  const gifts = mine(store, 'donations', member)
+    .map((row) => [projectById(store, String(row.campaign)), whole(row.amount)] as const)
+    .filter((gift): gift is [Project, number] => gift[0] !== undefined && gift[1] > 0);
+  const assisted = [
+    ...new Set(assistsOf(store).filter((row) => String(row.account) === String(member.id) && row.assist_complete === '1').map((row) => String(row.campaign))),
+  ]
+    .map((id) => projectById(store, id))
+    .filter((project): project is Project => project !== undefined);
+  const contributions: Contribution[] = [
+    ...gifts.map(([project, amount]) => ({ project, share: giftShare(project, amount) })),
+    ...assisted.filter((project) => whole(project.funding_target) === 0).map((project) => ({ project, share: helpShare(project, 1) })),
+  ];
+  return {
+    total_amount_donated: money(gifts.reduce((sum, [, amount]) => sum + amount, 0)),
+    number_campaigns_likes: String(campaignLikesOrShares(store, 'likes', member)),
+    number_campaigns_shares: String(campaignLikesOrShares(store, 'shares', member)),
+    numberOfCampaignsDonatedTo: String(new Set(gifts.map(([project]) => project.id)).size),
+    number_of_campaigns_assisted: String(assisted.length),
+    number_of_articles_read: String(mine(store, 'reads', member).length),
+    donor_impacts: impactMap(store, contributions, 'donor'),
+    ...amountsBy(store, gifts),
+  };
+}
+
+/** The vesk record: what the member's projects raised and reached, and how they were liked and shared. */
+export function veskRecord(store: Store, member: Member): Record<string, string> {
+  const own = projectsOf(store).filter((project) => project.owner === String(member.id));
+  const raised = own.map((project) => [project, whole(project.current_raised)] as [Project, number]).filter(([, amount]) => amount > 0);
+  const helped = (project: Project): number => {
+    if (whole(project.funding_target) > 0) return giftShare(project, Math.min(whole(project.current_raised), whole(project.funding_target)));
+    return helpShare(project, whole(project.number_of_volunteers_required) - whole(project.number_of_volunteers_remaining));
+  };
+  const contributions = own.map((project) => ({ project, share: helped(project) })).filter(({ share }) => share > 0);
+  return {
+    total_raised: money(raised.reduce((sum, [, amount]) => sum + amount, 0)),
+    targets_reached: String(own.filter((project) => project.targetreached === '1').length),
+    project_shares: String(own.reduce((sum, project) => sum + whole(project.numberofshares), 0)),
+    project_likes: String(own.reduce((sum, project) => sum + whole(project.numberoflikes), 0)),
+    vesk_impacts: impactMap(store, contributions, 'vesk'),
+    ...amountsBy(store, raised),
+    numberOfCampaignsDonatedTo: String(raised.length),
+  };
 }
 
 /** Profile completeness in per cent: the filled profile fields and a stored card. */
@@ -90,23 +148,16 @@ const donorScore: Route = {
   method: 'GET',
   path: 'accounts/veskfication/getdonorscore/',
   api: true,
-  handler: withMember((ctx, member) => {
-    const record = { ...NO_DONATIONS, ...(rowOf(ctx.store, member)?.donor ?? {}) };
-    const own = settledPayments(ctx.store).filter((payment) => String(payment.account) === String(member.id));
-    return ok(withPayments(record, own, ctx.store, 'total_amount_donated', 'numberOfCampaignsDonatedTo'));
-  }),
+  handler: withMember((ctx, member) => ok(donorRecord(ctx.store, member))),
 };
 
 const veskScore: Route = {
   method: 'GET',
   path: 'accounts/veskfication/getscore/',
   api: true,
-  handler: withMember((ctx, member) => {
-    if (!isVeskLevel(member)) return refusal('Vesk scores are for vesk members only');
-    const record = { ...NO_PROJECTS, ...(rowOf(ctx.store, member)?.vesk ?? {}) };
-    const raised = settledPayments(ctx.store).filter((payment) => String(projectById(ctx.store, payment.campaign)?.owner) === String(member.id));
-    return ok(withPayments(record, raised, ctx.store, 'total_raised'));
-  }),
+  handler: withMember((ctx, member) =>
+    isVeskLevel(member) ? ok(veskRecord(ctx.store, member)) : refusal('Vesk scores are for vesk members only'),
+  ),
 };
 
 const activityScore: Route = {

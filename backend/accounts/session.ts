@@ -1,6 +1,7 @@
 import { sessionCookies } from '../cookies';
 import { ok, refusal } from '../envelope';
 import type { Ctx, Reply, Route } from '../http';
+import { TEXT_RULES, textProblem } from '../limits';
 import { checkPassword, publicMember, type Member, type Store } from '../store';
 
 /** Paths that act for the signed-in member answer 401 without a session, as the real back-end does. */
@@ -16,24 +17,61 @@ export const WRONG_PASSWORD_WINDOW_MS = 15 * 60_000;
 export const LOCKED_OUT =
   'Too many wrong passwords for this account. Please wait 15 minutes before trying again, or reset your password.';
 
-/** The moments of recent wrong passwords, by the lower-cased name tried (known or not, so a lock tells nothing). */
-const wrongPasswords = new WeakMap<Store, Map<string, number[]>>();
+/**
+ * Each name's password checks (known or not, so a lock tells nothing): the moments of recent wrong
+ * passwords, the checks under way and the sign-ins waiting for a turn. Wrong passwords and checks
+ * under way share the limit, so a burst of guesses sent at once meets it as surely as one sent
+ * after another; a right password gives its turn back, so a member signing in on several devices
+ * at once only waits.
+ */
+interface Checks {
+  wrong: number[];
+  running: number;
+  waiting: Array<() => void>;
+}
 
-function recentWrong(store: Store, name: string, now: number): number[] {
-  let byName = wrongPasswords.get(store);
-  if (!byName) wrongPasswords.set(store, (byName = new Map()));
-  for (const [key, times] of byName) {
-    const recent = times.filter((at) => now - at < WRONG_PASSWORD_WINDOW_MS);
-    if (recent.length) byName.set(key, recent);
-    else byName.delete(key);
+const checksByStore = new WeakMap<Store, Map<string, Checks>>();
+
+function checksOf(store: Store, name: string, now: number): Checks {
+  let byName = checksByStore.get(store);
+  if (!byName) checksByStore.set(store, (byName = new Map()));
+  for (const [key, checks] of byName) {
+    checks.wrong = checks.wrong.filter((at) => now - at < WRONG_PASSWORD_WINDOW_MS);
+    if (!checks.wrong.length && !checks.running && !checks.waiting.length) byName.delete(key);
   }
-  if (!byName.has(name)) byName.set(name, []);
-  return byName.get(name)!;
+  let checks = byName.get(name);
+  if (!checks) byName.set(name, (checks = { wrong: [], running: 0, waiting: [] }));
+  return checks;
+}
+
+/** Waits for a turn to check a password for the name; false when wrong passwords have locked it. */
+async function turnFor(store: Store, name: string): Promise<boolean> {
+  for (;;) {
+    const checks = checksOf(store, name, Date.now());
+    if (checks.wrong.length >= WRONG_PASSWORD_LIMIT) return false;
+    if (checks.wrong.length + checks.running < WRONG_PASSWORD_LIMIT) {
+      checks.running += 1;
+      return true;
+    }
+    await new Promise<void>((wake) => checks.waiting.push(wake));
+  }
+}
+
+/** Ends a check: a wrong password keeps its turn for the window, a right one clears the name's record. */
+function endTurn(store: Store, name: string, right: boolean): void {
+  const checks = checksOf(store, name, Date.now());
+  checks.running -= 1;
+  if (right) checks.wrong = [];
+  else checks.wrong.push(Date.now());
+  for (const wake of checks.waiting.splice(0)) wake();
 }
 
 /** A password reset lifts the lock. */
 export function forgetWrongPasswords(store: Store, username: string): void {
-  wrongPasswords.get(store)?.delete(username.toLowerCase());
+  const checks = checksByStore.get(store)?.get(username.toLowerCase());
+  if (!checks) return;
+  checks.wrong = [];
+  for (const wake of checks.waiting.splice(0)) wake();
 }
 
 const login: Route = {
@@ -42,16 +80,16 @@ const login: Route = {
   api: true,
   async handler(ctx) {
     const name = typeof ctx.body.username === 'string' ? ctx.body.username.trim().toLowerCase() : '';
-    const wrong = recentWrong(ctx.store, name, Date.now());
-    if (wrong.length >= WRONG_PASSWORD_LIMIT) return refusal(LOCKED_OUT);
-    // Counted before the check, so that attempts sent all at once meet the limit too.
-    wrong.push(Date.now());
+    if (!(await turnFor(ctx.store, name))) return refusal(LOCKED_OUT);
     const member = ctx.store.memberByName(ctx.body.username);
     const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
-    if (!(await checkPassword(password, member?._password_hash)) || !member) {
-      return refusal('Your e-mail address or password is incorrect');
+    let right = false;
+    try {
+      right = (await checkPassword(password, member?._password_hash)) && member !== undefined;
+    } finally {
+      endTurn(ctx.store, name, right);
     }
-    forgetWrongPasswords(ctx.store, name);
+    if (!right || !member) return refusal('Your e-mail address or password is incorrect');
     if (member.verified !== '1' && member._social !== true) {
       return refusal('Please verify your account from the e-mail we sent you');
     }
@@ -76,8 +114,10 @@ const setPushId: Route = {
   api: true,
   handler: withMember((ctx, member) => {
     if (typeof ctx.body.userid !== 'string' || !ctx.body.userid) return refusal('No device id');
+    const problem = textProblem(TEXT_RULES.pushRegistration, ctx.body);
+    if (problem) return refusal(problem);
     member.notifications_id = ctx.body.userid;
-    member._deviceos = ctx.body.deviceos;
+    member._deviceos = typeof ctx.body.deviceos === 'string' ? ctx.body.deviceos : '';
     return ok(publicMember(member));
   }),
 };

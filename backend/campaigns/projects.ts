@@ -2,6 +2,7 @@ import { ok, refusal } from '../envelope';
 import type { Ctx, Route } from '../http';
 import { withMember } from '../accounts/session';
 import type { Member, Store } from '../store';
+import { isId } from './supporters';
 
 export type Project = Record<string, unknown> & { id: string; owner: string };
 
@@ -12,7 +13,7 @@ export function projectsOf(store: Store): Project[] {
 }
 
 export function projectById(store: Store, id: unknown): Project | undefined {
-  return typeof id === 'string' && /^\d+$/.test(id) ? projectsOf(store).find((p) => p.id === id) : undefined;
+  return isId(id) ? projectsOf(store).find((p) => p.id === id) : undefined;
 }
 
 export function publicProject(project: Project): Record<string, unknown> {
@@ -67,15 +68,17 @@ const coachesList: Route = {
   }),
 };
 
-/** The guest list: live projects, at most as many as `id` asks for. */
+/** The guest list: live projects, at most as many as `id` asks for (all of them without an `id`, or with 0). */
 const browse: Route = {
   method: 'GET',
   path: 'campaigns/explorer/getallforbrowse/',
   api: true,
   handler: (ctx) => {
-    const wanted = Number.parseInt(ctx.query.get('id') ?? '', 10);
+    const asked = ctx.query.get('id');
+    if (asked !== null && !isId(asked)) return refusal('The number of projects must be a whole number');
+    const wanted = Number(asked ?? 0);
     const live = projectsOf(ctx.store).filter(isLive).map(publicProject);
-    return ok(Number.isFinite(wanted) && wanted > 0 ? live.slice(0, wanted) : live);
+    return ok(wanted > 0 ? live.slice(0, wanted) : live);
   },
 };
 
@@ -126,7 +129,7 @@ export function ownerRecord(store: Store, owner: Member): Record<string, string>
 
 function answerOwner(ctx: Ctx) {
   const id = ctx.query.get('owner') ?? '';
-  const owner = /^\d+$/.test(id) ? ctx.store.memberById(id) : undefined;
+  const owner = ctx.store.memberById(id);
   if (!owner || !projectsOf(ctx.store).some((p) => p.owner === String(owner.id))) {
     return refusal('This project owner could not be found');
   }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { newToken, socialTokens } from '../accounts/signup';
 import { ok, refusal } from '../envelope';
-import { escapeHtml, page, type Ctx, type Reply, type Route } from '../http';
+import { escapeHtml, inlineScript, page, type Ctx, type Reply, type Route } from '../http';
 import { encodePng } from '../png';
 import type { Store } from '../store';
 
@@ -83,10 +83,11 @@ function scriptJson(value: unknown): string {
 
 /** The page that hands the login's result to the app window, and to that window's origin only. */
 function handBack(origin: string, message: Record<string, unknown>, note: string): Reply {
-  const script = `<script>(function(){var m=${scriptJson({ type: LOGIN_MESSAGE, ...message })};if(window.opener){window.opener.postMessage(m,${scriptJson(
+  const { nonce, headers } = inlineScript();
+  const script = `<script nonce="${nonce}">(function(){var m=${scriptJson({ type: LOGIN_MESSAGE, ...message })};if(window.opener){window.opener.postMessage(m,${scriptJson(
     origin,
   )});window.close();}})();</script>`;
-  return { html: page('Facebook', `<p>${escapeHtml(note)}</p>${script}`), headers: { 'Cache-Control': 'no-store' } };
+  return { html: page('Facebook', `<p>${escapeHtml(note)}</p>${script}`), headers: { ...headers, 'Cache-Control': 'no-store' } };
 }
 
 const facebookLoginPage: Route = {

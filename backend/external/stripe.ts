@@ -71,7 +71,7 @@ function luhn(digits: string): boolean {
     }
     sum += d;
   }
-  return digits.length >= 12 && sum % 10 === 0;
+  return sum % 10 === 0;
 }
 
 function brandOf(digits: string): string {
@@ -80,6 +80,20 @@ function brandOf(digits: string): string {
   if (/^3[47]/.test(digits)) return 'American Express';
   if (/^(6011|65|64[4-9])/.test(digits)) return 'Discover';
   return 'Unknown';
+}
+
+/** The lengths each scheme issues; a number of no known scheme has the 12 to 19 digits card numbers may have. */
+const LENGTHS: Record<string, readonly number[]> = {
+  Visa: [13, 16, 19],
+  MasterCard: [16],
+  'American Express': [15],
+  Discover: [16, 17, 18, 19],
+  Unknown: [12, 13, 14, 15, 16, 17, 18, 19],
+};
+
+/** A number a card could carry: digits only, a length its scheme issues, and the Luhn check passed. */
+function isCardNumber(digits: string): boolean {
+  return /^\d+$/.test(digits) && LENGTHS[brandOf(digits)].includes(digits.length) && luhn(digits);
 }
 
 function cardError(message: string, code: string, status = 402): Reply {
@@ -103,7 +117,7 @@ const createToken: Route = {
     const month = Number(field('exp_month'));
     const yearText = field('exp_year');
     const year = Number(yearText.length === 2 ? `20${yearText}` : yearText);
-    if (!/^\d+$/.test(number) || !luhn(number)) return cardError('Your card number is incorrect.', 'incorrect_number');
+    if (!isCardNumber(number)) return cardError('Your card number is incorrect.', 'incorrect_number');
     const known = (ctx.store.data.stripe_test_cards as unknown as TestCard[] | undefined)?.find((c) => c.number === number);
     if (known?.behaviour === 'decline_at_token') return cardError(known.message ?? 'Your card was declined.', 'card_declined');
     const now = new Date();
@@ -229,7 +243,8 @@ function returnAddress(ctx: Ctx): string {
   return ctx.req.headers.origin === 'civoraapp://' ? 'civoraapp://CampaignsDonate?secure=1' : `${ctx.baseUrl}CampaignsDonate?secure=1`;
 }
 
-const ATTEMPT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+/** The app's attempt keys: 32 small hex digits, so that one key is never read as another. */
+const ATTEMPT_KEY = /^[0-9a-f]{32}$/;
 
 /** The answer a payment's first attempt got, given again to every repeat of its key. */
 function firstOutcome(payment: Payment): Reply {

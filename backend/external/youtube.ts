@@ -1,4 +1,4 @@
-import { escapeHtml, type Route } from '../http';
+import { escapeHtml, inlineScript, type Route } from '../http';
 
 /** The ids the video service issues: eleven letters, digits, "-" or "_". */
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -10,7 +10,7 @@ const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
  * (1 playing, 2 paused, 0 ended); {"event":"command","func":"pauseVideo"|"playVideo"} drives it.
  * `data-state` on the body mirrors the state for tests.
  */
-function playerPage(id: string, autoplay: boolean): string {
+function playerPage(id: string, autoplay: boolean, nonce: string): string {
   const script = `
 const video = document.querySelector('video');
 let parentWindow = null;
@@ -30,7 +30,7 @@ window.addEventListener('message', (event) => {
     id,
   )}</title><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}video{width:100%;height:100%;object-fit:contain}p{position:absolute;left:8px;top:4px;margin:0;color:#fff;font:12px system-ui,sans-serif}</style></head><body data-state="unstarted"><video src="/assets/uploads/placeholder/test-video.mp4" playsinline muted controls${
     autoplay ? ' autoplay' : ''
-  }></video><p>Stand-in video ${escapeHtml(id)}</p><script>${script}</script></body></html>`;
+  }></video><p>Stand-in video ${escapeHtml(id)}</p><script nonce="${nonce}">${script}</script></body></html>`;
 }
 
 const embed: Route = {
@@ -39,7 +39,8 @@ const embed: Route = {
   handler(ctx) {
     const id = ctx.query.get('video') ?? '';
     if (!VIDEO_ID.test(id)) return { status: 404, text: 'This video is unavailable' };
-    return { html: playerPage(id, ctx.query.get('autoplay') === '1') };
+    const { nonce, headers } = inlineScript();
+    return { html: playerPage(id, ctx.query.get('autoplay') === '1', nonce), headers };
   },
 };
 

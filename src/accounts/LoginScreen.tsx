@@ -148,7 +148,7 @@ export class LoginScreen extends Component<ScreenProps, State> {
         isFullWidth
         Component={<TermsSummary copy={termsSummaryBlock} url={Settings.privacyPage} />}
         ActionButtonLabel="ok"
-        ActionButtonHandler={this.closeTerms}
+        ActionButtonHandler={() => void this.closeTerms()}
       />
     );
   }
@@ -195,7 +195,7 @@ export class LoginScreen extends Component<ScreenProps, State> {
     if (this.splashDue()) {
       return (
         <SafeAreaView style={styles.screen}>
-          <SplashVideo handler={this.splashFinish} />
+          <SplashVideo handler={() => void this.splashFinish()} />
         </SafeAreaView>
       );
     }

@@ -196,7 +196,7 @@ export class ProfileScreen extends Component<Props, State> {
               id="accounts"
               schema={ProfileSchema}
               initialValues={initialValues}
-              handler={this.formUploadHandler}
+              handler={() => void this.formUploadHandler()}
               buttonLabel="Save and submit"
               numberOfErrors={numberOfErrors + (saving ? 1 : 0)}
               errors={errorElements}

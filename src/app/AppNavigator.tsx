@@ -80,11 +80,16 @@ export function AppNavigator() {
 
   useEffect(() => {
     let live = true;
-    startingState(startingLink, getAccount).then(async (ready) => {
-      // The first page waits for its screen's code, so that its first frame is the page itself.
-      await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
-      if (live) setStart(ready);
-    });
+    startingState(startingLink, getAccount)
+      .then(async (ready) => {
+        // The first page waits for its screen's code, so that its first frame is the page itself.
+        await atMost(arrivalOf(ready.linkState?.routes[0]?.name ?? ready.initialRouteName), FIRST_PAGE_WAIT_MS);
+        if (live) setStart(ready);
+      })
+      // A start that fails opens sign-in, never a blank app.
+      .catch(() => {
+        if (live) setStart({ initialRouteName: 'Login' });
+      });
     return () => {
       live = false;
     };
@@ -108,6 +113,10 @@ export function AppNavigator() {
 
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A page sliding in lies beside the screen until it arrives. Unclipped, it makes the document twice
+  // as wide, a phone's browser zooms out to show it all, and the stack's mobile-browser fix records
+  // the zoomed-out window height as the page height and keeps it: the page then runs past the bottom
+  // of the screen, tab bar and all. Clipped here, the document is never wider than the screen.
+  root: { flex: 1, overflow: 'hidden' },
   logo: { width: 60, height: 28, marginRight: 12 },
 });

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { AppNavigation } from './routeNames';
 
 /**
@@ -46,4 +48,38 @@ export class Reloads {
   unmount(): void {
     this.stopListening?.();
   }
+}
+
+type TabRoute = 'Campaigns' | 'Dashboard' | 'MyFriends';
+
+/** How many times each page (by route key) has been brought back by a tab; a change builds it afresh. */
+const returns = new Map<string, number>();
+const returnListeners = new Set<() => void>();
+
+/**
+ * A tab's press: back to that page when it is in the stack (the pages above it closed), built afresh
+ * so it loads as a new one would; pushed when it is not. The stack so holds one page per tab, however
+ * often the tabs are pressed.
+ */
+export function openTab(navigation: AppNavigation, name: TabRoute): void {
+  const found = navigation.getState().routes.findLast((route) => route.name === name);
+  if (!found) {
+    navigation.push(name);
+    return;
+  }
+  returns.set(found.key, (returns.get(found.key) ?? 0) + 1);
+  returnListeners.forEach((listener) => listener());
+  navigation.popTo(name);
+}
+
+function onReturn(listener: () => void): () => void {
+  returnListeners.add(listener);
+  return () => {
+    returnListeners.delete(listener);
+  };
+}
+
+/** Changes each time a tab brings the page of that route key back, so the page can be built again. */
+export function useReturns(routeKey: string): number {
+  return useSyncExternalStore(onReturn, () => returns.get(routeKey) ?? 0);
 }

@@ -8,6 +8,7 @@ import { SplashVideo } from '../accounts/SplashVideo';
 import { CommonHelpers } from '../core/helpers';
 import { PageLayout } from '../layout/PageLayout';
 import { colours, Spinner } from '../ui';
+import { useReturns } from './focus';
 import { layoutPropsFor, paramOr, type LayoutProps } from './layoutProps';
 import type { AppNavigation, AppRoute, RouteName, ScreenProps } from './routeNames';
 import { accountScreens, managerScreens, memberScreens, screenOf } from './screenGroups';
@@ -55,12 +56,14 @@ export const getAccount = readAccount;
 
 function Framed({ navigation, route, layout, children }: WrapperProps & { layout?: LayoutProps; children: ReactNode }) {
   const props = layout ?? layoutPropsFor(route.name, route.params);
+  // A page that a tab brings back is built again, as the page a tab used to push was.
+  const builds = useReturns(route.key);
   const body = (
     <View style={{ flex: 1 }}>
       <Suspense fallback={<Spinner />}>{children}</Suspense>
     </View>
   );
-  return <PageLayout navigation={navigation} route={route} {...props} elements={body} />;
+  return <PageLayout key={builds} navigation={navigation} route={route} {...props} elements={body} />;
 }
 
 /** A framed route whose screen takes `navigation` and `route`. */
@@ -119,6 +122,7 @@ function accountWrapper(
       const account = await getAccount();
       // An answer before the mount is kept for the first drawing.
       if (this.mounted) this.setState({ account: account ?? undefined });
+      // eslint-disable-next-line react/no-direct-mutation-state -- before the mount setState may not run; this is the first state
       else this.state = { account: account ?? undefined };
     }
 

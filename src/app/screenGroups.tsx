@@ -1,5 +1,8 @@
 import { lazy, useState, type ComponentType } from 'react';
 
+import { parseLink } from './linking';
+import type { RouteName } from './routeNames';
+
 /**
  * Screens that arrive together as one chunk. Once the chunk is here its screens draw in the frame
  * that opens them: a screen behind `lazy` would suspend once more and draw a spinner, and on the web
@@ -42,6 +45,52 @@ export const memberScreens = screenGroup(() =>
 export const accountScreens = screenGroup(() => import('./accountScreens'));
 export const managerScreens = screenGroup(() => import('./managerScreens'));
 
+/** The group each route's screen arrives in; a route missing here came with the first load. */
+const ROUTE_GROUPS: Partial<Record<RouteName, ScreenGroup<unknown>>> = {
+  Heartbeat: memberScreens,
+  HeartbeatArticleDetail: memberScreens,
+  Campaigns: memberScreens,
+  CampaignsExplorer: memberScreens,
+  CampaignsDetail: memberScreens,
+  CampaignsDonate: memberScreens,
+  VeskMode: memberScreens,
+  Accounts: memberScreens,
+  MyFriends: memberScreens,
+  FindFriends: memberScreens,
+  FriendProfile: memberScreens,
+  Dashboard: memberScreens,
+  AddRemoveStripeCard: memberScreens,
+  Notifications: memberScreens,
+  AccountsCreateHome: accountScreens,
+  AccountsCreate: accountScreens,
+  AccountsDelete: accountScreens,
+  Profile: accountScreens,
+  ProfileVeskSetup: accountScreens,
+  ResetRequest: accountScreens,
+  ResetProcess: accountScreens,
+  Reset: accountScreens,
+  Logout: accountScreens,
+  CampaignsWizard: managerScreens,
+  CampaignsManager: managerScreens,
+  CampaignManagerDetail: managerScreens,
+  CampaignManagerUpdates: managerScreens,
+  CampaignManagerAssists: managerScreens,
+  CampaignManagerAssistsConfirm: managerScreens,
+  CampaignManagerUpdatesAddEdit: managerScreens,
+  CampaignManagerModifications: managerScreens,
+  CampaignManagerModificationsUpdates: managerScreens,
+};
+
+/**
+ * The group of the route a web address names (its path, as `location.pathname` gives it); none for
+ * an address that names no route, such as the bare origin, whose first page is only known once the
+ * cached account has been read.
+ */
+export function groupOfPath(path: string): ScreenGroup<unknown> | undefined {
+  const target = parseLink(path);
+  return target ? ROUTE_GROUPS[target.name] : undefined;
+}
+
 /** A screen of a group, with the group's `load` for those who want it in before the screen opens. */
 export type GroupScreen<P> = ComponentType<P> & { load(): Promise<unknown> };
 
@@ -54,7 +103,7 @@ export function screenOf<G, Name extends keyof G>(group: ScreenGroup<G>, name: N
     return Arrived ? <Arrived {...props} /> : <Pending {...props} />;
   }
   Screen.displayName = String(name);
-  Screen.load = () => group.load();
+  Screen.load = group.load;
   return Screen;
 }
 

@@ -126,7 +126,7 @@ export function CampaignCard(props: CampaignCardProps) {
             </Pressable>
           )}
           {teaser !== '' && !ended ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={onPlay} style={styles.play}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={() => void onPlay()} style={styles.play}>
               <PlayButtonIcon />
             </Pressable>
           ) : null}

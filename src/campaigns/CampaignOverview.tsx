@@ -190,7 +190,7 @@ export class CampaignOverview extends Component<CampaignOverviewProps, State> {
                 accessibilityRole="button"
                 accessibilityLabel="Play teaser video"
                 disabled={startingVideo}
-                onPress={this.playTeaser}
+                onPress={() => void this.playTeaser()}
                 style={styles.play}
               >
                 <PlayButtonIcon />

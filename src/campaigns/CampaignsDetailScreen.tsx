@@ -1,7 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import {
   Dimensions,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -20,7 +19,7 @@ import { OFFLINE_SENTENCE, sentenceFor } from '../core/failure';
 import { DeviceSize } from '../core/helpers';
 import { Session } from '../core/session';
 import { ViewportProvider, useViewportTracker } from '../platform/viewport';
-import { AppButton, colours, fonts, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
+import { AppButton, colours, InfoBoard, ModalBox, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
 import { CampaignOverview } from './CampaignOverview';
 import {
   achievedUpdates,
@@ -32,19 +31,26 @@ import {
   loadStart,
   openingState,
   overviewOf,
+  patched,
   routeChange,
   sameOverview,
   scrollAsksOf,
   showsDonateNow,
   supportersHeading,
+  supportersOf,
   volunteerHeading,
-  type DetailLoad,
   type DetailPageState,
+  type LoadPatch,
   type Section,
+  type SectionRead,
 } from './detailRules';
-import { getAllOwners, getOwner, CampaignDataLoader } from './loader';
+import { askMemberLists, getAllOwners, getOwner, CampaignDataLoader } from './loader';
 import { noneIfNull, ownerOf } from './records';
-import { cachedDraft, getShareInfoData, loadSupporters, requestAssistance, routeDraft, type ChainHooks, type DetailLoader } from './shareInfo';
+import {
+  cachedDraft, DETAIL_FAILED, getShareInfoData, loadSupporters, readAgain, requestAssistance, routeDraft,
+  type ChainHooks, type DetailLoader,
+} from './shareInfo';
+import { SectionTabs } from './SectionTabs';
 import { SupportersList } from './SupportersList';
 import { UpdatesCarousel } from './UpdatesCarousel';
 
@@ -55,7 +61,12 @@ interface Props {
 
 type State = DetailPageState;
 
-const loader: DetailLoader = { init: CampaignDataLoader.init, setgetlikes: CampaignDataLoader.setgetlikes, getAllOwners, getOwner };
+const loader: DetailLoader = {
+  init: CampaignDataLoader.init,
+  askLikes: (account) => askMemberLists(account, ['likes']).likes,
+  getAllOwners,
+  getOwner,
+};
 
 /** Read once, when the app starts. */
 const THRESHOLD = donateThreshold(
@@ -130,19 +141,48 @@ export class CampaignsDetailScreen extends Component<Props, State> {
       isCurrent: () => this.mounted && run === this.run,
       apply: (patch) => this.applyLoad(patch),
       scrollTo: (section) => this.scrollWhenDrawn(section),
+      shown: () => {
+        const { campaign, account, owners, overview } = this.state;
+        return campaign && account && overview ? { campaign, account, owners } : undefined;
+      },
     };
   }
 
-  private applyLoad(patch: Partial<DetailLoad>) {
+  private applyLoad(patch: LoadPatch) {
     if (!this.mounted) return;
-    const next: Partial<State> = { ...patch };
     // The overview drawn from the route stays when the load found it unchanged: rebuilding it would
     // restart its teaser and its like control.
-    if (patch.campaign && patch.account) {
-      const overview = overviewOf(patch, ++this.overviews);
-      if (!sameOverview(overview, this.state.overview)) next.overview = overview;
-    }
-    this.setState(next as State);
+    const overview = patch.campaign && patch.account ? overviewOf(patch, ++this.overviews) : undefined;
+    this.setState((state) => {
+      const next = patched(state, patch);
+      return overview && !sameOverview(overview, state.overview) ? { ...next, overview } : next;
+    });
+  }
+
+  /** "Try again" on a marked section: that section alone is read again, with a spinner meanwhile. */
+  readAgain = (read: SectionRead) => {
+    const { campaign, account, owners, portalBeneficiaries, portalImpacts, likes, rereading } = this.state;
+    if (!campaign || !account || rereading.includes(read)) return;
+    const hooks = this.hooks(this.run);
+    this.setState((state) => ({ rereading: [...state.rereading, read] }));
+    void readAgain(read, { campaign, account, owners, portalBeneficiaries, portalImpacts, likes }, loader, hooks).finally(() => {
+      if (this.mounted) this.setState((state) => ({ rereading: state.rereading.filter((other) => other !== read) }));
+    });
+  };
+
+  /** A marked section's line and its "Try again", or a spinner while it is read again. */
+  renderFailedRead(read: SectionRead) {
+    if (this.state.rereading.includes(read)) return <Spinner />;
+    return (
+      <View style={styles.failedRead} testID={`failed-${read}`}>
+        <InfoBoard label={DETAIL_FAILED} />
+        <AppButton label="Try again" handler={() => this.readAgain(read)} />
+      </View>
+    );
+  }
+
+  private failed(read: SectionRead) {
+    return this.state.failedReads.includes(read);
   }
 
   getShareInfoData = async () => {
@@ -204,27 +244,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   };
 
   renderTabs() {
-    const { sections, currentTabClicked } = this.state;
-    return (
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {sections.map((section) => {
-          const marked = section === currentTabClicked;
-          return (
-            <Pressable
-              key={section}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: marked }}
-              onPress={() => this.tabClick(section)}
-              style={[styles.tab, marked ? styles.tabMarked : null]}
-            >
-              <Text style={[styles.tabText, { fontSize: sections.length > 4 ? 10 : 12 }, marked ? styles.tabTextMarked : null]} numberOfLines={1}>
-                {section.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
+    return <SectionTabs sections={this.state.sections} current={this.state.currentTabClicked} onPress={this.tabClick} />;
   }
 
   renderVolunteers() {
@@ -232,10 +252,12 @@ export class CampaignsDetailScreen extends Component<Props, State> {
     if (!campaign) return null;
     const shown = assistControl(requestingAssist, assistState, campaign);
     let control;
-    if (shown === 'waiting') control = <Spinner />;
+    // Without the member's own offer the page cannot tell "Assist" from "I have asked to help".
+    if (this.failed('myAssist') && !requestingAssist) control = this.renderFailedRead('myAssist');
+    else if (shown === 'waiting') control = <Spinner />;
     else if (shown === 'asked') control = <AppButton label="I have asked to help" disabled />;
     else if (shown === 'assisted') control = <AppButton label="I assisted this project" disabled />;
-    else control = <AppButton label="Assist" theme="orange" handler={this.requestAssistance} disabled={shown === 'full'} />;
+    else control = <AppButton label="Assist" theme="orange" handler={() => void this.requestAssistance()} disabled={shown === 'full'} />;
     return (
       <View onLayout={this.onSectionLayout('assist')} style={styles.section}>
         <SectionHeading label={volunteerHeading(campaign)} />
@@ -247,13 +269,23 @@ export class CampaignsDetailScreen extends Component<Props, State> {
   }
 
   renderSupporters() {
-    const { supporters, account, dataReadyDonations } = this.state;
-    if (!dataReadyDonations) return <View onLayout={this.onSectionLayout('supporters')} />;
+    const { donations, assists, account, dataReadyDonations } = this.state;
+    // The donations' line stands for the section; the confirmed help's only once the donations are drawn.
+    const failedRead = this.failed('donations') ? 'donations' : this.failed('assists') ? 'assists' : undefined;
+    if (!dataReadyDonations) {
+      return (
+        <View onLayout={this.onSectionLayout('supporters')} style={failedRead ? styles.section : null}>
+          {failedRead ? this.renderFailedRead(failedRead) : null}
+        </View>
+      );
+    }
+    const supporters = supportersOf(donations, assists);
     const heading = supportersHeading(supporters.length);
     return (
       <View onLayout={this.onSectionLayout('supporters')} style={styles.section}>
         <SectionHeading label={heading ?? 'No support so far'} />
         {heading ? null : <Text style={styles.centred}>Be the first to support this project?</Text>}
+        {failedRead ? this.renderFailedRead(failedRead) : null}
         <SupportersList donations={supporters} username={account?.username ?? ''} navigation={this.props.navigation} account={account?.id} />
       </View>
     );
@@ -276,6 +308,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
           testID="project-page"
         >
           <View onLayout={this.onSectionLayout('overview')}>
+            {this.failed('project') ? this.renderFailedRead('project') : null}
             <CampaignOverview key={key} {...overviewProps} navigation={this.props.navigation} assistHandler={this.tabClick} />
           </View>
           <View onLayout={this.onSectionLayout('details')} style={styles.section}>
@@ -290,7 +323,9 @@ export class CampaignsDetailScreen extends Component<Props, State> {
           </View>
           <View onLayout={this.onSectionLayout('updates')} style={styles.section}>
             <SectionHeading label="Project updates" />
-            {achieved.length > 0 ? (
+            {this.failed('updates') ? (
+              this.renderFailedRead('updates')
+            ) : achieved.length > 0 ? (
               <UpdatesCarousel updates={achieved} account={this.state.account} />
             ) : (
               <Text style={styles.centred}>There are no project updates</Text>
@@ -318,7 +353,7 @@ export class CampaignsDetailScreen extends Component<Props, State> {
                 <AppButton label="Login" handler={this.logout} />
               ) : (
                 <>
-                  <AppButton label="Try again" handler={this.getShareInfoData} />
+                  <AppButton label="Try again" handler={() => void this.getShareInfoData()} />
                   <AppButton label="Go to explorer" handler={() => this.props.navigation.push('Campaigns')} />
                 </>
               )}
@@ -348,12 +383,8 @@ export class CampaignsDetailScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   message: { padding: spacing.l, alignItems: 'center' },
-  tabs: { flexDirection: 'row', backgroundColor: colours.blue },
-  tab: { flex: 1, paddingVertical: spacing.s, alignItems: 'center', justifyContent: 'center' },
-  tabMarked: { backgroundColor: colours.white },
-  tabText: { color: colours.white, fontWeight: fonts.bold },
-  tabTextMarked: { color: colours.blue },
   section: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  failedRead: { alignItems: 'center', paddingVertical: spacing.s },
   paragraph: { fontSize: typeSizes.body, lineHeight: 21, color: colours.text, marginBottom: spacing.s },
   centred: { fontSize: typeSizes.body, color: colours.mutedText, textAlign: 'center', marginBottom: spacing.s },
   floating: { position: 'absolute', left: 0, right: 0, paddingHorizontal: spacing.m },

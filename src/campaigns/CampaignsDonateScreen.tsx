@@ -14,13 +14,24 @@ import { openInBrowser } from '../platform/browser';
 import { AppButton, InfoBoard, spacing, Spinner } from '../ui';
 import { AmountStep } from './donation/AmountStep';
 import { CardStep } from './donation/CardStep';
-import { donate, failureSeen, NOTHING_TO_PAY, resume, type PaymentOutcome } from './donation/donate';
+import {
+  attemptLines,
+  donate,
+  forgetAttempt,
+  forgetPaid,
+  NOTHING_TO_PAY,
+  payableAgain,
+  review,
+  reviewOthers,
+  wantedOf,
+  type PaymentOutcome,
+} from './donation/donate';
 import { applyRemaining, asksRemaining, changeField, countOf, flagOf, hasCard, isCardToken, popCount } from './donation/flow';
 import { OutcomeDialog } from './donation/OutcomeDialog';
 import { donationOf, firstState, nextStepParams, type DonatePageState } from './donation/pageState';
 import { askRemaining, loadProject, PAYMENT_FAILED, refreshAccount } from './donation/payment';
 import { PaymentWaiting, STATUS_BANK, STATUS_COMPLETING, STATUS_PAYING } from './donation/PaymentWaiting';
-import { forgetPending, readPending, type PendingDonation } from './donation/pending';
+import { readAttempts, type PendingDonation } from './donation/pending';
 import { PreviewStep } from './donation/PreviewStep';
 import { REDIRECT_DELAY_MS, startOf } from './donation/start';
 import { cachedLikes, cachedShares, CampaignDataLoader } from './loader';
@@ -48,6 +59,10 @@ export class CampaignsDonateScreen extends Component<Props, State> {
   /** A payment or a check of it is under way on this page: set at the press, before any state. */
   private busy = false;
   private removeListeners: Array<() => void> = [];
+  /** The kept attempt this page's bank step or reopened payment belongs to. */
+  private attemptKey: string | undefined;
+  /** Lines about the member's other payments that a read settled as this page opened. */
+  private settledNotices: string[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -135,8 +150,8 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       return;
     }
     const params = paramsOf(this.props.route);
-    const kept = await readPending();
-    const start = startOf(params, this.state.campaign !== undefined, kept?.username === account.username ? kept : undefined);
+    const kept = (await readAttempts()).filter((attempt) => attempt.username === account.username);
+    const start = startOf(params, this.state.campaign !== undefined, kept);
     if (start.kind === 'none') {
       this.props.navigation.replace('Heartbeat');
       return;
@@ -149,6 +164,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     if (start.kind === 'pending') {
       const { pending } = start;
       campaign = pending.campaign as unknown as CampaignRecord;
+      this.attemptKey = pending.attempt;
       this.busy = true;
       publish('disableBack', true);
       this.update({
@@ -162,12 +178,16 @@ export class CampaignsDonateScreen extends Component<Props, State> {
         statusMessageTwo: '',
       });
     }
+    // A new donation's preview first reads what became of the member's other kept payments.
+    if (start.kind === 'page' && this.state.step === 'preview') this.settledNotices = await reviewOthers(account);
     await CampaignDataLoader.setgetlikes(account);
     const likes = await cachedLikes();
     const shares = await cachedShares();
+    const notices = start.kind === 'page' ? await this.noticesFor(account) : [];
     if (!this.mounted) return;
     this.setState({
       status: 'ready',
+      notices,
       account,
       doIlike: hasEntry(likes, 'campaigns', campaign?.id),
       haveIShared: hasEntry(shares, 'campaigns', campaign?.id),
@@ -188,22 +208,48 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     this.props.navigation.replace('CampaignsDonate', { campaign, originPath: this.state.originPath, campaignId: campaign.id });
   }
 
-  /** A fresh page over a kept payment: asked about once, and the member told its outcome. */
+  /**
+   * A fresh page over a kept payment: what the back-end shows of it is read, and nothing is sent.
+   * One not found waits for the member's "Donate", with a line saying it was not confirmed.
+   */
   private async resumePending(pending: PendingDonation, account: AccountRecord, returning: boolean) {
-    const outcome = await resume(pending, account, returning);
+    const outcome = await review(pending.attempt, account, returning);
     this.busy = false;
     if (!this.mounted) return;
-    if (outcome.kind !== 'ready') {
+    if (outcome.kind !== 'ready' && (outcome.kind !== 'unconfirmed' || returning)) {
       await this.applyOutcome(outcome, pending.bank || returning);
       return;
     }
-    if (pending.card !== 'stored') {
+    if (!payableAgain(pending)) {
       // The card entered for it is gone with the page that held it.
       await this.restart(pending.campaign.id, account);
       return;
     }
+    // The page pays with the stored card: its "Donate" continues the attempt only where that paid it.
+    const notices = await this.noticesFor(account, { username: account.username, campaign: pending.campaign.id, amount: pending.preview.amount, card: 'stored' });
     publish('disableBack', false);
-    this.update({ payment: 'ready', stripeCard: '1' });
+    this.update({ payment: 'ready', stripeCard: '1', notices });
+  }
+
+  /**
+   * The lines above the preview: the member's payments not confirmed (the one this page's
+   * "Donate" continues last), and those a read found paid as the page opened.
+   */
+  private async noticesFor(account: AccountRecord, wanted = this.wanted(account)): Promise<string[]> {
+    if (this.state.step !== 'preview') return [];
+    return [...this.settledNotices, ...(await attemptLines(account, wanted))];
+  }
+
+  private wanted(account: AccountRecord) {
+    const donation = donationOf(this.state, paramsOf(this.props.route), account);
+    return donation ? wantedOf(donation, account) : undefined;
+  }
+
+  private async refreshNotices() {
+    const { account } = this.state;
+    if (!account) return;
+    const notices = await this.noticesFor(account);
+    this.update({ notices });
   }
 
   /** A typed change of the amount form; without arguments it only recounts. */
@@ -243,7 +289,9 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const donation = donationOf(this.state, paramsOf(this.props.route), account);
     const outcome = donation ? await donate(donation, account) : NOTHING_TO_PAY;
     this.busy = false;
-    if (this.mounted) await this.applyOutcome(outcome, false);
+    if (!this.mounted) return;
+    await this.applyOutcome(outcome, false);
+    await this.refreshNotices();
   }
 
   /** Shows how a payment, or a check of one, ended; `afterBank` when the bank's page has been. */
@@ -256,14 +304,21 @@ export class CampaignsDonateScreen extends Component<Props, State> {
         if (afterBank) await _storeData('@friendstatus', { change: true });
         return;
       case 'bank':
+        this.attemptKey = outcome.attempt;
         this.toTheBank(outcome.donation, outcome.address);
         return;
       case 'refused':
         this.failed(outcome.message, true);
         return;
+      case 'unconfirmed':
+        // Not a failure: the payment may have been made. The attempt is kept, and "Donate" continues it.
+        this.attemptKey = outcome.attempt;
+        publish('disableBack', false);
+        this.update({ payment: 'unconfirmed', errorComplete: afterBank || this.state.errorComplete });
+        return;
       case 'failed':
         if (afterBank) this.update({ errorComplete: true });
-        this.failed(PAYMENT_FAILED, outcome.retry);
+        this.failed(PAYMENT_FAILED, false);
     }
   }
 
@@ -274,7 +329,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       void openInBrowser(address).then(async (result) => {
         if (result === 'failed') {
           // The payment waits at the bank for an approval that cannot come: the next press starts afresh.
-          await forgetPending();
+          if (this.attemptKey) await forgetAttempt(this.attemptKey);
           this.failed();
         } else if (result === 'closed' && this.mounted) {
           // Back from the phone's browser: whether or not the bank's link came, its answer is settled by now.
@@ -290,10 +345,10 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     if (!account || this.busy) return;
     this.busy = true;
     this.update({ statusMessage: STATUS_COMPLETING, statusMessageTwo: '' });
-    const pending = await readPending();
-    const outcome = pending ? await resume(pending, account, true) : NOTHING_TO_PAY;
+    const outcome = this.attemptKey ? await review(this.attemptKey, account, true) : NOTHING_TO_PAY;
     if (!this.mounted) return;
     await this.applyOutcome(outcome.kind === 'ready' ? NOTHING_TO_PAY : outcome, true);
+    await this.refreshNotices();
   };
 
   private failed(message = PAYMENT_FAILED, stays = false) {
@@ -305,7 +360,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const { payment, failureStays, originPath, account } = this.state;
     const { navigation } = this.props;
     if (payment === 'donated') {
-      await forgetPending();
+      await forgetPaid();
       if (originPath === 'Heartbeat') {
         navigation.push('Heartbeat');
         return;
@@ -316,8 +371,12 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       if (this.mounted) navigation.push('Dashboard');
       return;
     }
+    if (payment === 'unconfirmed') {
+      this.busy = false;
+      this.update({ payment: 'ready' });
+      return;
+    }
     if (payment === 'failed') {
-      await failureSeen();
       if (failureStays) {
         this.busy = false;
         this.update({ payment: 'ready', failure: '', failureStays: false });
@@ -370,6 +429,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
           username={textOf(given?.username) || textOf(account?.username)}
           withCard={!!stripeCard}
           canPay={status === 'ready' && !!account && payment === 'ready'}
+          notices={this.state.notices}
           videoPlaying={this.state.videoPlaying}
           onDonate={this.formUploadHandler}
           onFees={(videoPlaying) => this.setState({ videoPlaying })}
@@ -425,7 +485,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
           {status === 'loading' && step !== 'card' ? <Spinner /> : null}
           {donating ? <PaymentWaiting statusMessage={statusMessage} statusMessageTwo={statusMessageTwo} /> : this.renderStep()}
         </ScrollView>
-        {payment === 'donated' || payment === 'failed' ? (
+        {payment === 'donated' || payment === 'failed' || payment === 'unconfirmed' ? (
           <OutcomeDialog
             outcome={payment}
             campaign={this.state.campaign}

@@ -100,7 +100,7 @@ export class CampaignsExplorerScreen extends Component<Props, State> {
       return (
         <View style={styles.message}>
           <InfoBoard label={COULD_NOT_LOAD} />
-          <AppButton label="Try again" handler={this.load} disabled={retrying} />
+          <AppButton label="Try again" handler={() => void this.load()} disabled={retrying} />
         </View>
       );
     }

@@ -159,7 +159,7 @@ export class CampaignsScreen extends Component<Props, State> {
         {status && status.action !== 'none' ? (
           <View style={styles.line}>
             <InfoBoard label={infoBoard} />
-            {status.action === 'tryAgain' ? <AppButton label="Try again" handler={this.getCampaignData} disabled={retrying} /> : null}
+            {status.action === 'tryAgain' ? <AppButton label="Try again" handler={() => void this.getCampaignData()} disabled={retrying} /> : null}
             {status.action === 'login' ? <AppButton label="Login" handler={this.logout} /> : null}
           </View>
         ) : (

@@ -81,7 +81,7 @@ export function LikeShare(props: LikeShareProps) {
     if (!teaservideo) return null;
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" onPress={onShareVideo} style={targetAround(32)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" onPress={() => void onShareVideo()} style={targetAround(32)}>
           <ShareIcon size={32} colour={colours.white} />
         </Pressable>
         {preparing ? <ModalBox autoOpen heading="preparing teaser video" label="" /> : null}
@@ -91,7 +91,7 @@ export function LikeShare(props: LikeShareProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShareLink} style={targetAround(shareOnly ? 32 : 22)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => void onShareLink()} style={targetAround(shareOnly ? 32 : 22)}>
         <ShareIcon size={shareOnly ? 32 : 22} />
       </Pressable>
       {copied ? <Text style={styles.copied}>Link copied</Text> : null}
@@ -102,7 +102,7 @@ export function LikeShare(props: LikeShareProps) {
             accessibilityLabel={liked ? 'Unlike' : 'Like'}
             accessibilityState={{ disabled: liking, selected: liked }}
             disabled={liking}
-            onPress={onLike}
+            onPress={() => void onLike()}
             style={[targetAround(22), styles.like]}
           >
             <HeartIcon filled={liked} />

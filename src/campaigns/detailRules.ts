@@ -28,6 +28,13 @@ export type Section = 'overview' | 'details' | 'updates' | 'assist' | 'supporter
 /** `unknown` until the member's own offer has been asked for: the page offers no button meanwhile. */
 export type AssistState = 'unknown' | 'none' | 'sending' | 'pending' | 'confirmed';
 
+/**
+ * The reads that mark their own section when they fail on a drawn page: the project (over the
+ * overview), the donations and the confirmed help (the supporters), the member's own offer (the
+ * volunteer section) and the updates.
+ */
+export type SectionRead = 'project' | 'donations' | 'myAssist' | 'updates' | 'assists';
+
 /** Everything the load tells the page; each step hands over the part it learnt. */
 export interface DetailLoad {
   account: AccountRecord | undefined;
@@ -44,9 +51,27 @@ export interface DetailLoad {
   action: 'tryAgain' | 'login';
   donations: DonationRecord[];
   dataReadyDonations: boolean;
-  supporters: Array<DonationRecord | AssistRecord>;
+  /** The confirmed help of a project that wants volunteers, once read; drawn among the donations. */
+  assists: AssistRecord[] | undefined;
   updates: CampaignUpdateRecord[] | undefined;
   assistState: AssistState;
+  /** The reads that got no answer since the page was drawn, each shown in its own section. */
+  failedReads: SectionRead[];
+}
+
+/**
+ * One step's news for the page: what it learnt, and, for a read that marks its own section,
+ * whether it failed. Marks are merged into what the page holds, so reads that end in any order
+ * (the load's and a "Try again"'s) never undo one another.
+ */
+export type LoadPatch = Partial<Omit<DetailLoad, 'failedReads'>> & { mark?: { read: SectionRead; failed: boolean } };
+
+/** The page's load state after a step's news. */
+export function patched<S extends Partial<DetailLoad>>(state: S, patch: LoadPatch): S {
+  const { mark, ...news } = patch;
+  if (!mark) return { ...state, ...news };
+  const others = (state.failedReads ?? []).filter((read) => read !== mark.read);
+  return { ...state, ...news, failedReads: mark.failed ? [...others, mark.read] : others };
 }
 
 /** What the page draws before its load has answered. */
@@ -67,6 +92,8 @@ export interface DetailPageState extends DetailLoad {
   refreshedFromDonation: boolean;
   /** The page's own height, so the floating button never sits below it. */
   pageHeight: number;
+  /** The marked sections whose "Try again" is on its way. */
+  rereading: SectionRead[];
 }
 
 /** Which section a route asks to be shown once the supporters are in: the last one named wins. */
@@ -130,9 +157,10 @@ export function openingState(params: Record<string, unknown>, draft: DetailDraft
     action: 'tryAgain',
     donations: [],
     dataReadyDonations: false,
-    supporters: [],
+    assists: undefined,
     updates: undefined,
     assistState: 'unknown',
+    failedReads: [],
     overview: draft ? overviewOf(draft, overviewKey) : undefined,
     currentTabClicked: 'overview',
     showDonatebutton: false,
@@ -141,6 +169,7 @@ export function openingState(params: Record<string, unknown>, draft: DetailDraft
     showAssistRequestFeedback: false,
     refreshedFromDonation: false,
     pageHeight: 0,
+    rereading: [],
   };
 }
 
@@ -157,9 +186,11 @@ export function loadStart(state: DetailPageState, routeCampaign: unknown): Parti
     dataReady: state.infoboard !== '' ? state.dataReady : false,
     dataReadyDonations: false,
     donations: [],
-    supporters: [],
+    assists: undefined,
     updates: undefined,
     assistState: 'unknown',
+    failedReads: [],
+    rereading: [],
     assistMessage: '',
     showDonatebutton: false,
     currentTabClicked: 'overview',
@@ -231,6 +262,14 @@ export function namesAnotherProject(linked: unknown, shown: CampaignRecord | und
 /** The updates the page shows: achieved updates and milestones, in loaded order. */
 export function achievedUpdates(updates: readonly CampaignUpdateRecord[] | undefined): CampaignUpdateRecord[] {
   return (updates ?? []).filter((u) => (u.type === 'manual' || u.type === 'milestone') && u.achieved === '1');
+}
+
+/** The supporters list: the donations as the back-end orders them, merged with the confirmed help once it is read. */
+export function supportersOf(
+  donations: readonly DonationRecord[],
+  assists: readonly AssistRecord[] | undefined,
+): Array<DonationRecord | AssistRecord> {
+  return assists ? mergeSupporters(donations, assists) : [...donations];
 }
 
 /** Donations then confirmed help, newest first; entries of equal moment keep that order. */

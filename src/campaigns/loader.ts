@@ -34,8 +34,30 @@ const isGuest = (account: LoaderAccount): account is '' | null | undefined =>
 
 const usernameOf = (account: LoaderAccount) => (isGuest(account) ? GUEST_USERNAME : String(account.username ?? ''));
 
-function ask<T>(path: string, query: Record<string, string>): Promise<Outcome<T>> {
-  return outcomeOf(apiRequest<T>(postTypes.get, queryOf(query), path, payloadTypes.form));
+/** How the loaders send a read: a GET of the form payload type, its query appended to the path. */
+export type Asker = <T = unknown>(path: string, query: string) => Promise<Outcome<T>>;
+
+export const send: Asker = <T>(path: string, query: string) => outcomeOf(apiRequest<T>(postTypes.get, query, path, payloadTypes.form));
+
+/**
+ * An asker for one load: a list asked for twice (below level 4 the member's project list is also the
+ * feed's) is sent once, and both hear its one answer.
+ */
+export function askingOnce(asker: Asker = send): Asker {
+  const sent = new Map<string, Promise<Outcome<unknown>>>();
+  return <T>(path: string, query: string) => {
+    const key = `${path}?${query}`;
+    let asked = sent.get(key);
+    if (!asked) {
+      asked = asker(path, query);
+      sent.set(key, asked);
+    }
+    return asked as Promise<Outcome<T>>;
+  };
+}
+
+function ask<T>(path: string, query: Record<string, string>, asker: Asker = send): Promise<Outcome<T>> {
+  return asker<T>(path, queryOf(query));
 }
 
 /** A request that got no answer (or an answer that was no envelope) ends the chain as its failure kind. */
@@ -71,7 +93,7 @@ const listIn = (outcome: Outcome): unknown[] | undefined =>
  * again. Owners whose id is not plain digits are not asked for: the id would go into a query and a
  * cache key.
  */
-async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): Promise<Stored> {
+async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount, asker: Asker): Promise<Stored> {
   const path = isGuest(account) ? paths.accounts.campaignownerbrowse : paths.accounts.campaignowner;
   const username = usernameOf(account);
   // Ids are compared as the text they are: "07" and "7" are two owners.
@@ -81,7 +103,7 @@ async function loadOwners(campaigns: CampaignRecord[], account: LoaderAccount): 
   }
   return firstFailure(
     [...owners].map(async (owner): Promise<Stored> => {
-      const outcome = await ask(path, { username, owner });
+      const outcome = await ask(path, { username, owner }, asker);
       const failure = unanswered(outcome);
       if (failure) return failed(failure);
       const record = outcome.kind === 'ok' ? readCampaignOwner(outcome.data.local_storage) : undefined;
@@ -99,38 +121,59 @@ const LOOKUPS = [
 ] as const;
 
 /**
- * The four lookup lists, asked for together and stored in their fixed order. An answer that holds
- * no list leaves that key as it was, so a refused lookup never wipes words the cards need. The
- * first one that got no answer fails the step, and the lists after it are left as they were.
+ * A request already answered and the cache write its answer makes, kept apart so that requests
+ * sent together still write in a fixed order, and a chain that stops early writes nothing more.
  */
-async function setmetrics(account: AccountRecord | null): Promise<Stored> {
+export interface Asked<R> {
+  store(): Promise<R>;
+}
+
+const answered = <R>(value: R): Asked<R> => ({ store: async () => value });
+
+/**
+ * The four lookup lists, asked for together; the write stores them in their fixed order. An answer
+ * that holds no list leaves that key as it was, so a refused lookup never wipes words the cards
+ * need. The first one that got no answer fails the write, and the lists after it are left as they
+ * were.
+ */
+async function askLookups(account: AccountRecord | null, asker: Asker): Promise<Asked<Stored>> {
   const username = account ? String(account.username ?? '') : GUEST_USERNAME;
-  const outcomes = await Promise.all(LOOKUPS.map(([path, item]) => ask(path, { username, item })));
-  for (const index of LOOKUPS.keys()) {
-    const failure = unanswered(outcomes[index]);
-    if (failure) return failed(failure);
-    const list = listIn(outcomes[index]);
-    if (list) await _storeData(LOOKUPS[index][2], readPortalItems(list));
-  }
-  return loaded(undefined);
+  const outcomes = await Promise.all(LOOKUPS.map(([path, item]) => ask(path, { username, item }, asker)));
+  return {
+    async store() {
+      for (const index of LOOKUPS.keys()) {
+        const failure = unanswered(outcomes[index]);
+        if (failure) return failed(failure);
+        const list = listIn(outcomes[index]);
+        if (list) await _storeData(LOOKUPS[index][2], readPortalItems(list));
+      }
+      return loaded(undefined);
+    },
+  };
+}
+
+const setmetrics = async (account: AccountRecord | null) => (await askLookups(account, send)).store();
+
+/** The request for the project list of the member's level (the guest list without an account); undefined for an id that cannot be sent. */
+function askProjects(account: LoaderAccount, asker: Asker): Promise<Outcome> | undefined {
+  if (isGuest(account)) return ask(paths.campaigns.getallcampaignsforbrowse, { id: '10' }, asker);
+  if (level(account) < 4) return ask(paths.campaigns.getall, { username: usernameOf(account) }, asker);
+  if (!isDigitsId(account.id)) return undefined;
+  return ask(paths.coaches.getallmycampaigns, { username: usernameOf(account), category: String(account.category ?? ''), owner: String(account.id) }, asker);
 }
 
 /**
  * Refreshes `@campaigns` with the list for the member's level (the guest list without an account),
- * the owner record of every listed project and the four lookup lists. A signed-in member's refused
- * list marks the session as expired. Never rejects.
+ * the owner record of every listed project and the four lookup lists, written in that order. The
+ * lookups need nothing of the list, so they are asked for beside it; the owners follow its answer.
+ * A signed-in member's refused list marks the session as expired. Never rejects. `asker` sends the
+ * requests (`askingOnce` shares them with the rest of a load).
  */
-async function init(account?: LoaderAccount): Promise<LoadResult<void, ListFailure>> {
-  let outcome: Outcome;
-  if (isGuest(account)) {
-    outcome = await ask(paths.campaigns.getallcampaignsforbrowse, { id: '10' });
-  } else if (level(account) < 4) {
-    outcome = await ask(paths.campaigns.getall, { username: usernameOf(account) });
-  } else {
-    if (!isDigitsId(account.id)) return failed({ kind: 'unanswered', failure: BAD_DATA });
-    const query = { username: usernameOf(account), category: String(account.category ?? ''), owner: String(account.id) };
-    outcome = await ask(paths.coaches.getallmycampaigns, query);
-  }
+async function init(account?: LoaderAccount, asker: Asker = send): Promise<LoadResult<void, ListFailure>> {
+  const asked = askProjects(account, asker);
+  if (!asked) return failed({ kind: 'unanswered', failure: BAD_DATA });
+  const lookups = askLookups(isGuest(account) ? null : account, asker);
+  const outcome = await asked;
   // A 401 on the member's list is an ended session as much as a refusal is.
   if (outcome.kind === 'refused' || (outcome.kind === 'unauthorised' && !isGuest(account))) {
     if (isGuest(account)) return failed({ kind: 'guestListRefused' });
@@ -143,22 +186,13 @@ async function init(account?: LoaderAccount): Promise<LoadResult<void, ListFailu
   if (!list) return failed({ kind: 'unanswered', failure: BAD_DATA });
   const campaigns = readCampaigns(list);
   await _storeData('@campaigns', campaigns);
-  const owners = await loadOwners(campaigns, account);
+  const owners = await loadOwners(campaigns, account, asker);
   if (owners.kind === 'failed') return failed({ kind: 'unanswered', failure: owners.failure });
-  const lookups = await setmetrics(isGuest(account) ? null : account);
-  if (lookups.kind === 'failed') return failed({ kind: 'unanswered', failure: lookups.failure });
+  const stored = await (await lookups).store();
+  if (stored.kind === 'failed') return failed({ kind: 'unanswered', failure: stored.failure });
   return loaded(undefined);
 }
 
-/**
- * A request already answered and the cache write its answer makes, kept apart so that requests
- * sent together still write in a fixed order, and a chain that stops early writes nothing more.
- */
-export interface Asked<R> {
-  store(): Promise<R>;
-}
-
-const answered = <R>(value: R): Asked<R> => ({ store: async () => value });
 
 /** The rows an answered likes or shares request carries: none for an empty `local_storage`, undefined for anything unreadable. */
 function likeSharesIn(local: unknown): LikeShareRecord[] | undefined {

@@ -3,10 +3,10 @@ import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
 import {
-  myAssistState, projectIdOf, sectionList, mergeSupporters,
-  type AssistState, type DetailDraft, type DetailLoad, type ScrollAsks, type Section,
+  myAssistState, projectIdOf, sectionList,
+  type AssistState, type DetailDraft, type LoadPatch, type ScrollAsks, type Section, type SectionRead,
 } from './detailRules';
-import { cachedCampaigns, cachedLikes, cachedLookups, getOwner, type ListFailure } from './loader';
+import { cachedCampaigns, cachedLikes, cachedLookups, getOwner, type Asked, type ListFailure } from './loader';
 import {
   byId,
   isOn,
@@ -20,7 +20,8 @@ import {
   wholeOf,
   type CampaignOwnerRecord,
   type CampaignRecord,
-  type DonationRecord,
+  type LikeShareRecord,
+  type PortalItem,
 } from './records';
 
 export const DETAIL_FAILED =
@@ -30,31 +31,105 @@ export const DETAIL_INACTIVE = 'Cannot retreive Campaign details, the campaign m
 /** What the project page's load needs of the campaign data loader. */
 export interface DetailLoader {
   init(account: StoredAccount): Promise<LoadResult<void, ListFailure>>;
-  setgetlikes(account: AccountRecord): Promise<unknown>;
+  /** Asks for the member's likes; nothing is stored until the answer's write runs. */
+  askLikes(account: AccountRecord): Promise<Asked<boolean>>;
   getAllOwners(campaigns: readonly CampaignRecord[]): Promise<CampaignOwnerRecord[]>;
   getOwner(id: string): Promise<CampaignOwnerRecord | undefined>;
 }
 
+/** What the page has on screen: the project, the member and the owners it was drawn with. */
+export interface ShownPage {
+  campaign: CampaignRecord;
+  account: AccountRecord;
+  owners: CampaignOwnerRecord[];
+}
+
 export interface ChainHooks {
-  apply(patch: Partial<DetailLoad>): void;
+  apply(patch: LoadPatch): void;
   scrollTo(section: Section): void;
   /** False once a newer load has started or the page has gone: its answers are then dropped. */
   isCurrent(): boolean;
+  /** The page on screen (from its opener, the cache or an earlier load); undefined while it shows nothing. */
+  shown(): ShownPage | undefined;
 }
 
-const FAILED: Partial<DetailLoad> = { dataReady: true, infoboard: DETAIL_FAILED, action: 'tryAgain' };
+const FAILED: LoadPatch = { dataReady: true, infoboard: DETAIL_FAILED, action: 'tryAgain' };
+const INACTIVE: LoadPatch = { dataReady: true, infoboard: DETAIL_INACTIVE, action: 'tryAgain' };
+const EXPIRED: LoadPatch = { dataReady: true, infoboard: SESSION_EXPIRED_SENTENCE, action: 'login' };
 
-function failedLine(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<DetailLoad> {
-  if (outcome.kind === 'unauthorised') return { dataReady: true, infoboard: SESSION_EXPIRED_SENTENCE, action: 'login' };
-  return FAILED;
-}
+/** A request that got no answer (or none the page can read): its section is marked, and can be read again. */
+const unanswered = (outcome: Outcome) => outcome.kind !== 'ok' && outcome.kind !== 'refused' && outcome.kind !== 'unauthorised';
 
 function get<T>(query: string, path: string): Promise<Outcome<T>> {
   return outcomeOf(apiRequest<T>(postTypes.get, query, path, payloadTypes.json));
 }
 
-const askMyAssist = (project: CampaignRecord, account: AccountRecord) =>
-  get(queryOf({ campaign: project.id, account: account.id, username: account.username }), ApiConfig.paths.assists.myassists);
+type PartRead = Exclude<SectionRead, 'project'>;
+
+/** Each section's read, in the order the page applies their answers. */
+const SECTION_READS: Record<PartRead, (id: string, account: AccountRecord) => Promise<Outcome>> = {
+  donations: (id, { username }) => get(queryOf({ campaign: id, username }), ApiConfig.paths.donations.getdonationsforacampaign),
+  myAssist: (id, { id: account, username }) => get(queryOf({ campaign: id, account, username }), ApiConfig.paths.assists.myassists),
+  updates: (id, { username }) => get(queryOf({ username, campaign: id }), ApiConfig.paths.campaigns.getupdateforcampaign),
+  assists: (id, { username }) => get(queryOf({ username, campaign: id }), ApiConfig.paths.assists.assistsforcampaign),
+};
+
+const wantsVolunteers = (campaign: CampaignRecord) => wholeOf(campaign.number_of_volunteers_required) > 0;
+
+type AskedSections = Partial<Record<PartRead, Promise<Outcome>>>;
+
+/** Sends the section reads at once; the confirmed help only where volunteers are (or may be) wanted. */
+function askSections(id: string, account: AccountRecord, assists: boolean): AskedSections {
+  const asked: AskedSections = {
+    donations: SECTION_READS.donations(id, account),
+    myAssist: SECTION_READS.myAssist(id, account),
+    updates: SECTION_READS.updates(id, account),
+  };
+  if (assists) asked.assists = SECTION_READS.assists(id, account);
+  return asked;
+}
+
+/**
+ * Hands one section's answer to the page; false when the session has ended, which no section can
+ * mend. A refusal leaves the section as the back-end's silence leaves it (no donations, no
+ * updates, no offer); a read without an answer marks the section.
+ */
+function applySection(read: PartRead, outcome: Outcome, asks: ScrollAsks, hooks: ChainHooks): boolean {
+  if (outcome.kind === 'unauthorised') {
+    hooks.apply(EXPIRED);
+    return false;
+  }
+  const patch: LoadPatch = { mark: { read, failed: unanswered(outcome) } };
+  const rows = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
+  if (read === 'donations' && outcome.kind === 'ok') Object.assign(patch, { donations: readDonations(rows), dataReadyDonations: true });
+  if (read === 'myAssist' && !unanswered(outcome)) patch.assistState = outcome.kind === 'ok' ? myAssistState(rows) : 'none';
+  if (read === 'updates' && outcome.kind === 'ok') patch.updates = readUpdates(rows);
+  if (read === 'assists' && outcome.kind === 'ok') patch.assists = readAssists(rows);
+  hooks.apply(patch);
+  if (read === 'updates' && outcome.kind === 'ok' && asks.updates) hooks.scrollTo('updates');
+  if (read === 'assists' && outcome.kind !== 'refused') {
+    if (asks.isAssist) hooks.scrollTo('assist');
+    if (asks.fromDonation) hooks.scrollTo('supporters');
+    if (asks.updates) hooks.scrollTo('updates');
+  }
+  return true;
+}
+
+/** Applies the sections' answers in the page's order, whatever order they arrive in. */
+async function applySections(asked: AskedSections, project: CampaignRecord, account: AccountRecord, asks: ScrollAsks, hooks: ChainHooks) {
+  // A route that did not say whether volunteers are wanted had them asked for; a project that
+  // turned out to want them and was not asked is asked now.
+  const reads: AskedSections = { ...asked };
+  if (wantsVolunteers(project)) reads.assists ??= SECTION_READS.assists(project.id, account);
+  else delete reads.assists;
+  for (const read of ['donations', 'myAssist', 'updates', 'assists'] as const) {
+    const answer = reads[read];
+    if (!answer) continue;
+    const outcome = await answer;
+    if (!hooks.isCurrent() || !applySection(read, outcome, asks, hooks)) return;
+  }
+}
+
 
 /** The back-end's refusal of an offer it already holds. */
 export const ALREADY_ASKED = 'You have already asked to help this project';
@@ -75,64 +150,16 @@ export async function requestAssistance(project: CampaignRecord, account: Accoun
   const outcome = await outcomeOf(apiRequest(postTypes.post, body, ApiConfig.paths.assists.request, payloadTypes.json));
   if (outcome.kind === 'ok') return { assistState: 'pending', failure: undefined };
   if (outcome.kind === 'refused') return { assistState: outcome.message === ALREADY_ASKED ? 'pending' : 'none', failure: outcome };
-  const mine = await askMyAssist(project, account);
+  const mine = await SECTION_READS.myAssist(project.id, account);
   return { assistState: mine.kind === 'ok' ? myAssistState(mine.data.local_storage) : 'none', failure: outcome };
 }
 
 /**
- * The page's load once the project is drawn: its donations, the member's own offer, the updates
- * and, for a project that wants volunteers, its confirmed help merged among the donations.
+ * The page's reads once the project is drawn, asked for again (after a donation): its donations,
+ * the member's own offer, the updates and, for a project that wants volunteers, its confirmed help.
  */
-export async function loadSupporters(
-  project: CampaignRecord,
-  account: AccountRecord,
-  asks: ScrollAsks,
-  hooks: ChainHooks,
-): Promise<void> {
-  const id = project.id;
-  const username = account.username;
-
-  const donationsAnswer = await get(queryOf({ campaign: id, username }), ApiConfig.paths.donations.getdonationsforacampaign);
-  if (!hooks.isCurrent()) return;
-  let donations: DonationRecord[] = [];
-  if (donationsAnswer.kind === 'ok') {
-    donations = readDonations(donationsAnswer.data.local_storage);
-    hooks.apply({ donations, dataReadyDonations: true, supporters: donations, infoboard: '' });
-  } else if (donationsAnswer.kind !== 'refused') {
-    hooks.apply(failedLine(donationsAnswer));
-    return;
-  }
-
-  const mine = await askMyAssist(project, account);
-  if (!hooks.isCurrent()) return;
-  if (mine.kind === 'ok') {
-    const assistState = myAssistState(mine.data.local_storage);
-    hooks.apply(assistState === 'none' ? { assistState } : { assistState, infoboard: '' });
-  } else {
-    hooks.apply(mine.kind === 'refused' ? { assistState: 'none' } : { ...failedLine(mine), assistState: 'none' });
-  }
-
-  const wantsVolunteers = wholeOf(project.number_of_volunteers_required) > 0;
-  const updates = await get(queryOf({ username, campaign: id }), ApiConfig.paths.campaigns.getupdateforcampaign);
-  if (!hooks.isCurrent()) return;
-  if (updates.kind === 'ok') {
-    hooks.apply({ updates: readUpdates(updates.data.local_storage), infoboard: '' });
-    if (asks.updates) hooks.scrollTo('updates');
-  } else if (updates.kind !== 'refused') {
-    hooks.apply(failedLine(updates));
-    return;
-  }
-  if (!wantsVolunteers) return;
-
-  const assists = await get(queryOf({ username, campaign: id }), ApiConfig.paths.assists.assistsforcampaign);
-  if (!hooks.isCurrent()) return;
-  if (assists.kind === 'refused') return;
-  if (assists.kind === 'ok') {
-    hooks.apply({ supporters: mergeSupporters(donations, readAssists(assists.data.local_storage)), infoboard: '' });
-  }
-  if (asks.isAssist) hooks.scrollTo('assist');
-  if (asks.fromDonation) hooks.scrollTo('supporters');
-  if (asks.updates) hooks.scrollTo('updates');
+export async function loadSupporters(project: CampaignRecord, account: AccountRecord, asks: ScrollAsks, hooks: ChainHooks): Promise<void> {
+  await applySections(askSections(project.id, account, wantsVolunteers(project)), project, account, asks, hooks);
 }
 
 function routeProject(params: Record<string, unknown>): CampaignRecord | undefined {
@@ -145,7 +172,8 @@ const listParam = <T>(value: unknown, read: (raw: unknown) => T[]): T[] | undefi
 /**
  * The page as the opening screen handed it over (an active project record, the member and the
  * project's owner), drawn at once while the load runs; undefined when the route lacks any of them.
- * The load still decides what the page shows: a failure or an inactive project replaces it.
+ * The load still decides what the page shows: an inactive project or an ended session replaces it;
+ * a read that gets no answer only marks its own section.
  */
 export function routeDraft(params: Record<string, unknown>): DetailDraft | undefined {
   const campaign = routeProject(params);
@@ -186,10 +214,73 @@ export async function cachedDraft(params: Record<string, unknown>): Promise<Deta
   };
 }
 
+/** What the page was drawn with besides the project: the cached lookups, the likes and the owners. */
+interface PageLists {
+  portalBeneficiaries: PortalItem[];
+  portalImpacts: PortalItem[];
+  likes: LikeShareRecord[];
+  owners: CampaignOwnerRecord[];
+}
+
+/**
+ * Takes the project's answer: draws it, or says why it cannot be drawn. On a page that shows this
+ * project already, a read without an answer marks the overview and keeps the page as drawn.
+ * Answers the project the sections are then read for, undefined when the page stops here.
+ */
+async function takeProject(id: string, outcome: Outcome, account: AccountRecord, lists: PageLists, loader: DetailLoader, hooks: ChainHooks) {
+  if (outcome.kind === 'unauthorised') {
+    hooks.apply(EXPIRED);
+    return undefined;
+  }
+  if (outcome.kind === 'refused') {
+    hooks.apply(INACTIVE);
+    return undefined;
+  }
+  const list = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
+  const project = readCampaign(Array.isArray(list) ? list[0] : undefined);
+  const shown = hooks.shown();
+  if (!project) {
+    if (shown?.campaign.id !== id) {
+      hooks.apply(FAILED);
+      return undefined;
+    }
+    hooks.apply({ dataReady: true, mark: { read: 'project', failed: true } });
+    return shown.campaign;
+  }
+  if (!isOn(project.active)) {
+    hooks.apply(INACTIVE);
+    return undefined;
+  }
+  // A project that is not among the listed ones (a link to the member's own, say) may still have
+  // its owner's record cached from an earlier visit, or handed over by the page that opened it.
+  let { owners } = lists;
+  if (!byId(owners, project.owner)) {
+    const owner = (await loader.getOwner(project.owner)) ?? byId(shown?.owners ?? [], project.owner);
+    if (!hooks.isCurrent()) return undefined;
+    if (!owner) {
+      hooks.apply(FAILED);
+      return undefined;
+    }
+    owners = [...owners, owner];
+  }
+  hooks.apply({
+    ...lists,
+    campaign: project,
+    account,
+    owners,
+    sections: sectionList(project),
+    dataReady: true,
+    infoboard: '',
+    mark: { read: 'project', failed: false },
+  });
+  return project;
+}
+
 /**
  * The project page's whole load, run when the page mounts, by "Try again" and when a shared
  * link names another project. `routeCampaign` is the route's record or a bare id from a link;
- * an id that is not plain digits is never sent anywhere.
+ * an id that is not plain digits is never sent anywhere. Everything the page shows is asked for
+ * at once; the answers are taken, and the cache written, in the order the page is built.
  */
 export async function getShareInfoData(
   routeCampaign: unknown,
@@ -199,70 +290,59 @@ export async function getShareInfoData(
 ): Promise<void> {
   const id = projectIdOf(routeCampaign);
   if (id === undefined) {
-    hooks.apply({ dataReady: true, infoboard: DETAIL_INACTIVE, action: 'tryAgain' });
+    hooks.apply(INACTIVE);
     return;
   }
   const stored = await readAccount();
   const account = isAccountRecord(stored) ? stored : undefined;
-  // An ended session or a refused guest list leaves the page to the project's own answer.
-  const refreshed = await loader.init(account ?? '');
-  if (refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered') {
+  const refreshing = loader.init(account ?? '');
+  if (!account) {
+    await refreshing;
     if (hooks.isCurrent()) hooks.apply(FAILED);
     return;
   }
-  if (account) await loader.setgetlikes(account);
-  const likes = await cachedLikes();
-  const { portalImpacts: impacts, portalBeneficiaries: beneficiaries } = await cachedLookups();
-  let owners = await loader.getAllOwners(await cachedCampaigns());
-  if (!hooks.isCurrent()) return;
-
-  const username = account?.username;
-  await outcomeOf(
-    apiRequest(postTypes.post, JSON.stringify({ campaign: id, username }), ApiConfig.paths.campaigns.setviews, payloadTypes.json),
+  const likesAsked = loader.askLikes(account);
+  const viewed = outcomeOf(
+    apiRequest(postTypes.post, JSON.stringify({ campaign: id, username: account.username }), ApiConfig.paths.campaigns.setviews, payloadTypes.json),
   );
-  if (!hooks.isCurrent()) return;
+  const projectAsked = get<unknown>(queryOf({ id }), ApiConfig.paths.campaigns.getcampaign);
+  const routeRecord = readCampaign(routeCampaign);
+  const sections = askSections(id, account, !routeRecord || wantsVolunteers(routeRecord));
 
-  const answer = await get<unknown>(queryOf({ id }), ApiConfig.paths.campaigns.getcampaign);
+  // An ended session or a refused guest list leaves the page to the project's own answer, and a
+  // page already drawn keeps the lists it was drawn with.
+  const refreshed = await refreshing;
   if (!hooks.isCurrent()) return;
-  if (answer.kind === 'refused') {
-    hooks.apply({ dataReady: true, infoboard: DETAIL_INACTIVE, action: 'tryAgain' });
-    return;
-  }
-  if (answer.kind !== 'ok') {
-    hooks.apply(failedLine(answer));
-    return;
-  }
-  const list = answer.data.local_storage;
-  const project = readCampaign(Array.isArray(list) ? list[0] : undefined);
-  if (!project || !account) {
+  if (refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered' && hooks.shown()?.campaign.id !== id) {
     hooks.apply(FAILED);
     return;
   }
-  if (!isOn(project.active)) {
-    hooks.apply({ dataReady: true, infoboard: DETAIL_INACTIVE, action: 'tryAgain' });
+  await (await likesAsked).store();
+  const likes = await cachedLikes();
+  const { portalImpacts, portalBeneficiaries } = await cachedLookups();
+  const owners = await loader.getAllOwners(await cachedCampaigns());
+  await viewed;
+  const projectAnswer = await projectAsked;
+  if (!hooks.isCurrent()) return;
+
+  const project = await takeProject(id, projectAnswer, account, { portalBeneficiaries, portalImpacts, likes, owners }, loader, hooks);
+  if (!project || !hooks.isCurrent()) return;
+  await applySections(sections, project, account, asks, hooks);
+}
+
+const NO_ASKS: ScrollAsks = { isAssist: false, fromDonation: false, updates: false };
+
+/**
+ * "Try again" on one section of a drawn page: reads that section alone (the project, for the
+ * overview), and counts no view.
+ */
+export async function readAgain(read: SectionRead, page: ShownPage & Omit<PageLists, 'owners'>, loader: DetailLoader, hooks: ChainHooks): Promise<void> {
+  const { campaign, account } = page;
+  if (read !== 'project') {
+    const outcome = await SECTION_READS[read](campaign.id, account);
+    if (hooks.isCurrent()) applySection(read, outcome, NO_ASKS, hooks);
     return;
   }
-  // A project that is not among the listed ones (a link to the member's own, say) may still have
-  // its owner's record cached from an earlier visit.
-  if (!byId(owners, project.owner)) {
-    const owner = await loader.getOwner(project.owner);
-    if (!hooks.isCurrent()) return;
-    if (!owner) {
-      hooks.apply(FAILED);
-      return;
-    }
-    owners = [...owners, owner];
-  }
-  hooks.apply({
-    campaign: project,
-    account,
-    portalBeneficiaries: beneficiaries,
-    portalImpacts: impacts,
-    owners,
-    likes,
-    sections: sectionList(project),
-    dataReady: true,
-    infoboard: '',
-  });
-  await loadSupporters(project, account, asks, hooks);
+  const outcome = await get<unknown>(queryOf({ id: campaign.id }), ApiConfig.paths.campaigns.getcampaign);
+  if (hooks.isCurrent()) await takeProject(campaign.id, outcome, account, page, loader, hooks);
 }

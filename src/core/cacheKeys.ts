@@ -75,8 +75,8 @@ export interface CacheValues {
   '@generalassists': unknown;
   '@hblikes': unknown;
   '@hbcampaigns': unknown;
-  /** A payment gone to the bank's page, until the member has seen its outcome. */
-  '@pendingdonation': PendingDonation | '';
+  /** The member's payment attempts not yet settled (an older build kept one attempt, not a list). */
+  '@pendingdonation': PendingDonation[] | '';
   /** The wizard draft: the stem, the account id, then "Edit" for a saved project being edited. */
   [draft: `@currentWizard${number}`]: WizardDraft | '';
   [editDraft: `@currentWizard${number}Edit`]: WizardDraft | '';

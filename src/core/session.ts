@@ -78,7 +78,7 @@ async function storeDevicePushID(account: Member): Promise<void> {
   stopPoll();
   const username = account ? account.username : undefined;
   let posted = false;
-  const handle = setInterval(async () => {
+  const poll = async () => {
     let userid: string | null = null;
     try {
       userid = await pushClient.deviceUserId();
@@ -89,7 +89,8 @@ async function storeDevicePushID(account: Member): Promise<void> {
     posted = true;
     stopPoll();
     await registerDevice(username, userid);
-  }, POLL_MS);
+  };
+  const handle = setInterval(() => void poll(), POLL_MS);
   pollHandle = handle;
 }
 

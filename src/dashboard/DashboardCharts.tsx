@@ -14,6 +14,11 @@ const WIDEST_SLOT = 90;
 const NARROWEST_SLOT = 56;
 /** About the width of one character of an amount at size 11. */
 const AMOUNT_CHAR_WIDTH = 6.5;
+/**
+ * Room the pie keeps inside its canvas on every side: the library clips its canvas at the circle's
+ * own bounds, which shaves the anti-aliased rim flat on the right and at the bottom.
+ */
+const PIE_MARGIN = 3;
 
 export interface DashboardChartsProps {
   /** The tab's score record. */
@@ -22,10 +27,17 @@ export interface DashboardChartsProps {
 }
 
 function LocationsPie({ slices, width }: { slices: ChartsOf['slices']; width: number }) {
+  const side = Math.floor(width / 2);
   return (
-    <View style={[styles.pieRow, { width, height: width / 2 }]} testID="locations-pie">
-      <View style={{ width: width / 2, height: width / 2 }}>
-        <PieChart data={slices.map((slice) => ({ value: slice.amount, color: slice.color }))} radius={width / 4} isAnimated={false} />
+    <View style={[styles.pieRow, { width, height: side }]} testID="locations-pie">
+      <View style={{ width: side, height: side }}>
+        <PieChart
+          data={slices.map((slice) => ({ value: slice.amount, color: slice.color }))}
+          radius={side / 2 - PIE_MARGIN}
+          // The library's own margin around the circle (its padding props take any number as a flag).
+          extraRadius={PIE_MARGIN}
+          isAnimated={false}
+        />
       </View>
       <View style={styles.legend}>
         {slices.map((slice, place) => (

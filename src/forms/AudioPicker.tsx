@@ -23,6 +23,7 @@ type State = {
  * play audio, and the native player module should not load for them.
  */
 function player(): AudioPlayer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play, as said above
   return (require('../platform/audioPlayer') as { audioPlayer: AudioPlayer }).audioPlayer;
 }
 
@@ -72,7 +73,7 @@ export class AudioPicker extends Component<ListFieldProps, State> {
 
   private startPoll() {
     this.cancelPoll();
-    this.pollTimer = setTimeout(this.audioProgress, 1000);
+    this.pollTimer = setTimeout(() => void this.audioProgress(), 1000);
   }
 
   detectAudio = async (track: ListOption) => {

@@ -52,24 +52,34 @@ export function DateField(props: DateFieldProps) {
     else publish('date_picker', { [fieldName]: text });
   };
 
+  const picker = (
+    <Picker value={held} minimumDate={props.minValue} maximumDate={props.maxValue} label={nameAsLabel(props.specificLabel || fieldName)} onChange={onChange} />
+  );
+
+  // A picker that closes by itself takes the value's place in the field (the browser's entry, or
+  // nothing on Android, which opens a dialog); one that stays open goes under it with "done".
   return (
     <View style={[styles.wrapper, { width: fieldWidth(props.schema_full_width_components) }]}>
       <View style={styles.row}>
         <View style={styles.box}>
           <Text style={styles.label}>{label}</Text>
-          <Text accessibilityLabel={`${label} value`} style={styles.value}>
-            {open ? '' : shown}
-          </Text>
+          {open && !staysOpen ? (
+            picker
+          ) : (
+            <Text accessibilityLabel={`${label} value`} style={styles.value}>
+              {open ? '' : shown}
+            </Text>
+          )}
           <Pressable accessibilityRole="button" accessibilityLabel={`Choose ${nameAsLabel(props.specificLabel || fieldName)}`} onPress={() => setOpen(!open)} style={styles.calendar}>
             <CalendarIcon />
           </Pressable>
         </View>
         <Explainer text={props.explainers} />
       </View>
-      {open ? (
+      {open && staysOpen ? (
         <View style={styles.picker}>
-          <Picker value={held} minimumDate={props.minValue} maximumDate={props.maxValue} label={nameAsLabel(props.specificLabel || fieldName)} onChange={onChange} />
-          {staysOpen ? <AppButton label="done" handler={() => setOpen(false)} /> : null}
+          {picker}
+          <AppButton label="done" handler={() => setOpen(false)} />
         </View>
       ) : null}
     </View>
@@ -82,6 +92,8 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     flexDirection: 'row',
+    // The browser's picker hangs its month on a line of its own inside the box.
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 44,
     borderWidth: 1,

@@ -8,7 +8,7 @@ import { CheckboxListField } from './CheckboxListField';
 import { CostBlocksField } from './CostBlocksField';
 import type { BlockType } from './costBlocks';
 import { DateField } from './DateField';
-import { buttonsDisabled, chooseField, isShown, showsNext, showsSubmit, type FieldKind } from './fieldChoice';
+import { buttonsDisabled, chooseField, isEmailField, isShown, showsNext, showsSubmit, type FieldKind } from './fieldChoice';
 import type { ErrorElements, FormSchema } from './schema';
 import { TextAreaField } from './TextAreaField';
 import { ImageUploadField } from './ImageUploadField';
@@ -202,7 +202,7 @@ function renderField(kind: FieldKind, field: Prepared, props: FormBuilderProps, 
         />
       );
     case 'text':
-      return <TextField key={key} {...textCommon} keyboardType={schema.schema[field.name]?.[0] === 'isEmail' ? 'email-address' : 'default'} />;
+      return <TextField key={key} {...textCommon} keyboardType={isEmailField(schema, field.name) ? 'email-address' : 'default'} />;
     default:
       return null;
   }

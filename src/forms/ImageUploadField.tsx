@@ -169,7 +169,7 @@ export class ImageUploadField extends Component<ImageUploadFieldProps, State> {
               </View>
             )}
             {buttonLabel === null ? null : (
-              <AppButton label={buttonLabel ?? (hasPicture ? 'Change Image' : 'Select Image')} symbol={symbol} handler={this.pick} />
+              <AppButton label={buttonLabel ?? (hasPicture ? 'Change Image' : 'Select Image')} symbol={symbol} handler={() => void this.pick()} />
             )}
           </View>
         ) : null}

@@ -19,6 +19,7 @@ export function TextAreaField(props: TextAreaFieldProps) {
   const { name, value, error, explainers, compulsoryField, fieldHandler, itemNumber } = props;
   const [text, setText] = useState(value ?? '');
   const [focused, setFocused] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the form may set the value from outside; the field follows it
   useEffect(() => setText(value ?? ''), [value]);
 
   const label = props.specificLabel || nameAsLabel(name);

@@ -56,6 +56,7 @@ export class TextField extends Component<TextFieldProps, TextFieldState> {
     if (hideComponent === false) return null;
     const label = textFieldLabel({ name, specificLabel: this.props.specificLabel, keyboardType, isMonetary: this.props.isMonetary });
     const failing = hasMessages(error);
+    const email = keyboardType === 'email-address';
     return (
       <View style={[styles.wrapper, { width: fieldWidth(this.props.schema_full_width_components) }]}>
         <View style={styles.row}>
@@ -72,9 +73,13 @@ export class TextField extends Component<TextFieldProps, TextFieldState> {
               onBlur={() => this.setState({ focused: false })}
               placeholder={this.props.schema_no_placeholders ? undefined : label}
               placeholderTextColor={colours.placeholder}
-              autoCorrect={name !== 'username'}
-              autoCapitalize={name === 'username' || keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
+              autoCorrect={name !== 'username' && !email}
+              autoCapitalize={name === 'username' || email || secure ? 'none' : 'sentences'}
               keyboardType={keyboardType as KeyboardTypeOptions | undefined}
+              // A browser goes by the input mode and the phone by the keyboard type; both offer the
+              // member's own address from the autofill.
+              inputMode={email ? 'email' : undefined}
+              autoComplete={email ? 'email' : undefined}
               returnKeyType="done"
               secureTextEntry={Boolean(this.state.hidden)}
             />

@@ -57,6 +57,11 @@ export function chooseField(schema: FormSchema, name: string, context: FieldChoi
   return 'text';
 }
 
+/** A text field that takes an e-mail address: its first rule is `isEmail`, or the schema lists it. */
+export function isEmailField(schema: FormSchema, name: string): boolean {
+  return schema.schema[name]?.[0] === 'isEmail' || Boolean(schema.schema_email_fields?.includes(name));
+}
+
 /** Whether a field is shown, given the owner's `turnToHidden`. */
 export function isShown(schema: FormSchema, name: string, turnToHidden?: boolean): boolean {
   return !(schema.schema_turn_to_hidden?.includes(name) && turnToHidden !== true);

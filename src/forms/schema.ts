@@ -68,6 +68,11 @@ export interface FormSchema {
   schema_turn_to_hidden?: string[];
   schema_ismonetary?: Record<string, boolean>;
   schema_no_placeholders?: boolean;
+  /**
+   * Fields that take an e-mail address although no `isEmail` rule says so (a sign-in name that is
+   * the address): they ask the phone for its e-mail keyboard, as `isEmail` fields do.
+   */
+  schema_email_fields?: string[];
   schema_full_width_components?: boolean;
   schema_structure?: { sections: SchemaSection[] };
   schema_is_all_hidden?: boolean;

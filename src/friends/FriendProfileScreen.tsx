@@ -79,7 +79,7 @@ export class FriendProfileScreen extends Component<Props, State> {
       return (
         <View style={styles.failed}>
           <InfoBoard label={message} />
-          <AppButton label="Try again" handler={this.getProfile} />
+          <AppButton label="Try again" handler={() => void this.getProfile()} />
         </View>
       );
     }

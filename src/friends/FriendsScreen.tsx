@@ -27,8 +27,12 @@ export class FriendsScreen extends Component<Props, State> {
   state: State = { status: 'loading', requests: [], message: '' };
   private mounted = false;
 
-  async componentDidMount() {
+  componentDidMount() {
     this.mounted = true;
+    void this.load();
+  }
+
+  private async load() {
     const result = await loadRequests();
     if (!this.mounted) return;
     if (result.kind === 'loaded') this.setState({ status: 'ready', requests: result.value.requests });

@@ -97,7 +97,7 @@ export class MyFriendsScreen extends Component<Props, State> {
   }
 
   signOut = async () => {
-    Session.logout(await readAccount(), this.props.navigation as unknown as ResettableNavigation);
+    await Session.logout(await readAccount(), this.props.navigation as unknown as ResettableNavigation);
   };
 
   openRequests = () => {
@@ -150,7 +150,7 @@ export class MyFriendsScreen extends Component<Props, State> {
               <View style={styles.expired}>
                 <InfoBoard label={SESSION_EXPIRED_SENTENCE} />
                 <View style={styles.gap} />
-                <AppButton label="login" handler={this.signOut} />
+                <AppButton label="login" handler={() => void this.signOut()} />
               </View>
             ) : (
               this.renderCount()

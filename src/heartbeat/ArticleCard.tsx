@@ -62,7 +62,7 @@ export function ArticleCard({ article, navigation, likes, shares, account, owner
       {hideLikeShare && likeObject ? <LikedLine like={likeObject} /> : null}
       <CardHeader title="Latest from Civora" colour={colours.blue} date={dateOfMoment(article.feeddate)} />
       {picture !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={video ? `Play ${article.title}` : article.title} onPress={open}>
+        <Pressable accessibilityRole="button" accessibilityLabel={video ? `Play ${article.title}` : article.title} onPress={() => void open()}>
           <View style={video ? styles.dimmed : null}>
             <RemoteImage uri={picture} withOutSpinner imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
           </View>
@@ -73,12 +73,12 @@ export function ArticleCard({ article, navigation, likes, shares, account, owner
           ) : null}
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={open} style={cardStyles.body}>
+      <Pressable accessibilityRole="button" onPress={() => void open()} style={cardStyles.body}>
         <Text style={cardStyles.heading}>{article.title.toUpperCase()}</Text>
         <Text style={cardStyles.text}>{article.intro}</Text>
       </Pressable>
       <View style={cardStyles.bar}>
-        <AppButton label="Read more" handler={open} />
+        <AppButton label="Read more" handler={() => void open()} />
         {hideLikeShare ? null : <ArticleLikeShare article={article} account={account} owner={owner} likes={likes} shares={shares} />}
       </View>
     </View>

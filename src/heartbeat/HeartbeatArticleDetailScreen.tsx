@@ -109,7 +109,7 @@ export class HeartbeatArticleDetailScreen extends Component<ScreenProps, State> 
                   handler={() => void Session.logout('', this.props.navigation as unknown as ResettableNavigation)}
                 />
               ) : articlePageMode(paramsOf(this.props.route)).kind === 'shared' ? (
-                <AppButton label="Try again" handler={this.loadShared} />
+                <AppButton label="Try again" handler={() => void this.loadShared()} />
               ) : null}
             </View>
           ) : null}

@@ -31,6 +31,7 @@ interface State {
   filterState: FeedTab;
   /** The tab whose cards are drawn: the last load that succeeded was for it. */
   shownTab: FeedTab;
+  /** A tab switch is loading: the tabs wait, and the cards shown stay until the new tab's arrive. */
   hideAll: boolean;
   dataReady: boolean;
   refreshing: boolean;
@@ -85,7 +86,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     this.subscribeTopics();
     void this.drawCached();
     void this.getAllFeedData(false);
-    this.removeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    this.removeFocus = this.props.navigation.addListener('focus', () => void this.onFocus());
   }
 
   componentWillUnmount() {
@@ -97,7 +98,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
 
   subscribeTopics() {
     this.tokens.forEach(unsubscribe);
-    this.tokens = [subscribe('refresh', this.refreshSubscriber), subscribe('scrollToTop', this.scrollToTopSubsciber)];
+    this.tokens = [subscribe('refresh', () => void this.refreshSubscriber()), subscribe('scrollToTop', this.scrollToTopSubsciber)];
   }
 
   onFocus = async () => {
@@ -149,7 +150,8 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
       this.setState({ dataReady: false, refreshing: true, networkIssue: false });
       void this.getAllFeedData(false);
     } else {
-      this.setState({ dataReady: false, refreshing: false, filterState: tab }, () => void this.getAllFeedData(true));
+      // The last load's failure line would stand over this one's spinner, beside cards it is not about.
+      this.setState({ dataReady: false, refreshing: false, networkIssue: false, filterState: tab }, () => void this.getAllFeedData(true));
     }
   };
 
@@ -236,7 +238,7 @@ export class HeartbeatScreen extends Component<HeartbeatScreenProps, State> {
     );
     return (
       <View style={styles.page} testID="heartbeat-feed">
-        {hideAll || !data ? (
+        {!data ? (
           top
         ) : (
           <FeedList

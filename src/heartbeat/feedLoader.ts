@@ -1,6 +1,9 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
-import { askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, type Asked } from '../campaigns/loader';
+import { Image } from 'react-native';
+
+import { askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, send, type Asked, type Asker } from '../campaigns/loader';
 import {
+  campaignImageAddress,
   readCampaignOwners,
   readCampaigns,
   readLikeShares,
@@ -12,13 +15,15 @@ import {
   type PortalItem,
   type ReadRecord,
 } from '../campaigns/records';
-import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
+import { ApiConfig } from '../core/apiConfig';
 import { debugLog } from '../core/debug';
-import { failed, loaded, outcomeOf, type LoadResult } from '../core/failure';
-import { apiRequest, queryOf } from '../core/request';
+import { failed, loaded, type LoadResult } from '../core/failure';
+import { queryOf } from '../core/request';
 import { Session } from '../core/session';
 import type { CacheKey } from '../core/cacheKeys';
 import { _getData, _peekData, _storeData, warmCache } from '../core/storage';
+import { articleImageAddress } from './articles';
+import { updatePictureAddress } from './campaignUpdate';
 import { FEED_CACHE_KEYS, feedCards, joinFeed, newestFirst, projectListOf, type FeedCard, type FeedItem, type FeedListName, type FeedLists, type FeedTab } from './feed';
 
 /** What a load gives the screen, set in one step. */
@@ -72,26 +77,27 @@ function queryFor(name: FeedListName, account: AccountRecord, withAccount: boole
  * The eight lists, asked for together. Its write caches each list that arrived under its key, in
  * the table's order, and tells whether any answer was a refusal.
  */
-async function askLists(account: AccountRecord): Promise<Asked<{ lists: FeedLists; refused: boolean }>> {
-  const outcomes = await Promise.all(
-    REQUESTS.map(([name, path, withAccount]) => outcomeOf(apiRequest(postTypes.get, queryFor(name, account, withAccount), path, payloadTypes.form))),
-  );
+async function askLists(account: AccountRecord, asker: Asker): Promise<Asked<{ lists: FeedLists; refused: boolean }> & { answered: FeedLists }> {
+  const outcomes = await Promise.all(REQUESTS.map(([name, path, withAccount]) => asker(path, queryFor(name, account, withAccount))));
+  const answered: FeedLists = {};
+  for (const [index, [name]] of REQUESTS.entries()) {
+    const outcome = outcomes[index];
+    if (outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage)) answered[name] = outcome.data.local_storage;
+  }
   return {
+    answered,
     async store() {
-      const lists: FeedLists = {};
       let refused = false;
       for (const [index, [name]] of REQUESTS.entries()) {
         const outcome = outcomes[index];
-        if (outcome.kind === 'ok' && Array.isArray(outcome.data.local_storage)) {
-          lists[name] = outcome.data.local_storage;
-          await _storeData(FEED_CACHE_KEYS[name], outcome.data.local_storage);
-        } else {
+        if (answered[name] !== undefined) await _storeData(FEED_CACHE_KEYS[name], answered[name]);
+        else {
           if (outcome.kind === 'refused' || outcome.kind === 'unauthorised') refused = true;
           // The request helper has logged a request without an answer already.
           if (outcome.kind === 'ok' || outcome.kind === 'refused') debugLog(`feed list ${name} not loaded: ${outcome.kind}`);
         }
       }
-      return { lists, refused };
+      return { lists: answered, refused };
     },
   };
 }
@@ -132,12 +138,95 @@ async function assemble(tab: FeedTab, lists: FeedLists, account: AccountRecord, 
 
 const ownLists = async () => ({ mylikes: await cachedLikes(), myshares: await cachedShares(), myreads: await cachedReads() });
 
+/** How many cards the first screen shows, whose pictures are asked for before the cards are drawn. */
+const FIRST_SCREEN_CARDS = 2;
+
+/** The big picture a card draws (an article's, an update's or a project's); none for a support card. */
+export function cardPicture(card: FeedCard, username: string): string | undefined {
+  switch (card.kind) {
+    case 'article':
+      return articleImageAddress(card.article, username) || undefined;
+    case 'update':
+      return updatePictureAddress(card.campaign, card.update, card.update.image, username) || undefined;
+    case 'campaign':
+      return card.campaign.image === 'null' ? undefined : campaignImageAddress(card.campaign, username);
+    default:
+      return undefined;
+  }
+}
+
 /**
- * The feed's load. A network load refreshes the projects, then the member's likes, shares and reads
- * and the eight lists together; a tab switch (`fromCache`) refreshes the projects and
- * takes the eight lists from the cache. Never rejects: any failure ends as `failed`.
+ * The pictures of the tab's first cards, from the lists alone: the owners are not known yet, so
+ * every listed project counts as having one (a card that then goes undrawn only cost a picture).
  */
-export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<FeedLoad> {
+export function leadingPictures(tab: FeedTab, lists: FeedLists, account: AccountRecord, count: number = FIRST_SCREEN_CARDS): string[] {
+  const joined = joinFeed(tab, lists);
+  const campaigns = projectListOf(lists.campaigns);
+  if (!joined || !campaigns) return [];
+  const owners = campaigns.map((campaign) => ({ id: campaign.owner }) as CampaignOwnerRecord);
+  const username = String(account.username ?? '');
+  return feedCards(newestFirst(joined), { campaigns, owners, lists })
+    .slice(0, count)
+    .map((card) => cardPicture(card, username))
+    .filter((uri): uri is string => uri !== undefined);
+}
+
+/** Starts pictures coming, so that they are there when their cards are drawn. */
+const prefetchPictures = (uris: readonly string[]) => {
+  // A picture that fails here is asked for again by its card.
+  for (const uri of uris) void Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
+};
+
+/**
+ * Sends at once what is asked for before any answer has come, and holds what is asked for after
+ * one (the owners, which follow the project list) until `claimed`: a load begun ahead of its
+ * screen then sends nothing that waited on an answer before the page's own requests go out.
+ */
+export function holdingAfterAnswers(sender: Asker, claimed: Promise<void>): Asker {
+  let answered = false;
+  return <T>(path: string, query: string) => {
+    if (answered) return claimed.then(() => sender<T>(path, query));
+    const asked = sender<T>(path, query);
+    void asked.then(() => (answered = true));
+    return asked;
+  };
+}
+
+/** A network load of the All tab begun before the feed's screen was built, for the screen's first load to take. */
+let ahead: { load: Promise<FeedLoad>; claim(): void } | undefined;
+
+/**
+ * Begins the feed's network load at once, on a cold open of the feed, before the screen's code has
+ * arrived; the first network load of the All tab takes it over instead of asking again.
+ */
+export function loadFeedAhead(): void {
+  if (ahead) return;
+  let claim!: () => void;
+  const claimed = new Promise<void>((done) => (claim = done));
+  ahead = { load: feedLoad(false, 'all', prefetchPictures, holdingAfterAnswers(send, claimed)), claim };
+}
+
+/**
+ * The feed's load. A network load asks at once for everything that needs no other answer: the
+ * projects (with the lookups beside them, the owners after their list), the member's likes, shares
+ * and reads, and the eight lists, each list once. The answers are written in a fixed order all the
+ * same: the projects, owners and lookups, then likes, shares and reads, then the eight lists. A tab
+ * switch (`fromCache`) refreshes the projects and takes the eight lists from the cache. Never
+ * rejects: any failure ends as `failed`.
+ */
+export async function getAllFeedData(fromCache: boolean, tab: FeedTab, prefetch: (uris: readonly string[]) => void = prefetchPictures): Promise<FeedLoad> {
+  if (!fromCache && tab === 'all' && ahead) {
+    const early = ahead;
+    ahead = undefined;
+    early.claim();
+    // One that failed (no member cached yet, say) is no answer for a later screen: that loads anew.
+    const result = await early.load;
+    if (result.kind === 'loaded') return result;
+  }
+  return feedLoad(fromCache, tab, prefetch, send);
+}
+
+async function feedLoad(fromCache: boolean, tab: FeedTab, prefetch: (uris: readonly string[]) => void, sender: Asker): Promise<FeedLoad> {
   let sessionExpired = false;
   const notLoaded = () => failed<FeedFailure>({ kind: sessionExpired ? 'sessionExpired' : 'unavailable' });
   try {
@@ -146,20 +235,22 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab): Promise<
     if (account.notifications_id === undefined || account.notifications_id === null || account.notifications_id === '') {
       void Session.storeDevicePushID(account);
     }
-    const projects = await CampaignDataLoader.init(account);
+    const asker = askingOnce(sender);
+    const projectsLoaded = CampaignDataLoader.init(account, asker);
+    const network = fromCache ? undefined : { mine: askMemberLists(account), feedLists: askLists(account, asker) };
+    // The first cards' pictures need only the lists: they come while the owners are asked for.
+    void network?.feedLists.then((asked) => prefetch(leadingPictures(tab, asked.answered, account))).catch(() => undefined);
+    const projects = await projectsLoaded;
     if (projects.kind === 'failed' && projects.failure.kind === 'unanswered') return notLoaded();
     if (projects.kind === 'failed' && projects.failure.kind === 'sessionExpired') sessionExpired = true;
     let lists: FeedLists;
-    if (fromCache) lists = await cachedLists();
+    if (!network) lists = await cachedLists();
     else {
-      // None of these needs another's answer, so all eleven go at once; the writes keep the
-      // order of likes, shares, reads and then the lists, and a failed reads request writes no list.
-      const mine = askMemberLists(account);
-      const feedLists = askLists(account);
-      await (await mine.likes).store();
-      await (await mine.shares).store();
-      if ((await (await mine.reads).store()).kind === 'failed') return notLoaded();
-      const requested = await (await feedLists).store();
+      // A failed reads request writes no list.
+      await (await network.mine.likes).store();
+      await (await network.mine.shares).store();
+      if ((await (await network.mine.reads).store()).kind === 'failed') return notLoaded();
+      const requested = await (await network.feedLists).store();
       lists = requested.lists;
       sessionExpired = sessionExpired || requested.refused;
     }

@@ -3,8 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { publish } from '../core/bus';
 import { _getData } from '../core/storage';
+import { openTab } from '../app/focus';
 import type { AppNavigation, AppRoute } from '../app/routeNames';
 import { colours } from '../ui';
+import { tabBarRole, tabRole } from './roles';
 
 export const footerImages = {
   heartbeat: require('./images/footer/heartbeat.png'),
@@ -35,9 +37,8 @@ interface TabProps {
 export function FooterTab({ icon, label, selected = false, onPress, width }: TabProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...tabRole(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.tab, { width }]}
     >
@@ -76,16 +77,16 @@ export class Footer extends Component<FooterProps> {
     const name = route.name;
     if (name === 'Home') return null;
     return (
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} {...tabBarRole} accessibilityLabel="Main tabs">
         {name === 'Heartbeat' ? (
           <FooterTab icon={footerImages.heartbeatSelected} label="Heartbeat" selected width={TAB_WIDTH} onPress={() => publish('scrollToTop')} />
         ) : (
-          <FooterTab icon={footerImages.heartbeat} label="Heartbeat" width={TAB_WIDTH} onPress={this.heartbeat} />
+          <FooterTab icon={footerImages.heartbeat} label="Heartbeat" width={TAB_WIDTH} onPress={() => void this.heartbeat()} />
         )}
         {name === 'Campaigns' ? (
           <FooterTab icon={footerImages.campaignsSelected} label="Discover" selected width={TAB_WIDTH} />
         ) : (
-          <FooterTab icon={footerImages.campaigns} label="Discover" width={TAB_WIDTH} onPress={() => navigation.push('Campaigns')} />
+          <FooterTab icon={footerImages.campaigns} label="Discover" width={TAB_WIDTH} onPress={() => openTab(navigation, 'Campaigns')} />
         )}
         {name === 'AddRemoveStripeCard' || name === 'Profile' ? (
           <FooterTab icon={footerImages.veskSelected} label="My Profile" selected width={TAB_WIDTH} />
@@ -97,12 +98,12 @@ export class Footer extends Component<FooterProps> {
         {name === 'Dashboard' ? (
           <FooterTab icon={footerImages.dashboardSelected} label="My Impacts" selected width={TAB_WIDTH} />
         ) : (
-          <FooterTab icon={footerImages.dashboard} label="My Impacts" width={TAB_WIDTH} onPress={() => navigation.push('Dashboard')} />
+          <FooterTab icon={footerImages.dashboard} label="My Impacts" width={TAB_WIDTH} onPress={() => openTab(navigation, 'Dashboard')} />
         )}
         {name === 'MyFriends' ? (
           <FooterTab icon={footerImages.friendsSelected} label="My Kinnet" selected width={TAB_WIDTH} />
         ) : (
-          <FooterTab icon={footerImages.friends} label="My Kinnet" width={TAB_WIDTH} onPress={() => navigation.push('MyFriends')} />
+          <FooterTab icon={footerImages.friends} label="My Kinnet" width={TAB_WIDTH} onPress={() => openTab(navigation, 'MyFriends')} />
         )}
       </View>
     );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { ModalBox } from '../ui';
 import { CentreButton, FooterTab, footerImages, styles, type FooterProps } from './Footer';
+import { tabBarRole } from './roles';
 
 /** Teaser dialogs of the visitor's tabs, by the route each tab stands for. */
 export const GUEST_TEASERS: Record<string, { heading: string; text: string }> = {
@@ -48,7 +49,7 @@ export class GuestFooter extends Component<FooterProps, State> {
     if (name === 'Home') return null;
     const teaser = GUEST_TEASERS[this.state.featureView];
     return (
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} {...tabBarRole} accessibilityLabel="Main tabs">
         {name !== 'Heartbeat' ? (
           <FooterTab icon={footerImages.heartbeat} label="Heartbeat" width={TAB_WIDTH} onPress={() => this.open('Heartbeat')} />
         ) : null}

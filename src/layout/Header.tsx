@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { everyFocus } from '../app/focus';
 import { paramsOf } from '../app/routeParams';
 import { publish, subscribe, unsubscribe } from '../core/bus';
 import { _getData, _storeData } from '../core/storage';
@@ -9,6 +10,7 @@ import type { StoredAccount } from '../types/account';
 import { isRouteName, type AppNavigation, type AppRoute } from '../app/routeNames';
 import { BlinkView, colours, ModalBox, VideoPlayer } from '../ui';
 import { backArrow, firstPlayKey, hasTutorial, tutorialLink } from './headerRules';
+import { heading, landmark } from './roles';
 import { getNotificationsFromAPI, unreadCount } from './notifications';
 
 const images = {
@@ -64,7 +66,8 @@ export class Header extends Component<HeaderProps, State> {
   componentDidMount() {
     this.mounted = true;
     this.removeBlur = this.props.navigation.addListener('blur', () => this.setState({ focused: false }));
-    this.removeFocus = this.props.navigation.addListener('focus', () => {
+    // A page built again while it comes back (a tab's return) may mount after its focus event.
+    this.removeFocus = everyFocus(this.props.navigation, () => {
       this.setState({ focused: true });
       unsubscribe(this.notificationTokenSub);
       this.notificationTokenSub = subscribe('notification_read', this.notificationSubscriber);
@@ -166,27 +169,29 @@ export class Header extends Component<HeaderProps, State> {
     const { title, hideBack, route, step } = this.props;
     const { dataReady, message, confirmDelete, videoPlaying, firstPlayVideo, focused } = this.state;
     const kind = backArrow(title, hideBack, paramsOf(route), step);
+    // The tutorial icon and the bell side by side need a wider slot; both sides keep the title centred.
+    const wide = dataReady && hasTutorial(title);
     return (
-      <View style={styles.bar}>
-        <View style={styles.side}>
+      <View style={styles.bar} {...landmark('banner')}>
+        <View style={[styles.side, wide ? styles.wide : null]}>
           {kind !== 'none' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={this.back} hitSlop={10} style={styles.iconButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={this.back} style={[styles.iconButton, styles.atLeft]}>
               <Image source={images.back} style={styles.back} resizeMode="contain" />
             </Pressable>
           ) : null}
         </View>
         {/* Two lines, so the longest titles ("Reset password request") are read whole between the side slots. */}
-        <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={2} style={styles.title}>
           {title.toUpperCase()}
         </Text>
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, wide ? styles.wide : null, styles.right]}>
           {dataReady && hasTutorial(title) ? this.renderTutorialIcon() : null}
           {dataReady && title !== 'Donate' ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={message > 0 ? `Notifications, ${message} unread` : 'Notifications'}
               onPress={this.openNotifications}
-              style={styles.iconButton}
+              style={[styles.iconButton, styles.atRight]}
             >
               <Image source={images.bell} style={[styles.icon, message > 0 ? null : styles.bellOff]} resizeMode="contain" />
               {message > 0 ? (
@@ -238,16 +243,21 @@ export class Header extends Component<HeaderProps, State> {
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, backgroundColor: 'transparent' },
   side: { width: 80, flexDirection: 'row', alignItems: 'center' },
+  wide: { width: 88 },
   right: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colours.darkBlue, letterSpacing: 1 },
-  iconButton: { padding: 6 },
+  // A finger's width, however small the picture inside.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // The larger boxes reach into the bar's padding, so the pictures stay where they were.
+  atLeft: { marginLeft: -5 },
+  atRight: { marginRight: -4 },
   back: { width: 22, height: 22 },
   icon: { width: 24, height: 24 },
   bellOff: { opacity: 0.55 },
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 4,
+    right: 4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

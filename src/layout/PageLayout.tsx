@@ -13,6 +13,7 @@ import { Footer } from './Footer';
 import { bodyHeight, checkLogin, footerKind, showsUnlockDialog } from './gate';
 import { GuestFooter } from './GuestFooter';
 import { Header } from './Header';
+import { landmark } from './roles';
 import { finaliseVeskSetUp, TrayMenu, UnlockPicture, VESK_UNLOCKED_HEADING, VESK_UNLOCKED_TEXT } from './TrayMenu';
 
 export interface PageLayoutProps {
@@ -117,7 +118,7 @@ export class PageLayout extends Component<PageLayoutProps, State> {
           step={step ?? 0}
           hideBack={!!hideBack || fromDonation || disableBack}
         />
-        <View style={[styles.body, { height }]}>
+        <View style={[styles.body, { height }]} {...landmark('main')}>
           <View style={noShadow ? styles.plain : [styles.framed, veskMode ? styles.vesk : null]}>{elements}</View>
         </View>
         {showUnlock && focused && showsUnlockDialog(account as AccountRecord) ? (

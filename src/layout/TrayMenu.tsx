@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
+import { everyFocus } from '../app/focus';
 import { subscribe, unsubscribe } from '../core/bus';
 import { SESSION_EXPIRED_SENTENCE } from '../core/failure';
 import { Session, type ResettableNavigation } from '../core/session';
@@ -12,6 +13,7 @@ import type { AppNavigation } from '../app/routeNames';
 import { openInBrowser } from '../platform/browser';
 import { AppButton, CardBrandImage, colours, InfoBoard, ModalBox, ProfileThumbnail } from '../ui';
 import { BottomSheet } from './BottomSheet';
+import { landmark } from './roles';
 import { loadTrayAccount } from './trayAccount';
 import { payoutOnboardingLink } from './gate';
 import { cardIcon, projectEntries, type ProjectEntry } from './trayEntries';
@@ -88,7 +90,7 @@ export class TrayMenu extends Component<Props, State> {
     this.mounted = true;
     void this.getAccount();
     this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonClick);
-    this.removeFocus = this.props.navigation.addListener('focus', () => {
+    this.removeFocus = everyFocus(this.props.navigation, () => {
       unsubscribe(this.trayToken);
       this.trayToken = subscribe('openCloseTray', this.traySubscriber);
     });
@@ -133,7 +135,7 @@ export class TrayMenu extends Component<Props, State> {
   closeSheet = () => this.bs.current?.snapTo(CLOSED);
 
   logout = () =>
-    Session.logout(this.state.account as AccountRecord, this.props.navigation as unknown as ResettableNavigation);
+    void Session.logout(this.state.account as AccountRecord, this.props.navigation as unknown as ResettableNavigation);
 
   openWizard = async () => {
     const { account } = this.state;
@@ -172,7 +174,7 @@ export class TrayMenu extends Component<Props, State> {
     const image = (source: number) => <Image source={source} style={styles.iconImage} />;
     switch (entry.kind) {
       case 'wizard':
-        return this.renderEntry('wizard', image(icons.create), entry.label, this.openWizard);
+        return this.renderEntry('wizard', image(icons.create), entry.label, () => void this.openWizard());
       case 'manager':
         return this.renderEntry('manager', image(icons.edit), 'Manage Projects', this.openManager);
       case 'unlocked':
@@ -189,7 +191,7 @@ export class TrayMenu extends Component<Props, State> {
     const empty = !isAccountRecord(account) || Object.keys(account).length === 0;
     const card = cardIcon(account);
     return (
-      <View style={styles.panel} accessibilityLabel="Menu">
+      <View style={styles.panel} {...landmark('region')} accessibilityLabel="Menu">
         {sessionExpired ? (
           <View>
             <InfoBoard label={SESSION_EXPIRED_SENTENCE} />
@@ -236,7 +238,7 @@ export class TrayMenu extends Component<Props, State> {
     return (
       <>
         <View style={[StyleSheet.absoluteFill, styles.layer, hidePanel ? styles.hidden : null]} pointerEvents={hidePanel ? 'none' : 'box-none'}>
-          <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={this.closeSheet} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={this.closeSheet} />
           <BottomSheet
             ref={this.bs}
             snapPoints={SNAP_POINTS}
@@ -298,7 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   handle: { width: 40, height: 8, borderRadius: 4, backgroundColor: '#9aa3a8' },
-  entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 45, marginBottom: 12 },
   greyed: { opacity: 0.4 },
   entryIcon: { width: 45, height: 45, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 45, height: 45 },

@@ -48,7 +48,7 @@ export async function loadMyProjects(member: Member): Promise<ProjectsLoad> {
   if (outcome.kind !== 'ok') return failed(outcome);
   if (!Array.isArray(outcome.data.local_storage)) return failed({ kind: 'noProjects' });
   const campaigns = readCampaigns(outcome.data.local_storage);
-  const reviews = await Promise.all(campaigns.map((campaign) => (isDigitsId(campaign.id) ? getModeration(member, campaign.id) : undefined)));
+  const reviews = await Promise.all(campaigns.map((campaign) => (isDigitsId(campaign.id) ? getModeration(member, campaign.id) : Promise.resolve(undefined))));
   const moderations = reviews
     .filter((review): review is ModerationRecord => review !== undefined)
     .map((review) => ({ ...review, campaign: textValue(review.campaign) }));
@@ -99,7 +99,7 @@ export async function loadUpdates(member: Member, campaignId: string): Promise<U
   const outcome = await fetchUpdates(member, campaignId);
   if (outcome.kind !== 'ok') return failed(outcome);
   const updates = readUpdates(outcome.data.local_storage);
-  const reviews = await Promise.all(updates.map((update) => (isDigitsId(update.id) ? getUpdateModeration(member, update.id, campaignId) : undefined)));
+  const reviews = await Promise.all(updates.map((update) => (isDigitsId(update.id) ? getUpdateModeration(member, update.id, campaignId) : Promise.resolve(undefined))));
   const moderations = reviews
     .filter((review): review is ModerationRecord => review !== undefined)
     .map((review) => ({ ...review, updates: textValue(review.updates) }));

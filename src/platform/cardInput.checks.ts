@@ -90,14 +90,34 @@ export function nameValid(name: string): boolean {
 
 export type CardField = 'number' | 'expiry' | 'cvc' | 'name';
 
+const FIELDS: CardField[] = ['number', 'expiry', 'cvc', 'name'];
+
+/**
+ * What is wrong with a field, in the words Stripe's own card form uses (the name, which Stripe's
+ * form does not ask for, in the same voice); null for a field that is acceptable.
+ */
+export function fieldProblem(field: CardField, values: CardChange['values'], now: Date = new Date()): string | null {
+  if (field === 'number') {
+    if (numberValid(values.number)) return null;
+    const digits = digitsOf(values.number);
+    // A length the brand has that fails the check digit is a wrong number; any other is still short.
+    return LENGTHS[cardBrand(digits)].includes(digits.length) ? 'Your card number is invalid.' : 'Your card number is incomplete.';
+  }
+  if (field === 'expiry') {
+    if (expiryValid(values.expiry, now)) return null;
+    const match = /^(\d{2})\/(\d{2})$/.exec(values.expiry);
+    if (!match) return "Your card's expiration date is incomplete.";
+    const month = Number(match[1]);
+    return month < 1 || month > 12 ? "Your card's expiration month is invalid." : "Your card's expiration date is in the past.";
+  }
+  if (field === 'cvc') return cvcValid(values.cvc, values.number) ? null : "Your card's security code is incomplete.";
+  if (nameValid(values.name)) return null;
+  return values.name.length > 60 ? 'The name on the card is too long.' : 'Enter the name on the card.';
+}
+
 /** Which fields hold something that is not (yet) acceptable, for the red marks. */
 export function invalidFields(values: CardChange['values'], now: Date = new Date()): CardField[] {
-  const bad: CardField[] = [];
-  if (!numberValid(values.number)) bad.push('number');
-  if (!expiryValid(values.expiry, now)) bad.push('expiry');
-  if (!cvcValid(values.cvc, values.number)) bad.push('cvc');
-  if (!nameValid(values.name)) bad.push('name');
-  return bad;
+  return FIELDS.filter((field) => fieldProblem(field, values, now) !== null);
 }
 
 export function cardChange(values: CardChange['values'], now: Date = new Date()): CardChange {

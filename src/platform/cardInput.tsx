@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { cardBrand, cardChange, digitsOf, formatExpiry, formatNumber, invalidFields, type CardField } from './cardInput.checks';
+import { cardBrand, cardChange, digitsOf, fieldProblem, formatExpiry, formatNumber, type CardField } from './cardInput.checks';
 import type { CardChange, CardInputProps } from './cardInput.types';
 
 const EMPTY: CardChange['values'] = { number: '', expiry: '', cvc: '', name: '' };
@@ -9,7 +9,8 @@ const EMPTY: CardChange['values'] = { number: '', expiry: '', cvc: '', name: '' 
 /**
  * The card entry, the same on phones and in the browser: number, expiry, CVC and the
  * cardholder's name. It keeps the details only in its own fields and hands every change to
- * `onChange`; nothing here stores or logs them.
+ * `onChange`; nothing here stores or logs them. A field left with something unacceptable in it
+ * turns red and says what is wrong under it.
  */
 export function CardInput({ onChange, placeholderColour }: CardInputProps) {
   const [values, setValues] = useState(EMPTY);
@@ -25,8 +26,8 @@ export function CardInput({ onChange, placeholderColour }: CardInputProps) {
     onChange(cardChange(next));
   };
 
-  const bad = invalidFields(values);
-  const marked = (field: CardField) => touched[field] && values[field] !== '' && bad.includes(field);
+  const problem = (field: CardField) => (touched[field] && values[field] !== '' ? fieldProblem(field, values) : null);
+  const marked = (field: CardField) => problem(field) !== null;
   const blur = (field: CardField) => () => setTouched((t) => ({ ...t, [field]: true }));
   const cvcLength = cardBrand(digitsOf(values.number)) === 'American Express' ? 4 : 3;
 
@@ -46,6 +47,16 @@ export function CardInput({ onChange, placeholderColour }: CardInputProps) {
     </>
   );
 
+  const says = (...fields: CardField[]) =>
+    fields.map((field) => {
+      const text = problem(field);
+      return text ? (
+        <Text key={field} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.problem}>
+          {text}
+        </Text>
+      ) : null;
+    });
+
   return (
     <View style={styles.box}>
       {entry('number', 'Card number', 'Card number', {
@@ -55,6 +66,7 @@ export function CardInput({ onChange, placeholderColour }: CardInputProps) {
         placeholder: '1234 5678 9012 3456',
         maxLength: 23,
       })}
+      {says('number')}
       <View style={styles.row}>
         <View style={styles.half}>
           {entry('expiry', 'Expiry', 'Expiry date', { keyboardType: 'number-pad', autoComplete: 'cc-exp', placeholder: 'MM/YY', maxLength: 5 })}
@@ -69,12 +81,14 @@ export function CardInput({ onChange, placeholderColour }: CardInputProps) {
           })}
         </View>
       </View>
+      {says('expiry', 'cvc')}
       {entry('name', 'Name on card', 'Name on card', {
         autoComplete: 'cc-name',
         textContentType: 'name',
         autoCorrect: false,
         placeholder: 'Cardholder name',
       })}
+      {says('name')}
     </View>
   );
 }
@@ -95,4 +109,5 @@ const styles = StyleSheet.create({
     color: '#263238',
   },
   invalid: { borderColor: '#d0312d' },
+  problem: { color: '#d0312d', fontSize: 12, marginTop: 4, marginLeft: 14 },
 });

@@ -23,6 +23,7 @@ export const fakeVideo = {
 
 /** A video surface that draws nothing but records its props, for tests to fire its events. */
 export function VideoSurface(props: VideoSurfaceProps) {
+  // eslint-disable-next-line react-hooks/immutability -- the fake records each drawing's props for the tests
   fakeVideo.props = props;
   useImperativeHandle(props.surfaceRef, () => ({ seek: (seconds: number) => fakeVideo.seeks.push(seconds) }), []);
   return <View testID="video-surface" />;

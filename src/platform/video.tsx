@@ -38,9 +38,11 @@ export function VideoSurface({
     else player.play();
   }, [paused, player]);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- expo-video's player is driven by setting its properties
     player.muted = muted;
   }, [muted, player]);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- as above
     player.loop = repeat;
   }, [repeat, player]);
 

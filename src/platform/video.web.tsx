@@ -126,8 +126,9 @@ export function VideoSurface({
     }
     video.muted = muted;
     const attempt = video.play();
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- older browsers' play() gives no promise
     if (attempt) attempt.catch(() => refused.current());
-    // Playback follows paused and the address only; mute changes are applied above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- playback follows paused and the address only; mute changes are applied above
   }, [paused, source]);
 
   const progress = () => {

@@ -13,6 +13,7 @@ export const fakeEmbed = {
 };
 
 export function VideoEmbed(props: VideoEmbedProps) {
+  // eslint-disable-next-line react-hooks/immutability -- the fake records each drawing's props for the tests
   fakeEmbed.props = props;
   return <View testID="video-embed" />;
 }

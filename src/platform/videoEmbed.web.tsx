@@ -43,7 +43,7 @@ export function VideoEmbed({ address, playing, height, onReady, onEnded }: Video
 
   useEffect(() => {
     if (loaded) send({ event: 'command', func: playing ? 'playVideo' : 'pauseVideo', args: [] });
-    // `send` reads the frame when it runs: only a change of state or the first load sends a command.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `send` reads the frame when it runs: only a change of state or the first load sends a command
   }, [playing, loaded]);
 
   return (

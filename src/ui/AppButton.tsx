@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { createPressGuard } from './guard';
@@ -21,7 +21,9 @@ const createIcon = require('../assets/icons/campaigns/create.png');
 
 /**
  * The app's push button. Its accessible name is the visible text, i.e. the label in capitals.
- * Presses less than 1,000 ms after the one before are ignored, however often the owner redraws it.
+ * Presses less than 1,000 ms after the one before are ignored, however often the owner redraws it;
+ * meanwhile it looks busy (faded, and busy to assistive technology), so a press it ignores is seen
+ * to be ignored.
  */
 export function AppButton({
   label,
@@ -34,27 +36,31 @@ export function AppButton({
   buttonImage,
   buttonImageSecondary,
 }: AppButtonProps) {
-  const guard = useRef(createPressGuard(1000));
+  const [held, setHeld] = useState(false);
+  const guard = useRef<ReturnType<typeof createPressGuard> | null>(null);
+  guard.current ??= createPressGuard(1000, setHeld);
   useEffect(() => {
     const current = guard.current;
-    return () => current.dispose();
+    return () => current?.dispose();
   }, []);
 
   const text = (label ?? '').toUpperCase();
   const onPress = () => {
     if (disabled) return;
-    if (guard.current.take()) handler?.();
+    if (guard.current?.take()) handler?.();
   };
 
+  // A disabled button looks disabled, however recently it was pressed.
+  const busy = held && !disabled;
   const container: StyleProp<ViewStyle> = disabled
     ? [symbol ? styles.symbol : styles.container, { backgroundColor: colours.blueDisabled }]
-    : [symbol ? styles.symbol : (styleContainer ?? styles.container), { backgroundColor: buttonColour(theme) }];
+    : [symbol ? styles.symbol : (styleContainer ?? styles.container), { backgroundColor: buttonColour(theme) }, busy ? styles.busy : null];
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text || 'create'}
-      accessibilityState={{ disabled }}
+      accessibilityState={busy ? { disabled, busy } : { disabled }}
       disabled={disabled}
       onPress={onPress}
       style={container}
@@ -94,5 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   symbolImage: { width: 45, height: 45 },
+  busy: { opacity: 0.55 },
   label: { color: colours.white, fontWeight: fonts.bold, fontSize: 14, letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ export function FadeInView({ duration = 1000, style, children }: FadeInViewProps
     const run = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver });
     run.start();
     return () => run.stop();
-    // Runs once: a later duration does not restart the fade.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once: a later duration does not restart the fade
   }, []);
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

@@ -109,12 +109,15 @@ export function ModalBox({
   };
   // Noted before the dialog's focus trap moves focus in; given back once the dialog has gone (its
   // closing slide has ended, or it was removed).
-  const [opener] = useState<Opener>(() => ({ giveBack: null }));
+  const opener = useRef<Opener>({ giveBack: null });
   useLayoutEffect(() => {
-    if (open) opener.giveBack = dialog.rememberOpener();
-  }, [open, opener]);
-  const onClosed = () => giveFocusBack(opener);
-  useEffect(() => () => giveFocusBack(opener), [opener]);
+    if (open) opener.current.giveBack = dialog.rememberOpener();
+  }, [open]);
+  const onClosed = () => giveFocusBack(opener.current);
+  useEffect(() => {
+    const record = opener.current;
+    return () => giveFocusBack(record);
+  }, []);
   const closeButton = hasCancel ? onCancel : ActionButtonLabel && CLOSE_LABEL.test(ActionButtonLabel) ? onAction : undefined;
 
   const onLink = () => {

@@ -67,6 +67,7 @@ describe('profile edit', () => {
     ['a digit in the place', { location: 'Leeds 2' }, 'Numbers, spaces and hyphens only'],
     ['an occupation of 51 characters', { occupation: 'x'.repeat(51) }, 'Your occupation can be no more than 50 characters.'],
     ['a thirteenth month', { date_of_birth: '31/13/1990' }, 'The date of birth holds characters that are not allowed'],
+    ['29 February of a year that is not leap', { date_of_birth: '29/02/1900' }, 'The date of birth holds characters that are not allowed'],
     ['a picture name of 201 characters', { image: 'x'.repeat(197) + '.png' }, 'please upload an image'],
     ['a picture in another folder', { image: '../x.png' }, 'Unknown picture'],
     ['a bio that is not text', { bio: 42 }, 'The bio must be sent as text'],
@@ -75,6 +76,12 @@ describe('profile edit', () => {
     const own = { ...profile, username: 'coach@civora.test', originalusername: 'coach@civora.test' };
     expect((await post('accounts/profile/edit/', { ...own, ...bad }, cookie)).data).toMatchObject({ success: false, error: { message } });
     expect(server.store.memberByName('coach@civora.test')).toMatchObject({ first_name: 'Cole', bio: '', interests: '{"interests":[]}' });
+  });
+
+  it('saves a birthday on 29 February of a leap year', async () => {
+    const cookie = await signIn('member@civora.test');
+    expect((await post('accounts/profile/edit/', { ...profile, date_of_birth: '29/02/2000' }, cookie)).data.success).toBe(true);
+    expect(server.store.memberByName('member@civora.test')?.date_of_birth).toBe('29/02/2000');
   });
 
   it('saves a profile whose picture the record holds as "null"', async () => {
@@ -134,42 +141,65 @@ describe('scores', () => {
   it('gives the donor record to every member and the vesk record to vesk members only', async () => {
     const vesk = await signIn('newvesk@civora.test');
     const donor = await get('accounts/veskfication/getdonorscore/?username=newvesk%40civora.test', vesk);
-    expect(donor.data.local_storage).toMatchObject({ total_amount_donated: '', numberOfCampaignsDonatedTo: '0' });
+    expect(donor.data.local_storage).toMatchObject({ total_amount_donated: '20', numberOfCampaignsDonatedTo: '1' });
     expect((await get('accounts/veskfication/getscore/?username=x', vesk)).data.success).toBe(false);
 
     server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
     const seeded = await signIn('vesk@civora.test');
     const record = (await get('accounts/veskfication/getscore/?username=x', seeded)).data.local_storage;
-    expect(JSON.parse(record.vesk_impacts).neighbourhoods).toMatchObject({ image: 'neighbourhoods.png' });
+    expect(JSON.parse(record.vesk_impacts).neighbourhoods).toEqual({ with_a_cleaner_river: 1, image: 'neighbourhoods.png' });
     expect((await get('accounts/veskfication/getdonorscore/?username=x', '')).status).toBe(401);
   });
 
-  it('adds every payment settled since the seed to the donor\'s figures and to the project owner\'s', async () => {
+  it('works each figure out from the member\'s gifts, assists, likes, shares and reads, and the owner\'s from the projects', async () => {
+    const donor = (await get('accounts/veskfication/getdonorscore/?username=x', await signIn('member@civora.test'))).data.local_storage;
+    // Gifts of £50 to project 12 (a 25th of its goal for 200 families) and £2,000 to project 14 (all of it, 4
+    // schools); the confirmed assist of the clean-up, one of its 12 volunteers for 3 neighbourhoods.
+    expect(donor).toEqual({
+      total_amount_donated: '2050', number_campaigns_likes: '0', number_campaigns_shares: '1', numberOfCampaignsDonatedTo: '2',
+      number_of_campaigns_assisted: '1', number_of_articles_read: '1',
+      donor_impacts: JSON.stringify({
+        families: { Gave_clean_water_to: 2, image: 'families.png' },
+        schools: { Supplied_books_to: 4, image: 'schools.png' },
+        neighbourhoods: { Cleaned_the_river_for: 0, image: 'neighbourhoods.png' },
+      }),
+      normalisedLocations: '{"Kenya":50,"Malawi":2000}',
+      normalisedDonations: '{"Community":2050}',
+    });
+    const owner = (await get('accounts/veskfication/getscore/?username=x', await signIn('amara@civora.test'))).data.local_storage;
+    expect(owner).toMatchObject({ total_raised: '4340', targets_reached: '2', project_likes: '48', project_shares: '14', numberOfCampaignsDonatedTo: '2' });
+    expect(JSON.parse(owner.normalisedDonations)).toEqual({ Community: 2000, Patronage: 2340 });
+  });
+
+  it('moves the donor\'s figures and the project owner\'s with every payment that settles, and with no other', async () => {
     const member = await signIn('member@civora.test');
     server.store.memberByName('vesk@civora.test')!._password_hash = await hashPassword('Civora2026!');
     const owner = await signIn('vesk@civora.test');
+    const read = async () => ({
+      donor: (await get('accounts/veskfication/getdonorscore/?username=x', member)).data.local_storage,
+      vesk: (await get('accounts/veskfication/getscore/?username=x', owner)).data.local_storage,
+    });
+    const before = await read();
     const pay = (campaign: string, amount: number, outcome: 'succeeded' | 'failed') => {
       const payment = {
         id: `pi_${campaign}${amount}`, donation: nextDonationId(server.store), campaign, username: 'member@civora.test', account: 2,
-        amount, message: '', hide_value: '0', gift_aid: '0', this_is_zakat: '0', attempt: `attempt-${campaign}-${amount}`,
+        amount, message: '', hide_value: '0', gift_aid: '0', this_is_zakat: '0', attempt: `${campaign}${amount}`.padStart(32, '0'),
         card: 'ok', status: 'pending' as const, returnTo: '', created: Date.now(),
       };
       payments(server.store).push(payment);
       settle(server.store, payment, outcome);
     };
     pay('12', 100, 'succeeded');
-    pay('12', 20, 'succeeded');
+    pay('15', 20, 'succeeded');
     pay('16', 7, 'failed');
 
-    const donor = (await get('accounts/veskfication/getdonorscore/?username=x', member)).data.local_storage;
-    expect(donor).toMatchObject({ total_amount_donated: '165', numberOfCampaignsDonatedTo: '3' });
-    expect(JSON.parse(donor.normalisedLocations)).toEqual({ London: 30, Leeds: 15, Kenya: 120 });
-    expect(JSON.parse(donor.normalisedDonations)).toEqual({ Patronage: 30, Crisis: 15, Community: 120 });
-    const raised = (await get('accounts/veskfication/getscore/?username=x', owner)).data.local_storage;
-    expect(raised.total_raised).toBe('18520');
-    expect(JSON.parse(raised.normalisedLocations)).toMatchObject({ Kenya: 9920, London: 4400 });
-    expect(JSON.parse(raised.normalisedDonations)).toMatchObject({ Community: 9920 });
-    expect((await get('accounts/veskfication/getdonorscore/?username=x', owner)).data.local_storage.total_amount_donated).toBe('1250');
+    const { donor, vesk } = await read();
+    expect(Number(donor.total_amount_donated)).toBe(Number(before.donor.total_amount_donated) + 120);
+    expect(Number(donor.numberOfCampaignsDonatedTo)).toBe(Number(before.donor.numberOfCampaignsDonatedTo) + 1);
+    expect(JSON.parse(donor.normalisedLocations)).toEqual({ ...JSON.parse(before.donor.normalisedLocations), Kenya: 150, 'Sindh, Pakistan': 20 });
+    expect(JSON.parse(donor.donor_impacts).families.Gave_clean_water_to).toBe(6);
+    expect(Number(vesk.total_raised)).toBe(Number(before.vesk.total_raised) + 100);
+    expect(JSON.parse(vesk.normalisedLocations).Kenya).toBe(JSON.parse(before.vesk.normalisedLocations).Kenya + 100);
   });
 
   it('scores profile completeness and refuses unknown metrics', async () => {

@@ -60,6 +60,23 @@ describe('project lists', () => {
     expect((await get('campaigns/explorer/getcampaign/?id=18', await session('vesk@civora.test'))).data.success).toBe(true);
   });
 
+  // The good id first: each path answers it, and refuses the same id written any other way.
+  it.each([
+    ['campaigns/explorer/getallforbrowse/?id=', '2'],
+    ['campaigns/explorer/getcampaign/?id=', '12'],
+    ['accounts/campaigns/accountbrowse/?username=civora&owner=', '5'],
+    ['accounts/friends/getprofile/?username=member%40civora.test&id=', '1'],
+    ['donations/getalldonationsforacampaign/?campaign=', '12'],
+    ['assists/assistsforcampaign/?campaign=', '12'],
+    ['campaigns/updates/getupdateforcampaign/?campaign=', '12'],
+  ])('%s reads an id only as whole digits in full', async (path, good) => {
+    const headers = await session('member@civora.test');
+    expect((await get(path + good, headers)).data.success).toBe(true);
+    for (const bad of ['1e309', `${good}abc`, ` ${good}`, `${good}e0`, `${good}.0`, `0x${good}`]) {
+      expect([bad, (await get(path + encodeURIComponent(bad), headers)).data.success]).toEqual([bad, false]);
+    }
+  });
+
   it('answers the owner record for members and guests, and nothing for someone who owns no project', async () => {
     const owner = await get('accounts/campaigns/accountbrowse/?username=civora&owner=5');
     expect(owner.data.local_storage).toEqual({
@@ -86,6 +103,18 @@ describe('project lists', () => {
       expect(ids(lists.campaignimpacts)).toContain(project.impact);
       expect(ids(lists.campaignbeneficiaries)).toContain(project.beneficiaries);
       expect(server.store.memberById(project.owner)).toBeDefined();
+    }
+    // Each impact says what it did, for the donor's sentences and the owner's.
+    expect((server.store.data.impact_words ?? []).map((row) => row.impact).sort()).toEqual(ids(lists.campaignimpacts).sort());
+  });
+
+  it('keeps its seeded notifications true: each one that opens a project names that project', async () => {
+    const opening = (server.store.data.notifications ?? []).filter((row) => /[?&]campaign=/.test(String(row.url)));
+    expect(opening.length).toBeGreaterThan(0);
+    for (const row of opening) {
+      const id = new URL(String(row.url).replace('civoraapp://', 'https://app.invalid/')).searchParams.get('campaign');
+      const name = String(server.store.data.campaigns.find((project) => project.id === id)?.name);
+      expect([row.id, `${row.heading} ${row.text}`]).toEqual([row.id, expect.stringContaining(name)]);
     }
   });
 });

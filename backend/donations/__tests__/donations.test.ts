@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
 import { STANDIN_PUBLISHABLE_KEY } from '../../external/stripe';
-import { KEY, sessionCookie } from '../../testing';
+import { attemptKey, KEY, sessionCookie } from '../../testing';
 import { HOLD_MS } from '../ledger';
 
 const MEMBER = 'member@civora.test';
@@ -84,7 +84,7 @@ async function useCard(number: string, savecard = '0', who = me()) {
 
 const payment = (extra: Record<string, unknown> = {}, who = me()) => ({
   amount: '10', message: 'For the pumps', hide_value: '0', gift_aid: '1', this_is_zakat: '0',
-  campaign: '900', username: who.username, account: who.id, hide_name: '0', attempt: `attempt-${(attempts += 1)}`, ...extra,
+  campaign: '900', username: who.username, account: who.id, hide_name: '0', attempt: attemptKey((attempts += 1)), ...extra,
 });
 
 /** Opens the bank's page of a payment and presses a button on it. */
@@ -139,6 +139,8 @@ describe('payments without the bank', () => {
     [{ campaign: '9 OR 1=1' }, 'This project is not taking donations'],
     [{ username: 'vesk@civora.test' }, 'This payment is not for your account'],
     [{ attempt: undefined }, 'This payment could not be sent, please try again'],
+    [{ attempt: 'abcdef0123456789abcdef012345678' }, 'This payment could not be sent, please try again'],
+    [{ attempt: 'e2e-dashboard-25' }, 'This payment could not be sent, please try again'],
     [{ message: 'x'.repeat(251) }, 'You are allowed a maximum of 250 characters.'],
     [{ message: 'Is 100% of it "spent"?' }, expect.stringMatching(/^You have entered some disallowed characters/)],
     [{ message: ['not', 'text'] }, 'The message must be sent as text'],
@@ -208,12 +210,15 @@ describe('money held at the bank', () => {
 
   it.each([
     ['refused at the bank', (address: string) => decide(address, 'fail')],
-    ['left open for 30 minutes', () => (server.store.now = () => Date.now() + HOLD_MS)],
+    // The page expires at the very moment the 30 minutes are over, not a moment after.
+    ['left open for exactly 30 minutes', (_address: string, started: number) => (server.store.now = () => started + HOLD_MS)],
   ])('%s: the hold ends, the amount is free again and the page can no longer pay', async (_, end) => {
     await useCard(BANK_CARD, '1');
+    const started = Date.now();
+    server.store.now = () => started;
     const paid = await post(DONATE, payment({ amount: '650' }));
     expect(await remaining('1')).toMatchObject({ local_storage: { allow: 'false', remaining: '0' } });
-    await end(paid.local_storage.threeDSecure);
+    await end(paid.local_storage.threeDSecure, started);
     expect(await remaining('650')).toMatchObject({ local_storage: { allow: 'true', remaining: '650' } });
     expect(await hasFailed(paid.local_storage.donation)).toMatchObject({ success: true, local_storage: { status: 'failed' } });
     await decide(paid.local_storage.threeDSecure, 'approve');

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
 import { STANDIN_PUBLISHABLE_KEY } from '../stripe';
-import { KEY, sessionCookie } from '../../testing';
+import { attemptKey, KEY, sessionCookie } from '../../testing';
 
 let server: RunningServer;
 
@@ -39,6 +39,8 @@ describe('the Stripe token stand-in', () => {
     ['5555555555554444', '123', 'MasterCard'],
     ['378282246310005', '1234', 'American Express'],
     ['6011111111111117', '123', 'Discover'],
+    ['4242424242422', '123', 'Visa'],
+    ['4242424242424242428', '123', 'Visa'],
   ])('tokenises %s as %s', async (number, cvc, brand) => {
     const token = await (await tokenRequest(card(number, cvc))).json();
     expect(token).toMatchObject({ object: 'token', card: { brand, last4: number.slice(-4), name: 'Mila & Co' } });
@@ -48,6 +50,11 @@ describe('the Stripe token stand-in', () => {
   it.each([
     [card('4000000000000002'), 'Your card was declined.'],
     [card('4242424242424241'), 'Your card number is incorrect.'],
+    // Each passes the Luhn check at a length its scheme does not issue.
+    [card('42424242424242426'), 'Your card number is incorrect.'],
+    [card('555555555555442'), 'Your card number is incorrect.'],
+    [card('3782822463100052', '1234'), 'Your card number is incorrect.'],
+    [card('424242424242'), 'Your card number is incorrect.'],
     [{ ...card('4242424242424242'), exp_year: '20' }, "Your card's expiration date is incorrect."],
     [card('378282246310005', '123'), "Your card's security code is incorrect."],
   ])('refuses a bad card with a card error', async (details, message) => {
@@ -88,7 +95,7 @@ describe('donor set-up, deletion and payout confirmation', () => {
     };
     let attempt = 0;
     const pay = () =>
-      post('external/stripe/donate/', { amount: '5', campaign: '12', username: 'ada@civora.test', attempt: `stored-card-${(attempt += 1)}` }, cookie);
+      post('external/stripe/donate/', { amount: '5', campaign: '12', username: 'ada@civora.test', attempt: attemptKey((attempt += 1)) }, cookie);
 
     expect(await setUp('5555555555554444', '1')).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4444' });
     expect(await setUp('4000000000003220', '0')).toMatchObject({ stripe_card_created: '1', stripe_card_last_four: '4444', stripe_card_type: 'MasterCard' });

@@ -63,6 +63,8 @@ describe('the wizard stand-in', () => {
   it.each([
     ['a goal over the largest', { number_of_beneficiaries: '999', cost_per_unit: '200' }, 'Maximum funding target is £110,000, please change some metrics'],
     ['a funding cost item over £2,000', { funding_costs: '{"funding_costs":[{"key":0,"description":"Van","cost":"2001","option":""}]}' }, 'The maximum funding cost for one item is £2,000'],
+    ['a deadline on 31 February', { end_date: '31/02/2099' }, 'DD/MM/YYYY'],
+    ['a deadline on day 00 of month 00', { end_date: '00/00/2099' }, 'DD/MM/YYYY'],
     ['a short name', { name: 'abc' }, 'The name of your project must be between 4 and 35 characters.'],
     ['a negative count', { number_of_beneficiaries: '-5' }, 'Please enter a numeric value'],
     ['milestones off the goal', { milestones: '{"milestones":[{"key":0,"description":"Dig","cost":"90","option":"01/05/2099"}]}' }, 'Your combined milestone costs need to equal your funding goal of £100'],

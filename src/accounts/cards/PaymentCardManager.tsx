@@ -116,7 +116,7 @@ export class PaymentCardManager extends Component<PaymentCardManagerProps, State
             hasConfirmationImage
           />
         ) : null}
-        {showEntry ? <CardStoragePanel key={attempt} onSubmit={this.onSubmit} submitted={submitted} error={error} /> : null}
+        {showEntry ? <CardStoragePanel key={attempt} onSubmit={(card) => void this.onSubmit(card)} submitted={submitted} error={error} /> : null}
         {submitting ? <Spinner /> : null}
         {hasCard && confirmed && navigation ? <StoredCardDelete account={record} navigation={navigation} /> : null}
       </ScrollView>

@@ -19,6 +19,7 @@ export const ResetRequestSchema: FormSchema = {
   schema_hidden: ['current'],
   schema_compulsory_fields: ['username'],
   schema_labels: { username: 'Email' },
+  schema_email_fields: ['username'],
   schema_no_placeholders: true,
 };
 

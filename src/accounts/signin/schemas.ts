@@ -15,6 +15,7 @@ export const LoginSchema: FormSchema = {
     password: ['Please enter a valid password'],
   },
   schema_labels: { username: 'Email' },
+  schema_email_fields: ['username'],
   schema_no_placeholders: true,
 };
 

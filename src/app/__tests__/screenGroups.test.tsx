@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { atMost, screenGroup, screenOf } from '../screenGroups';
+import { ROUTE_TABLE } from '../routes';
+import { accountScreens, atMost, groupOfPath, managerScreens, memberScreens, screenGroup, screenOf } from '../screenGroups';
+
+jest.mock('../../platform/push', () => require('../../platform/push.fake'));
+jest.mock('../../platform/audioPlayer', () => require('../../platform/audioPlayer.fake'));
+jest.mock('../../platform/facebook', () => require('../../platform/facebook.fake'));
 
 /** A group whose fetch is settled by hand. */
 function handGroup() {
@@ -90,5 +95,28 @@ describe('the first frame waiting for its screen', () => {
     expect(ended).toBe(waited === 0);
     await jest.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
+  });
+});
+
+describe('the chunk an address asks for before the app is evaluated', () => {
+  it.each([
+    ['/Heartbeat', memberScreens],
+    ['/CampaignsDetail', memberScreens],
+    ['/ResetRequest', accountScreens],
+    ['/CampaignManagerAssists/', managerScreens],
+    ['/Login', undefined],
+    ['/', undefined],
+    ['/NoSuchRoute', undefined],
+  ])('%s asks for its own group and no other', (path, group) => {
+    expect(groupOfPath(path)).toBe(group);
+  });
+
+  it('names, for every route drawn from a group, the group the route waits for', () => {
+    const routesWithGroups = ROUTE_TABLE.filter(({ component }) => 'load' in component);
+    expect(routesWithGroups.length).toBeGreaterThan(20);
+    for (const { name, component } of routesWithGroups) {
+      expect([name, groupOfPath(`/${name}`)?.load]).toEqual([name, (component as unknown as { load: unknown }).load]);
+    }
+    for (const name of ['Login', 'Home', 'Splash']) expect(groupOfPath(`/${name}`)).toBeUndefined();
   });
 });

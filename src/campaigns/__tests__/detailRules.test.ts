@@ -10,6 +10,7 @@ import {
   myAssistState,
   namesAnotherProject,
   openingState,
+  patched,
   overviewOf,
   projectIdOf,
   routeChange,
@@ -116,10 +117,21 @@ describe('the project page state', () => {
   });
 
   it('keeps the project drawn when a load starts for it, drops one a link replaces, and keeps a failure line up', () => {
-    const page = drawn({ supporters: [donation()], assistState: 'pending', currentTabClicked: 'assist' });
-    expect(loadStart(page, '15')).toMatchObject({ campaign: page.campaign, overview: page.overview, dataReady: false, supporters: [], assistState: 'unknown', currentTabClicked: 'overview' });
+    const page = drawn({ donations: [donation()], dataReadyDonations: true, failedReads: ['updates'], assistState: 'pending', currentTabClicked: 'assist' });
+    expect(loadStart(page, '15')).toMatchObject({ campaign: page.campaign, overview: page.overview, dataReady: false, donations: [], dataReadyDonations: false, failedReads: [], assistState: 'unknown', currentTabClicked: 'overview' });
     expect(loadStart(page, '16')).toMatchObject({ campaign: undefined, overview: undefined });
     expect(loadStart(drawn({ infoboard: 'No connection' }), '15').dataReady).toBe(true);
+  });
+
+  it('keeps each section\'s failure mark apart, whichever read ends first', () => {
+    let page = drawn();
+    page = patched(page, { mark: { read: 'updates', failed: true } });
+    page = patched(page, { assistState: 'none', mark: { read: 'myAssist', failed: true } });
+    // The load's later step and the updates' "Try again" end in either order.
+    page = patched(page, { mark: { read: 'updates', failed: false }, updates: [] });
+    page = patched(page, { mark: { read: 'assists', failed: false } });
+    expect(page).toMatchObject({ failedReads: ['myAssist'], assistState: 'none', updates: [] });
+    expect(patched(page, { dataReady: true }).failedReads).toEqual(['myAssist']);
   });
 
   it('builds the card only once it knows the project and the member, and tells a rebuild that draws the same', () => {

@@ -17,6 +17,7 @@ jest.mock('../donation/payment', () => ({
   askRemaining: jest.fn(),
   checkDonation: jest.fn(),
   loadProject: jest.fn(),
+  ownDonations: jest.fn(),
   payDonation: jest.fn(),
   refreshAccount: jest.fn(),
 }));
@@ -30,7 +31,7 @@ jest.mock('../../accounts/scores/ScoreLoader', () => ({ ScoreLoader: { init: jes
 jest.mock('../../accounts/cards/donorSetup', () => ({ ...jest.requireActual('../../accounts/cards/donorSetup'), deleteStoredCard: jest.fn() }));
 
 const { deleteStoredCard } = jest.requireMock('../../accounts/cards/donorSetup') as { deleteStoredCard: jest.Mock };
-const payment = jest.requireMock('../donation/payment') as Record<'askRemaining' | 'checkDonation' | 'payDonation' | 'refreshAccount', jest.Mock>;
+const payment = jest.requireMock('../donation/payment') as Record<'askRemaining' | 'checkDonation' | 'ownDonations' | 'payDonation' | 'refreshAccount', jest.Mock>;
 const { openInBrowser } = jest.requireMock('../../platform/browser') as { openInBrowser: jest.Mock };
 
 const member = { id: 2, username: 'member@civora.test', email: 'member@civora.test', first_name: 'Milo', surname: 'Reed', verified: '1', stripe_card_created: '1' };
@@ -54,8 +55,14 @@ const previewParams = {
 /** A payment of £25 with the stored card that went to the bank's page, as a page kept it. */
 const bankAttempt = {
   attempt: 'a'.repeat(32), username: member.username, campaign: project as never, amount: '25', card: 'stored', cardReady: false,
-  originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sending: true, paid: false,
+  originPath: 'CampaignsDetail', preview: previewParams.donation, donation: '41', bank: true, sent: true, paid: false, known: ['30'],
 };
+/** The member's donations to the project before the payment, and once it has been made as 57. */
+const BEFORE = [{ id: '30', amount: 25 }];
+const MADE = [{ id: '57', amount: 25 }, ...BEFORE];
+const UNCONFIRMED = 'Your donation could not be confirmed: it may have gone through. Please look in My Impacts before you try again; "Donate" continues the same donation.';
+const REOPENED_LINE =
+  'Your donation of £25 to Emergency Shelter was not confirmed: it may have gone through. Please look in My Impacts before you try again; "Donate" continues the same donation.';
 
 /** The stack under the page: its index says how many pages the flow can pop. */
 const navigation = (index = 3) => fakeNavigation(['CampaignsDetail', 'CampaignsDonate', 'CampaignsDonate', 'CampaignsDonate'].slice(0, index + 1));
@@ -67,9 +74,10 @@ let backStates: unknown[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  [payment.askRemaining, payment.checkDonation, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
+  [payment.askRemaining, payment.checkDonation, payment.ownDonations, payment.payDonation, payment.refreshAccount].forEach((mock) => mock.mockReset());
   openInBrowser.mockReset();
   payment.refreshAccount.mockResolvedValue(member);
+  payment.ownDonations.mockResolvedValue(BEFORE);
   await _storeData('@accounts', member);
   await _storeData('@pendingdonation', '');
   await _storeData('@friendstatus', { change: false });
@@ -115,7 +123,7 @@ describe('the bank step', () => {
     const nav = navigation();
     const view = await payToTheBank(nav);
     const pending = await _getData('@pendingdonation');
-    expect(pending).toMatchObject({ donation: '41', campaign: { id: '15' }, originPath: 'CampaignsDetail' });
+    expect(pending).toEqual([expect.objectContaining({ donation: '41', campaign: expect.objectContaining({ id: '15' }), originPath: 'CampaignsDetail' })]);
     expect(JSON.stringify(pending)).not.toContain('bank.test');
     act(() => jest.advanceTimersByTime(2999));
     expect(openInBrowser).not.toHaveBeenCalled();
@@ -171,7 +179,7 @@ describe('the bank step', () => {
   });
 
   it('a fresh page at the return link finds the pending payment and shows its outcome over its preview', async () => {
-    await _storeData('@pendingdonation', bankAttempt);
+    await _storeData('@pendingdonation', [bankAttempt]);
     payment.checkDonation.mockResolvedValue('succeeded');
     render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: { secure: '1' } }} />);
     await screen.findByText('Thank you for your donation to Emergency Shelter');
@@ -205,7 +213,7 @@ describe('the payment', () => {
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(payment.payDonation).toHaveBeenCalledTimes(1);
     expect(backStates).toEqual([true, false]);
-    expect(await _getData('@pendingdonation')).toMatchObject({ donation: '41', paid: true });
+    expect(await _getData('@pendingdonation')).toEqual([expect.objectContaining({ donation: '41', paid: true })]);
 
     fireEvent.press(screen.getByRole('button', { name: 'SEE YOUR IMPACTS' }));
     await waitFor(() => expect(nav.push).toHaveBeenCalledWith('Dashboard'));
@@ -220,15 +228,18 @@ describe('the payment', () => {
     await waitFor(() => expect(fakeVideo.props).toMatchObject({ source: expect.stringMatching(/\/fees\.mp4$/), title: 'Fees' }));
   });
 
-  it('stays on the preview after a lost answer, and "Donate" again re-sends the same attempt', async () => {
+  it('a lost answer the read cannot find is not confirmed, never failed; "ok" stays, the line says so, and "Donate" re-sends the same attempt', async () => {
     payment.payDonation.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'offline', temporary: true } }).mockResolvedValueOnce({ kind: 'loaded', value: { donation: '41', bank: '' } });
     const nav = navigation();
     render(<CampaignsDonateScreen navigation={nav as never} route={{ params: previewParams }} />);
     await ready();
     fireEvent.press(donateButton());
-    await screen.findByText('Could not process your donation, please try again');
+    await screen.findByText(UNCONFIRMED);
+    expect(screen.queryByText('Could not process your donation, please try again')).toBeNull();
+    expect(backStates).toEqual([true, false]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await ready();
+    expect(screen.getByText(REOPENED_LINE)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(donateButton());
     await screen.findByText('Thank you for your donation to Emergency Shelter');
@@ -237,18 +248,56 @@ describe('the payment', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
+  it('a lost answer the read finds paid is thanked at once', async () => {
+    payment.payDonation.mockResolvedValue({ kind: 'failed', failure: { kind: 'timeout', temporary: true } });
+    payment.ownDonations.mockResolvedValueOnce(BEFORE).mockResolvedValue(MADE);
+    render(<CampaignsDonateScreen navigation={navigation() as never} route={{ params: previewParams }} />);
+    await ready();
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(payment.payDonation).toHaveBeenCalledTimes(1);
+  });
+
+  const reloaded = { showPreivewForm: 'true', showDonationForm: 'false', campaignId: '15', originPath: 'CampaignsDetail', stripeCard: '1' };
+
   it.each([
-    ['at the bank', { donation: '41' }, 'succeeded', 0],
-    ['before its answer', { donation: '', bank: false }, undefined, 1],
-  ])('a reload of the preview while its payment was %s asks once and tells the outcome', async (_case, over, check, sent) => {
-    await _storeData('@pendingdonation', { ...bankAttempt, ...over });
+    ['at the bank, approved', { donation: '41' }, 'succeeded', BEFORE],
+    ['before its answer, found in the list', { donation: '', bank: false }, undefined, MADE],
+  ])('a reload of the preview while its payment was %s reads and thanks, sending nothing', async (_case, over, check, list) => {
+    await _storeData('@pendingdonation', [{ ...bankAttempt, ...over }]);
     payment.checkDonation.mockResolvedValue(check);
-    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
-    const reloaded = { showPreivewForm: 'true', showDonationForm: 'false', campaignId: '15', originPath: 'CampaignsDetail', stripeCard: '1' };
+    payment.ownDonations.mockResolvedValue(list);
     render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
     await screen.findByText('Thank you for your donation to Emergency Shelter');
     expect(payment.checkDonation.mock.calls).toEqual(check ? [['member@civora.test', '41']] : []);
-    expect(keysSent()).toEqual(Array(sent).fill(bankAttempt.attempt));
+    expect(payment.payDonation).not.toHaveBeenCalled();
+  });
+
+  it('a reload over a payment no read finds says so and waits for "Donate", which continues it', async () => {
+    await _storeData('@pendingdonation', [{ ...bankAttempt, donation: '', bank: false }]);
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
+    await ready();
+    expect(screen.getByText(REOPENED_LINE)).toBeTruthy();
+    expect(payment.payDonation).not.toHaveBeenCalled();
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(keysSent()).toEqual([bankAttempt.attempt]);
+  });
+
+  it('a new donation while another is not confirmed names it above the preview and pays under its own key', async () => {
+    const other = { ...bankAttempt, attempt: 'b'.repeat(32), donation: '', bank: false, amount: '10', campaign: { id: '16', name: 'Clean Water' } as never };
+    await _storeData('@pendingdonation', [other]);
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
+    render(<CampaignsDonateScreen navigation={navigation() as never} route={{ params: previewParams }} />);
+    await ready();
+    expect(screen.getAllByTestId('payment-notice').map((line) => line.props.children)).toEqual([
+      'Not confirmed: your donation of £10 to Clean Water may have gone through. Look in My Impacts.',
+    ]);
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(keysSent()).toEqual([expect.not.stringMatching(other.attempt)]);
+    expect(await _getData('@pendingdonation')).toEqual([other, expect.objectContaining({ paid: true })]);
   });
 });
 

@@ -62,22 +62,22 @@ const LOOKUP_PATHS = [
 const LOOKUP_KEYS = ['@portalitems_impacts', '@portalitems_categories', '@portalitems_subcategories', '@portalitems_beneficiaries'];
 
 describe('CampaignDataLoader.init', () => {
-  it('loads a member\'s list, then each owner once and all at once, then the four lookups together', async () => {
+  it('asks for a member\'s list and the four lookups together, then each owner once, and writes them in that order', async () => {
     const member = await signIn('member@civora.test');
     server.faults.set('accounts/campaigns/account/', { mode: 'delay', delayMs: 500 });
-    // The first lookup answers last: the lists are still written in their fixed order.
+    // The first lookup answers last: the lists are still written in their fixed order, after the owners.
     server.faults.set(LOOKUP_PATHS[0], { mode: 'delay', delayMs: 500 });
     mostInFlight = 0;
     const { result, paths, keys } = await run(() => L.CampaignDataLoader.init(member));
 
     expect(result).toEqual({ kind: 'loaded' });
-    expect(paths[0]).toBe('campaigns/explorer/getall/?username=member%40civora.test');
-    // Six projects of three owners: one request per owner.
-    expect(paths.slice(1, 4).sort()).toEqual(['1', '5', '6'].map((id) => `accounts/campaigns/account/?username=member%40civora.test&owner=${id}`));
-    expect(paths.slice(4).sort()).toEqual(
-      LOOKUP_PATHS.map((p, i) => `${p}?username=member%40civora.test&item=${['campaignimpacts', 'campaigncategories', 'campaignsubcategories', 'campaignbeneficiaries'][i]}`).sort(),
-    );
-    expect(mostInFlight).toBe(4);
+    expect(paths.slice(0, 5).sort()).toEqual([
+      'campaigns/explorer/getall/?username=member%40civora.test',
+      ...LOOKUP_PATHS.map((p, i) => `${p}?username=member%40civora.test&item=${['campaignimpacts', 'campaigncategories', 'campaignsubcategories', 'campaignbeneficiaries'][i]}`),
+    ].sort());
+    // Six projects of three owners: one request per owner, once the list has answered.
+    expect(paths.slice(5).sort()).toEqual(['1', '5', '6'].map((id) => `accounts/campaigns/account/?username=member%40civora.test&owner=${id}`));
+    expect(mostInFlight).toBeGreaterThanOrEqual(5);
     expect(keys[0]).toBe('@campaigns');
     expect(keys.slice(1, 4).sort()).toEqual(['@campaign_owner1', '@campaign_owner5', '@campaign_owner6']);
     expect(keys.slice(4)).toEqual(LOOKUP_KEYS);
@@ -107,15 +107,16 @@ describe('CampaignDataLoader.init', () => {
   ])('asks the list for level %s', async (_case, what, first) => {
     const coach = { ...(await signIn('coach@civora.test')), what };
     const { paths } = await run(() => L.CampaignDataLoader.init(coach));
-    expect(paths[0]).toBe(first);
+    expect(paths.filter((p) => !p.startsWith('portal/'))[0]).toBe(first);
   });
 
   it('gives a guest the browse list, with "civora" in every owner and lookup query', async () => {
     for (const guest of ['', undefined, null] as const) {
       const { result, paths } = await run(() => L.CampaignDataLoader.init(guest));
       expect(result).toEqual({ kind: 'loaded' });
-      expect(paths[0]).toBe('campaigns/explorer/getallforbrowse/?id=10');
-      expect(paths.slice(1).every((p) => p.includes('username=civora&'))).toBe(true);
+      const [list, ...others] = [...paths].sort((a, b) => Number(b.startsWith('campaigns/')) - Number(a.startsWith('campaigns/')));
+      expect(list).toBe('campaigns/explorer/getallforbrowse/?id=10');
+      expect(others.every((p) => p.includes('username=civora&'))).toBe(true);
       expect(paths.filter((p) => p.startsWith('accounts/campaigns/accountbrowse/'))).toHaveLength(3);
     }
   });
@@ -123,7 +124,7 @@ describe('CampaignDataLoader.init', () => {
   it('stores an empty list, asks for no owner and still loads the lookups', async () => {
     server.store.data.campaigns = [];
     const { paths, keys } = await run(() => L.CampaignDataLoader.init(''));
-    expect(paths.map(pathOnly)).toEqual(['campaigns/explorer/getallforbrowse/', ...LOOKUP_PATHS]);
+    expect(paths.map(pathOnly).sort()).toEqual(['campaigns/explorer/getallforbrowse/', ...LOOKUP_PATHS].sort());
     expect(keys).toEqual(['@campaigns', ...LOOKUP_KEYS]);
     expect(await storage._getData('@campaigns')).toEqual([]);
   });
@@ -142,7 +143,8 @@ describe('CampaignDataLoader.init', () => {
       server.faults.set('campaigns/explorer/getall/', { mode });
       const { result, paths, keys } = await run(() => L.CampaignDataLoader.init(member));
       expect(result).toEqual({ kind: 'failed', failure: { kind: 'sessionExpired' } });
-      expect(paths).toHaveLength(1);
+      // The lookups went out beside the list; no owner is asked for and nothing but the mark is written.
+      expect(paths.map(pathOnly).sort()).toEqual(['campaigns/explorer/getall/', ...LOOKUP_PATHS].sort());
       expect(keys).toEqual(['@sessionexpire']);
       expect(await storage._getData('@sessionexpire')).toBe(true);
     },

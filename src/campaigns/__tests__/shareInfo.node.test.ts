@@ -2,6 +2,7 @@ import { signIn, startStandIn } from '../../testing/standin';
 import type { RunningServer } from '../../../backend/server';
 import type { AccountRecord } from '../../accounts/records';
 import type { DetailLoad, Section } from '../detailRules';
+import type { ShownPage } from '../shareInfo';
 
 const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
 let server: RunningServer;
@@ -12,17 +13,20 @@ let storage: typeof import('../../core/storage');
 /** Paths the page asked for, in order, without their queries. */
 let sent: string[] = [];
 const realFetch = global.fetch;
+/** When set, every request goes through it instead of straight to the stand-in. */
+let gate: ((path: string, send: () => Promise<Response>) => Promise<Response>) | undefined;
 
 beforeAll(async () => {
   server = await startStandIn();
   global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
-    sent.push(String(input).replace(server.url, '').split('?')[0]);
-    return realFetch(input, init);
+    const path = String(input).replace(server.url, '').split('?')[0];
+    sent.push(path);
+    return gate ? gate(path, () => realFetch(input, init)) : realFetch(input, init);
   }) as typeof fetch;
   chain = require('../shareInfo');
   storage = require('../../core/storage');
   const L = require('../loader') as typeof import('../loader');
-  loader = { init: L.CampaignDataLoader.init, setgetlikes: L.CampaignDataLoader.setgetlikes, getAllOwners: L.getAllOwners, getOwner: L.getOwner };
+  loader = { init: L.CampaignDataLoader.init, askLikes: (account) => L.askMemberLists(account, ['likes']).likes, getAllOwners: L.getAllOwners, getOwner: L.getOwner };
 });
 afterAll(async () => {
   global.fetch = realFetch;
@@ -41,26 +45,40 @@ beforeEach(async () => {
 const INACTIVE = 'Cannot retreive Campaign details, the campaign might no longer be active';
 const NO_ASKS = { isAssist: false, fromDonation: false, updates: false };
 
-/** Runs the page's load and gives the page's state at the end, the scrolls it asked for and the paths it sent. */
-async function open(campaign: unknown, asks = NO_ASKS, current = () => true) {
-  sent = [];
+/** The page's state as a page builds it from the load's news, with what it has on screen (nothing, for a link). */
+function page(shown?: ShownPage, current = () => true) {
+  const rules = require('../detailRules') as typeof import('../detailRules');
   let state: Partial<DetailLoad> = {};
+  const patches: import('../detailRules').LoadPatch[] = [];
   const scrolls: Section[] = [];
-  await chain.getShareInfoData(campaign, asks, loader, {
-    apply: (patch) => (state = { ...state, ...patch }),
+  const hooks: import('../shareInfo').ChainHooks = {
+    apply: (patch) => {
+      patches.push(patch);
+      state = rules.patched(state, patch);
+    },
     scrollTo: (section) => scrolls.push(section),
     isCurrent: current,
-  });
-  return { state, scrolls, sent: sent.filter((path) => !path.startsWith('accounts/campaigns/') && !path.startsWith('portal/')) };
+    shown: () => (state.campaign && state.account ? { campaign: state.campaign, account: state.account, owners: state.owners ?? [] } : shown),
+  };
+  return { hooks, patches, scrolls, state: () => state, supporters: () => rules.supportersOf(state.donations ?? [], state.assists) };
+}
+
+/** Runs the page's load and gives the page's state at the end, the scrolls it asked for and the paths it sent. */
+async function open(campaign: unknown, asks = NO_ASKS, current = () => true, shown?: ShownPage) {
+  sent = [];
+  const drawn = page(shown, current);
+  await chain.getShareInfoData(campaign, asks, loader, drawn.hooks);
+  return { ...drawn, state: drawn.state(), sent: sent.filter((path) => !path.startsWith('accounts/campaigns/') && !path.startsWith('portal/')) };
 }
 
 describe('loading a project page', () => {
-  it('counts the view, then loads the project, its donations, the own offer and its updates, in that order', async () => {
+  it('counts the view, and loads the project, its donations, the own offer and its updates', async () => {
     const views = Number(server.store.data.campaigns.find((p) => p.id === '12')!._views ?? 0);
-    const { state, sent: paths } = await open('12');
-    expect(paths).toEqual([
-      'campaigns/explorer/getall/', 'likeshares/mine/', 'campaigns/explorer/setviews/', 'campaigns/explorer/getcampaign/',
-      'donations/getalldonationsforacampaign/', 'assists/myassists/', 'campaigns/updates/getupdateforcampaign/',
+    const { state, sent: paths, supporters } = await open('12');
+    // A link does not say whether the project wants volunteers: its confirmed help is asked for too.
+    expect([...paths].sort()).toEqual([
+      'assists/assistsforcampaign/', 'assists/myassists/', 'campaigns/explorer/getall/', 'campaigns/explorer/getcampaign/',
+      'campaigns/explorer/setviews/', 'campaigns/updates/getupdateforcampaign/', 'donations/getalldonationsforacampaign/', 'likeshares/mine/',
     ]);
     expect(Number(server.store.data.campaigns.find((p) => p.id === '12')!._views)).toBe(views + 1);
     expect(state).toMatchObject({ dataReady: true, infoboard: '', dataReadyDonations: true, assistState: 'none' });
@@ -68,16 +86,17 @@ describe('loading a project page', () => {
     expect(state.sections).toEqual(['overview', 'details', 'updates', 'supporters']);
     expect(state.owners?.some((owner) => owner.id === state.campaign?.owner)).toBe(true);
     // Without volunteers the supporters are the donations as the back-end orders them.
-    expect(state.supporters).toEqual(state.donations);
-    expect(state.supporters?.find((entry) => entry.hide_name === '1')).toMatchObject({ first_name: '', account: '0' });
+    expect(state.assists).toBeUndefined();
+    expect(supporters()).toEqual(state.donations);
+    expect(supporters().find((entry) => entry.hide_name === '1')).toMatchObject({ first_name: '', account: '0' });
     expect(state.updates?.length).toBeGreaterThan(0);
   });
 
   it('merges confirmed help among the donations for a project that wants volunteers, and scrolls where the route asks', async () => {
-    const { state, scrolls } = await open({ id: '13', name: 'Thames Riverbank Clean-up' }, { isAssist: true, fromDonation: false, updates: true });
+    const { state, scrolls, supporters } = await open({ id: '13', name: 'Thames Riverbank Clean-up' }, { isAssist: true, fromDonation: false, updates: true });
     expect(state.sections).toContain('assist');
     expect(state.assistState).toBe('confirmed');
-    expect(state.supporters?.map((entry) => 'assist_complete' in entry)).toEqual([true, true]);
+    expect(supporters().map((entry) => 'assist_complete' in entry)).toEqual([true, true]);
     // Updates scroll when they arrive, then the volunteer section and the updates again: the last named wins.
     expect(scrolls).toEqual(['updates', 'assist', 'updates']);
   });
@@ -89,27 +108,59 @@ describe('loading a project page', () => {
   ])('shows the inactive line for %s', async (_what, id, line) => {
     const { state, sent: paths } = await open(id);
     expect(state).toMatchObject({ dataReady: true, infoboard: line, action: 'tryAgain' });
-    expect(paths).not.toContain('donations/getalldonationsforacampaign/');
+    // The sections were asked for beside the project, but nothing of them is drawn.
+    expect(state).not.toHaveProperty('dataReadyDonations');
+    expect(state).not.toHaveProperty('updates');
     if (!/^\d+$/.test(id)) expect(paths).toEqual([]);
   });
 
-  it.each([
-    ['the project', 'campaigns/explorer/getcampaign/', 'drop', false],
-    ['the donations', 'donations/getalldonationsforacampaign/', '500', true],
-    ['the updates', 'campaigns/updates/getupdateforcampaign/', 'drop', true],
-  ])('ends with the failure line when %s get no answer', async (_what, path, mode, shown) => {
-    server.faults.set(path, { mode: mode as '500' });
+  it('ends with the failure line when the project of a page with nothing drawn gets no answer', async () => {
+    server.faults.set('campaigns/explorer/getcampaign/', { mode: 'drop' });
     const { state } = await open('12');
     expect(state).toMatchObject({ dataReady: true, infoboard: chain.DETAIL_FAILED, action: 'tryAgain' });
-    expect(state.campaign !== undefined).toBe(shown);
+    expect(state.campaign).toBeUndefined();
+  });
+
+  it.each([
+    ['the donations', 'donations/getalldonationsforacampaign/', '500', 'donations'],
+    ['the own offer', 'assists/myassists/', 'drop', 'myAssist'],
+    ['the updates', 'campaigns/updates/getupdateforcampaign/', 'drop', 'updates'],
+    ['the confirmed help', 'assists/assistsforcampaign/', 'drop', 'assists'],
+  ] as const)('marks only its own section when %s get no answer, and draws the rest', async (_what, path, mode, read) => {
+    server.faults.set(path, { mode });
+    const { state } = await open('15');
+    expect(state).toMatchObject({ dataReady: true, infoboard: '', campaign: { id: '15' }, failedReads: [read] });
+    if (read !== 'donations') expect(state.dataReadyDonations).toBe(true);
+    if (read !== 'updates') expect(state.updates?.length).toBeGreaterThan(0);
+    if (read !== 'myAssist') expect(state.assistState).not.toBe('unknown');
+  });
+
+  it('keeps a page drawn from its opener when the project gets no answer, and its "Try again" reads the project alone', async () => {
+    const L = require('../loader') as typeof import('../loader');
+    await L.CampaignDataLoader.init(member);
+    const record = require('../records').readCampaign(server.store.data.campaigns.find((p) => p.id === '15')) as import('../records').CampaignRecord;
+    const owners = await L.getAllOwners([record]);
+    server.faults.set('campaigns/explorer/getcampaign/', { mode: 'drop' });
+    const { state, hooks, sent: paths } = await open(record, NO_ASKS, () => true, { campaign: record, account: member, owners });
+    expect(state).toMatchObject({ dataReady: true, failedReads: ['project'], dataReadyDonations: true });
+    expect(state.infoboard).toBeUndefined();
+    expect(paths).toContain('assists/assistsforcampaign/');
+
+    server.faults.clear();
+    const views = server.store.data.campaigns.find((p) => p.id === '15')!._views;
+    sent = [];
+    await chain.readAgain('project', { campaign: record, account: member, owners, portalBeneficiaries: [], portalImpacts: [], likes: [] }, loader, hooks);
+    expect(sent).toEqual(['campaigns/explorer/getcampaign/']);
+    expect(server.store.data.campaigns.find((p) => p.id === '15')!._views).toBe(views);
   });
 
   it('leaves the supporters empty but shows the rest when the donations are refused', async () => {
     server.faults.set('donations/getalldonationsforacampaign/', { mode: 'failure' });
-    const { state } = await open('12');
+    const { state, supporters } = await open('12');
     expect(state.infoboard).toBe('');
     expect(state.dataReadyDonations).toBeUndefined();
-    expect(state.supporters).toBeUndefined();
+    expect(state.failedReads).toEqual([]);
+    expect(supporters()).toEqual([]);
     expect(state.updates?.length).toBeGreaterThan(0);
   });
 
@@ -125,8 +176,73 @@ describe('loading a project page', () => {
     current = false;
     expect((await replaced).state).toEqual({});
   });
+
+  it("reads a marked section again alone, counting no view, and a lost session's answer asks for a login", async () => {
+    server.faults.set('campaigns/updates/getupdateforcampaign/', { mode: 'drop' });
+    const { state, hooks } = await open('12');
+    expect(state.failedReads).toEqual(['updates']);
+    server.faults.clear();
+    const views = server.store.data.campaigns.find((p) => p.id === '12')!._views;
+    const shown = { campaign: state.campaign!, account: member, owners: state.owners!, portalBeneficiaries: [], portalImpacts: [], likes: [] };
+    sent = [];
+    await chain.readAgain('updates', shown, loader, hooks);
+    expect(sent).toEqual(['campaigns/updates/getupdateforcampaign/']);
+    expect(server.store.data.campaigns.find((p) => p.id === '12')!._views).toBe(views);
+
+    const again = page(shown);
+    server.store.sessions.clear();
+    await chain.readAgain('donations', shown, loader, again.hooks);
+    expect(again.state()).toMatchObject({ action: 'login', infoboard: 'Your session has expired, please login again' });
+  });
 });
 
+
+describe('a cold open', () => {
+  afterEach(() => {
+    gate = undefined;
+  });
+
+  it('asks for everything it can at once, and takes the answers and writes the cache in the order the page is built', async () => {
+    // Held until all of these are asked, then answered in the reverse order.
+    const together = [
+      'campaigns/explorer/getall/', 'likeshares/mine/', 'campaigns/explorer/setviews/', 'campaigns/explorer/getcampaign/',
+      'donations/getalldonationsforacampaign/', 'assists/myassists/', 'campaigns/updates/getupdateforcampaign/', 'assists/assistsforcampaign/',
+    ];
+    const held = new Map<string, () => void>();
+    let answered = 0;
+    gate = (path, send) => {
+      if (!together.includes(path) || held.size === together.length) return send();
+      return new Promise((done, fail) => {
+        held.set(path, () => {
+          void send().then(done, fail);
+        });
+        if (held.size < together.length) return;
+        void (async () => {
+          for (const each of [...together].reverse()) {
+            answered += 1;
+            held.get(each)!();
+            // The next answer is let go only once this one has reached the page's request helper.
+            await new Promise((next) => setImmediate(next));
+          }
+        })();
+      });
+    };
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    const { state, patches } = await open('15');
+    expect(answered).toBe(together.length);
+    expect(state).toMatchObject({ infoboard: '', dataReadyDonations: true, failedReads: [] });
+    // The project first, then each section in the page's order.
+    expect(patches.map((patch) => patch.mark?.read)).toEqual(['project', 'donations', 'myAssist', 'updates', 'assists']);
+    const keys = writes.mock.calls.map(([key]) => String(key));
+    const first = (pattern: RegExp) => keys.findIndex((key) => pattern.test(key));
+    const last = (pattern: RegExp) => keys.length - 1 - [...keys].reverse().findIndex((key) => pattern.test(key));
+    expect(first(/^@campaigns$/)).toBeGreaterThanOrEqual(0);
+    expect(last(/^@campaigns$/)).toBeLessThan(first(/^@campaign_owner/));
+    expect(last(/^@campaign_owner/)).toBeLessThan(first(/^@portalitems_/));
+    expect(last(/^@portalitems_/)).toBeLessThan(first(/^@mylikes$/));
+  });
+});
 
 describe('what the page draws before its load answers', () => {
   const record = { id: '15', name: 'Emergency Shelter after the Floods', owner: '6', active: '1', number_of_volunteers_required: '10' };

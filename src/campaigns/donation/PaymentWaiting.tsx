@@ -6,10 +6,18 @@ export const STATUS_PAYING = ['Actions are according to intentions', 'Your donat
 export const STATUS_BANK = 'Redirecting to your bank for authorisation';
 export const STATUS_COMPLETING = 'completing donation';
 
-const BANK_NOTE =
-  Platform.OS === 'android'
-    ? 'Please do not leave the app or browser, you will be redirected to the app automatically.'
-    : "Please do not leave the app or browser, you will be redirected to the app automatically. When prompted to 'open this in Civora?' click 'Open'";
+const PHONE_NOTE = 'Please do not leave the app or browser, you will be redirected to the app automatically.';
+
+/**
+ * Phones hand the bank's return link to the app, the iPhone after asking whether to open it in
+ * Civora; a browser asks nothing: the bank's page opens in this tab and leads back to this page.
+ */
+export const BANK_NOTE =
+  Platform.OS === 'web'
+    ? "Please stay in this tab: your bank's page opens here, and once you have answered it you come back to this page automatically."
+    : Platform.OS === 'android'
+      ? PHONE_NOTE
+      : `${PHONE_NOTE} When prompted to 'open this in Civora?' click 'Open'`;
 
 /** What the page shows while a payment is under way: the spinner and its status lines. */
 export function PaymentWaiting({ statusMessage, statusMessageTwo }: { statusMessage: string; statusMessageTwo: string }) {

@@ -14,15 +14,22 @@ export interface PreviewStepProps {
   withCard: boolean;
   /** "Donate" acts: drawn disabled until the page can pay, and after it has paid. */
   canPay: boolean;
+  /** Lines about the member's other kept payments, above the preview. */
+  notices: string[];
   videoPlaying: boolean;
   onDonate: () => void;
   onFees: (open: boolean) => void;
 }
 
 /** The preview step: how the donation will look, "Donate" and the fees video. */
-export function PreviewStep({ campaign, donation, username, withCard, canPay, videoPlaying, onDonate, onFees }: PreviewStepProps) {
+export function PreviewStep({ campaign, donation, username, withCard, canPay, notices, videoPlaying, onDonate, onFees }: PreviewStepProps) {
   return (
     <View>
+      {notices.map((line) => (
+        <Text key={line} testID="payment-notice" style={styles.notice}>
+          {line}
+        </Text>
+      ))}
       <DonationPreview campaign={campaign} donation={donation} username={username} />
       {withCard ? (
         <View style={styles.actions}>
@@ -49,6 +56,7 @@ export function PreviewStep({ campaign, donation, username, withCard, canPay, vi
 }
 
 const styles = StyleSheet.create({
+  notice: { color: colours.darkBlue, fontSize: typeSizes.body, textAlign: 'center', marginTop: spacing.m, paddingHorizontal: spacing.s },
   actions: { marginTop: spacing.m, alignItems: 'center' },
   link: { color: colours.link, textDecorationLine: 'underline', fontSize: typeSizes.body, marginVertical: spacing.m },
 });

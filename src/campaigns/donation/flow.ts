@@ -183,15 +183,16 @@ export interface PaidDonation {
 export type PaymentAnswer = LoadResult<PaidDonation>;
 
 /**
- * A payment answer. A refusal keeps the back-end's own sentence (a declined card says why); a
- * successful answer without a donation id is no payment at all, whatever else it says.
+ * A payment answer. A refusal keeps the back-end's own sentence (a declined card says why). A
+ * successful answer names its donation by any id, text or number; without one (missing or empty)
+ * it is no payment the app can point to, and reads as an answer that could not be read.
  */
 export function paymentAnswerOf(outcome: Outcome): PaymentAnswer {
   if (outcome.kind !== 'ok') return failed(outcome);
   const local = outcome.data.local_storage as { threeDSecure?: unknown; donation?: unknown } | null | undefined;
   const id = local && typeof local === 'object' ? local.donation : undefined;
-  const donation = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-  if (!/^\d+$/.test(donation)) return failed({ kind: 'badData', temporary: false });
+  const donation = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id).trim() : '';
+  if (donation === '') return failed({ kind: 'badData', temporary: false });
   return loaded({ donation, bank: typeof local?.threeDSecure === 'string' ? local.threeDSecure : '' });
 }
 

@@ -9,8 +9,11 @@ import { DonationSchema } from './DonationSchema';
 import type { Donation } from './donate';
 import { isCardToken, paysWithStoredCard, previewRecord, stepOf, type DonateStep, type DonationFlags, type PreviewRecord } from './flow';
 
-/** Where a page's payment stands: ready, under way (status lines), then thanked or failed. */
-export type Payment = 'ready' | 'donating' | 'donated' | 'failed';
+/**
+ * Where a page's payment stands: ready, under way (status lines), then thanked, failed, or not
+ * confirmed (its answer was lost and no read has found it: "Donate" continues it).
+ */
+export type Payment = 'ready' | 'donating' | 'donated' | 'failed' | 'unconfirmed';
 
 /** What one page of the donation flow holds; each page is one step for its whole life. */
 export interface DonatePageState extends FormState {
@@ -43,6 +46,8 @@ export interface DonatePageState extends FormState {
   doIlike: boolean;
   haveIShared: boolean;
   donation: PreviewRecord | undefined;
+  /** Lines above the preview about the member's kept payments: not confirmed, or found paid. */
+  notices: string[];
 }
 
 const flagParam = (params: Record<string, unknown>, name: string) => (params[name] === '1' ? '1' : '0');
@@ -81,6 +86,7 @@ export function firstState(params: Record<string, unknown>): DonatePageState {
     doIlike: false,
     haveIShared: false,
     donation: recordParam<PreviewRecord>(params.donation),
+    notices: [],
   };
 }
 

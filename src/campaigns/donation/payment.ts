@@ -2,9 +2,10 @@ import type { AccountRecord } from '../../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../../core/apiConfig';
 import { Settings } from '../../core/config';
 import { outcomeOf } from '../../core/failure';
+import { wholeNumber } from '../../core/helpers';
 import { apiRequest, queryOf } from '../../core/request';
 import { _storeData } from '../../core/storage';
-import { readCampaign, type CampaignRecord } from '../records';
+import { readCampaign, readDonations, type CampaignRecord } from '../records';
 import { bankCheckOf, paymentAnswerOf, type BankCheck, type PaymentAnswer, type paymentBody } from './flow';
 
 const { donations, external, accounts } = ApiConfig.paths;
@@ -42,7 +43,7 @@ export async function payDonation(body: ReturnType<typeof paymentBody>): Promise
 
 /** Asks once what the bank made of a payment; without an id there is nothing to ask. */
 export async function checkDonation(username: string, donation: string): Promise<BankCheck> {
-  if (!/^\d+$/.test(donation)) return 'unknown';
+  if (donation === '') return 'unknown';
   const path = donations.donationhasfailed;
   return bankCheckOf(await outcomeOf(apiRequest(postTypes.get, queryOf({ username, id: donation }), path, payloadTypes.form)));
 }
@@ -54,4 +55,24 @@ export async function loadProject(id: string, username: string): Promise<Campaig
   if (answer.kind !== 'ok') return undefined;
   const list = answer.data.local_storage;
   return readCampaign(Array.isArray(list) ? list[0] : list);
+}
+
+/** One of the member's own donations to a project, as the project's list gives it. */
+export interface OwnDonation {
+  id: string;
+  amount: number;
+}
+
+/**
+ * The member's donations to a project, read from the project's list (the donor's `account` read
+ * as a whole number against the member's id); undefined when the list cannot be had.
+ */
+export async function ownDonations(projectId: string, account: Pick<AccountRecord, 'username' | 'id'>): Promise<OwnDonation[] | undefined> {
+  const path = donations.getdonationsforacampaign;
+  const answer = await outcomeOf(apiRequest(postTypes.get, queryOf({ campaign: projectId, username: account.username }), path, payloadTypes.json));
+  if (answer.kind !== 'ok' || !Array.isArray(answer.data.local_storage)) return undefined;
+  const member = wholeNumber(account.id);
+  return readDonations(answer.data.local_storage)
+    .filter((row) => row.id !== '' && Number.isFinite(member) && wholeNumber(row.account) === member)
+    .map((row) => ({ id: row.id, amount: wholeNumber(row.amount) }));
 }

@@ -40,6 +40,7 @@ afterEach(() => {
 describe('a read that fails in passing', () => {
   it.each([
     ['no answer', 'lost'],
+    ['a 500', 500],
     ['a 503', 503],
     ['the time limit', 'hang'],
   ] as const)('is sent once more after %s, and its second answer is the one the caller gets', async (_case, first) => {

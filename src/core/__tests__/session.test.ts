@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { MEMBER_KEYS_CLEARED_ON_LOGOUT } from '../cacheKeys';
 import { _getData, _storeData } from '../storage';
 
 jest.mock('../request', () => ({
@@ -26,25 +25,48 @@ beforeEach(async () => {
   forgetSessionCookie.mockClear();
 });
 
+/** What every member key holds once a member has signed out, written out here rather than read from the code. */
+const SIGNED_OUT: Record<string, unknown> = {
+  '@accounts': '', '@campaigns': '', '@mycampaigns': '', '@campaign_owner': '', '@mylikes': '', '@myshares': '',
+  '@likes': '', '@shares': '', '@myreads': '', '@feeddata': '', '@campaignOwnersObjects': '', '@allfriends': '',
+  '@myfriends': '', '@portalitems_impacts': '', '@portalitems_beneficiaries': '', '@portalitems_categories': '',
+  '@portalitems': '', '@mydashboard': '', '@mydashboardVesk': '', '@mydashboardcharts': '', '@dashboardDonorImpacts': '',
+  '@dashboardVeskImpacts': '', '@hasSeenVeskTab': '', '@hbarticles': '', '@hbupdates': '', '@hbdonations': '',
+  '@generaldonations': '', '@hbassists': '', '@generalassists': '', '@hblikes': '', '@hbcampaigns': '',
+  '@pendingdonation': '', '@notifications': '', '@clearedNotifications': '',
+  '@friendstatus': { change: false }, '@countries': [], '@sessionexpire': false, '@session': { loggedIn: false },
+};
+/** Keys another member may find as they were: the phone's own, and the member's drafts. */
+const KEPT: Record<string, unknown> = { '@termsagreed': { read: true }, '@currentWizard1': { name: 'draft' }, '@appactive': 3 };
+
+const everyKey = async () => {
+  const held: Record<string, unknown> = {};
+  for (const key of [...Object.keys(SIGNED_OUT), ...Object.keys(KEPT)]) held[key] = await _getData(key as never);
+  return held;
+};
+
 describe('Session.logout', () => {
-  it('clears the member keys in order, keeps the rest and resets to Login', async () => {
-    await _storeData('@termsagreed', { read: true });
-    await _storeData('@currentWizard1', { name: 'draft' });
-    await _storeData('@notifications', [{ id: 1 }]);
-    apiRequest.mockResolvedValue({ data: { success: true } });
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    setItem.mockClear();
-    const navigation = { reset: jest.fn() };
+  it('clears every member key before the sign-out request and the reset to Login, and keeps the rest', async () => {
+    const signedIn = { loggedIn: true };
+    for (const key of Object.keys(SIGNED_OUT)) await _storeData(key as never, (key === '@session' ? signedIn : [{ id: 1, of: key }]) as never);
+    for (const [key, value] of Object.entries(KEPT)) await _storeData(key as never, value as never);
+    const afterSignOut = { ...SIGNED_OUT, ...KEPT };
+    const seen: string[] = [];
+    apiRequest.mockImplementation(async () => {
+      expect(await everyKey()).toEqual(afterSignOut);
+      seen.push('request');
+      return { data: { success: true } };
+    });
+    const navigation = {
+      reset: jest.fn(() => {
+        seen.push('reset');
+      }),
+    };
     await Session.logout(member, navigation);
     await settle();
-    const written = setItem.mock.calls.map(([key]) => key);
 
-    expect(written.slice(0, MEMBER_KEYS_CLEARED_ON_LOGOUT.length)).toEqual(MEMBER_KEYS_CLEARED_ON_LOGOUT.map(([k]) => k));
-    expect(await _getData('@session')).toEqual({ loggedIn: false });
-    expect(await _getData('@friendstatus')).toEqual({ change: false });
-    expect(await _getData('@notifications')).toBe('');
-    expect(await _getData('@termsagreed')).toEqual({ read: true });
-    expect(await _getData('@currentWizard1')).toEqual({ name: 'draft' });
+    expect(seen).toEqual(['request', 'reset']);
+    expect(await everyKey()).toEqual(afterSignOut);
     expect(apiRequest).toHaveBeenCalledWith('POST', JSON.stringify({ username: member.username }), 'accounts/logout/', 'application/json');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login', params: { playedSplash: true } }] });
     expect(forgetSessionCookie).not.toHaveBeenCalled();

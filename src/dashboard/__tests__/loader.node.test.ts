@@ -27,6 +27,15 @@ async function trace(run: () => Promise<unknown>): Promise<string[]> {
   }
 }
 
+/** A fault that answers the donor score as the stand-in works it out, with another impact text. */
+const donorImpacts = (text: string) => ({
+  mode: 'rewrite' as const,
+  rewrite: (answer: unknown) => {
+    const { data } = answer as { data: { local_storage: Record<string, string> } };
+    return { data: { ...data, local_storage: { ...data.local_storage, donor_impacts: text } } };
+  },
+});
+
 beforeAll(async () => {
   server = await startStandIn();
   ({ loadDashboard } = require('../loader'));
@@ -45,7 +54,7 @@ describe('loadDashboard', () => {
     expect(await trace(async () => { result = await loadDashboard(member); })).toEqual([
       `GET ${DONOR}`, 'store @mydashboard', 'store @mydashboardcharts', 'store @dashboardDonorImpacts',
     ]);
-    expect(result).toMatchObject({ kind: 'loaded', value: { fetched: true, view: { dashboardData: { community_stats: { total_amount_donated: '£45' } } } } });
+    expect(result).toMatchObject({ kind: 'loaded', value: { fetched: true, view: { dashboardData: { community_stats: { total_amount_donated: '£2,050' } } } } });
     expect(Object.keys((result as { value: { view: { dashboardData: object } } }).value.view.dashboardData)).toEqual(['community_stats']);
     expect(await storage._getData('@hasSeenVeskTab')).toBeUndefined();
 
@@ -69,8 +78,8 @@ describe('loadDashboard', () => {
       kind: 'loaded',
       value: {
         view: {
-          dashboardData: { vesk_stats: { total_raised: '£18,400' }, community_stats: { likes: '14' } },
-          chartData: { Community: { numberOfCampaignsDonatedTo: '4' }, Vesk: { total_raised: '18400' } },
+          dashboardData: { vesk_stats: { total_raised: '£1,250' }, community_stats: { likes: '2' } },
+          chartData: { Community: { numberOfCampaignsDonatedTo: '0' }, Vesk: { total_raised: '1250' } },
           dashboardVeskImpacts: { neighbourhoods: { image: 'neighbourhoods.png' } },
         },
       },
@@ -95,14 +104,8 @@ describe('loadDashboard', () => {
 
   it('stores nothing when an impact text does not parse', async () => {
     const member = await signIn('member@civora.test');
-    const row = (server.store.data.scores as Array<{ member_id: number; donor: Record<string, string> }>).find((r) => r.member_id === 2)!;
-    const before = row.donor.donor_impacts;
-    row.donor.donor_impacts = '{"Children":';
-    try {
-      const events = await trace(async () => expect(await loadDashboard(member)).toMatchObject({ kind: 'failed', failure: { kind: 'unavailable' } }));
-      expect(events).toEqual([`GET ${DONOR}`]);
-    } finally {
-      row.donor.donor_impacts = before;
-    }
+    server.faults.set(DONOR, donorImpacts('{"Children":'));
+    const events = await trace(async () => expect(await loadDashboard(member)).toMatchObject({ kind: 'failed', failure: { kind: 'unavailable' } }));
+    expect(events).toEqual([`GET ${DONOR}`]);
   });
 });

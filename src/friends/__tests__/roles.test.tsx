@@ -42,7 +42,9 @@ describe('a friend card on a phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reject Ada Lowe' }));
     const question = 'Are you sure you want to reject the friend request from Ada Lowe?';
     expect(dialog().props).toEqual(expect.objectContaining({ visible: true, accessibilityLabel: question }));
-    act(() => dialog().props.onRequestClose());
+    act(() => {
+      dialog().props.onRequestClose();
+    });
     expect(dialog().props.visible).toBe(true);
     for (const name of ['YES', 'CANCEL']) expect(screen.getByRole('button', { name }).props.accessibilityRole).toBe('button');
 

@@ -127,7 +127,7 @@ describe('the Heartbeat screen', () => {
     expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull();
   });
 
-  it('loads another tab from the cache with the list hidden, and loads nothing for the tab already shown', async () => {
+  it('loads another tab from the cache with its cards kept meanwhile, and loads nothing for the tab already shown', async () => {
     await show(loaded(['Wells']));
     await screen.findByText('WELLS');
     fireEvent.press(screen.getByRole('tab', { name: 'All' }));
@@ -137,9 +137,29 @@ describe('the Heartbeat screen', () => {
     loader.getAllFeedData.mockImplementationOnce(() => new Promise((done) => (finish = done)));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
     expect(loader.getAllFeedData).toHaveBeenLastCalledWith(true, 'mykinnet');
-    expect(screen.queryByText('WELLS')).toBeNull();
+    expect(screen.getByText('WELLS')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Inspire me' }).props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => finish(loaded([])));
     expect(await screen.findByText('No friend activity, start following other people to see latest updates here.')).toBeTruthy();
+    expect(screen.queryByText('WELLS')).toBeNull();
+  });
+
+  it('never shows a failure line over no cards while a tab loads after a failed one', async () => {
+    await show(loaded(['Wells']));
+    await screen.findByText('WELLS');
+    loader.getAllFeedData.mockResolvedValueOnce({ kind: 'failed', failure: { kind: 'unavailable' } });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Kinnet' })));
+    expect(await screen.findByText('Could not load feed you may have lost internet connection')).toBeTruthy();
+
+    // The next tab's lists take their time (a resend): the good cards stay, without the last load's line.
+    let finish!: (load: FeedLoad) => void;
+    loader.getAllFeedData.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Inspire me' })));
+    expect(screen.getByText('WELLS')).toBeTruthy();
+    expect(screen.queryByText('Could not load feed you may have lost internet connection')).toBeNull();
+    await act(async () => finish(loaded(['Rivers'])));
+    expect(screen.getByText('RIVERS')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Inspire me' }).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
   });
 });

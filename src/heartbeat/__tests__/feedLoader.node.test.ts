@@ -14,14 +14,22 @@ let account: AccountRecord;
 let sent: string[] = [];
 /** Paths whose next request is lost before it reaches the stand-in. */
 const loseNext = new Set<string>();
+/** While set, requests of the paths it picks wait before they reach the stand-in, until `release`. */
+let holding: ((path: string) => boolean) | undefined;
+let held: Array<{ path: string; go: () => void }> = [];
+function release(which: (path: string) => boolean = () => true) {
+  for (const request of held.filter(({ path }) => which(path))) request.go();
+  held = held.filter(({ path }) => !which(path));
+}
 const realFetch = global.fetch;
 
 beforeAll(async () => {
   server = await startStandIn();
-  global.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+  global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
     const path = String(input).replace(server.url, '').split('?')[0];
     sent.push(path);
-    if (loseNext.delete(path)) return Promise.reject(new TypeError('Network request failed'));
+    if (loseNext.delete(path)) throw new TypeError('Network request failed');
+    if (holding?.(path)) await new Promise<void>((go) => held.push({ path, go }));
     return realFetch(input, init);
   }) as typeof fetch;
   feed = require('../feedLoader');
@@ -36,6 +44,8 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
+  holding = undefined;
+  release();
   server.faults.clear();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@accounts', JSON.stringify({ ...account, notifications_id: 'device-1' }));
@@ -46,33 +56,105 @@ const FEED_PATHS = [
   'heartbeat/articles/getall/', 'donations/getalldonationsforfeed/', 'donations/getall/', 'campaigns/updates/getallforfeed/',
   'assists/getallforfeed/', 'assists/getall/', 'campaigns/explorer/getall/', 'likeshares/getall/',
 ];
+const LIST_PATHS = ['campaigns/explorer/getall/'];
+const LOOKUP_PATHS = [
+  'portal/campaignmetrics/getallcampaignimpact/', 'portal/campaignmetrics/getallcampaigncategory/',
+  'portal/campaignmetrics/getallcampaignsubcategory/', 'portal/campaignmetrics/getallcampaignbeneficiary/',
+];
+const LOOKUP_KEYS = ['@portalitems_impacts', '@portalitems_categories', '@portalitems_subcategories', '@portalitems_beneficiaries'];
+/** Resolves once `met` holds, or after some seconds in vain, for the assertions after it to tell what is missing. */
+async function until(met: () => boolean) {
+  for (let waited = 0; !met() && waited < 10000; waited += 20) await new Promise((done) => setTimeout(done, 20));
+}
+/** A few turns of the event loop, for anything already on its way to be sent. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((done) => setImmediate(done));
+};
 const FEED_KEYS = ['@hbarticles', '@hbdonations', '@generaldonations', '@hbupdates', '@hbassists', '@generalassists', '@hbcampaigns', '@hblikes'];
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const kinds = (load: Awaited<ReturnType<typeof feed.getAllFeedData>>) =>
   load.kind === 'loaded' ? [...new Set(load.value.feed.cards.map((card) => `${card.kind}${card.likeObject ? ' liked' : ''}`))].sort() : [];
 
 describe('the feed load', () => {
-  it('refreshes the projects, then asks for likes, shares, reads and the eight lists at once, caching each in order', async () => {
-    // The first list answers last; the writes still follow the table.
-    server.faults.set(FEED_PATHS[0], { mode: 'delay', delayMs: 400 });
+  it('asks at once for all that needs no answer, each list once, and writes the answers in the fixed order', async () => {
+    holding = () => true;
+    const prefetch = jest.fn();
     (AsyncStorage.setItem as jest.Mock).mockClear();
-    const load = await feed.getAllFeedData(false, 'all');
-    expect(load).toMatchObject({ kind: 'loaded', value: { sessionExpired: false } });
-    const firstOwn = sent.indexOf('likeshares/mine/');
-    expect(sent.slice(0, firstOwn)).not.toContain(FEED_PATHS[0]);
-    expect([...sent.slice(firstOwn)].sort()).toEqual(
-      ['likeshares/mine/', 'likeshares/mine/', 'heartbeat/articles/getmyreads/', ...FEED_PATHS].sort(),
+    const loading = feed.getAllFeedData(false, 'all', prefetch);
+    // Nothing has been answered: what is sent by now needed no answer.
+    const firstWave = [...LIST_PATHS, ...LOOKUP_PATHS, 'likeshares/mine/', 'likeshares/mine/', 'heartbeat/articles/getmyreads/', ...FEED_PATHS].filter(
+      // Below level 4 the member's project list is also the feed's: asked for once.
+      (path, at, all) => path !== 'campaigns/explorer/getall/' || all.indexOf(path) === at,
     );
+    await until(() => held.length >= firstWave.length);
+    await settle();
+    expect([...sent].sort()).toEqual([...firstWave].sort());
+    expect(prefetch).not.toHaveBeenCalled();
+
+    // The owners follow the list; the first cards' pictures need no owner.
+    holding = (path) => path === 'accounts/campaigns/account/';
+    release();
+    await until(() => held.length === 3 && prefetch.mock.calls.length === 1);
+    release();
+    const load = await loading;
+    expect(load).toMatchObject({ kind: 'loaded', value: { sessionExpired: false } });
+    expect(sent.filter((path) => path === 'campaigns/explorer/getall/')).toHaveLength(1);
+    expect(sent.filter((path) => path === 'accounts/campaigns/account/')).toHaveLength(3);
+
     const keys = (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key as string);
-    const fromLikes = keys.slice(keys.indexOf('@mylikes'));
-    expect(fromLikes).toEqual(['@mylikes', '@myshares', '@myreads', ...FEED_KEYS, '@campaignOwnersObjects']);
+    expect(keys[0]).toBe('@campaigns');
+    expect(keys.slice(1, 4).sort()).toEqual(['@campaign_owner1', '@campaign_owner5', '@campaign_owner6']);
+    expect(keys.slice(4)).toEqual([...LOOKUP_KEYS, '@mylikes', '@myshares', '@myreads', ...FEED_KEYS, '@campaignOwnersObjects']);
+    // The one answer, under both keys.
+    expect((await stored('@hbcampaigns')).map((row: { id: string }) => row.id)).toEqual((await stored('@campaigns')).map((row: { id: string }) => row.id));
     expect(kinds(load)).toEqual(['article', 'article liked', 'support', 'update']);
-    expect((await stored('@hbarticles')).map((row: { id: string }) => row.id)).toEqual(['1', '2', '3']);
-    expect(await stored('@campaignOwnersObjects')).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
     if (load.kind === 'loaded') {
       const moments = load.value.feed.feedData.map((item) => Number(item.feeddate));
       expect(moments).toEqual([...moments].sort((a, b) => b - a));
+      const firstPictures = load.value.feed.cards.slice(0, 2).map((card) => feed.cardPicture(card, account.username as string));
+      expect(prefetch).toHaveBeenCalledWith(firstPictures.filter(Boolean));
+      expect(firstPictures[0]).toContain('/assets/');
     }
+  });
+
+  it('asks a coach for the own projects and the feed\'s list apart, each once', async () => {
+    const coach = await signIn('coach@civora.test');
+    try {
+      await AsyncStorage.setItem('@accounts', JSON.stringify({ ...coach, notifications_id: 'device-1' }));
+      sent = [];
+      expect((await feed.getAllFeedData(false, 'all')).kind).toBe('loaded');
+      expect(sent.filter((path) => path === 'coaches/manager/getall/')).toHaveLength(1);
+      expect(sent.filter((path) => path === 'campaigns/explorer/getall/')).toHaveLength(1);
+    } finally {
+      // The session is the coach's now: the other tests are vesk's.
+      account = await signIn('vesk@civora.test');
+    }
+  });
+
+  it('lets the screen\'s first load take over a load begun ahead of it, whose owners wait for the screen', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    feed.loadFeedAhead();
+    const wrote = (key: string) => (AsyncStorage.setItem as jest.Mock).mock.calls.some(([written]) => written === key);
+    // The lists answer and the projects are written; the owners, which would follow an answer, are not asked for yet.
+    await until(() => wrote('@campaigns'));
+    await settle();
+    expect(sent).toContain('likeshares/getall/');
+    expect(sent).not.toContain('accounts/campaigns/account/');
+
+    const first = await feed.getAllFeedData(false, 'all');
+    expect(first).toMatchObject({ kind: 'loaded' });
+    expect(sent.filter((path) => path === 'accounts/campaigns/account/')).toHaveLength(3);
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(1);
+    // Taken once: the next load asks again.
+    await feed.getAllFeedData(false, 'all');
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(2);
+
+    // No member cached yet when the page opened: the feed the member reaches later is loaded then.
+    await AsyncStorage.removeItem('@accounts');
+    feed.loadFeedAhead();
+    await AsyncStorage.setItem('@accounts', JSON.stringify({ ...account, notifications_id: 'device-1' }));
+    expect(await feed.getAllFeedData(false, 'all')).toMatchObject({ kind: 'loaded' });
+    expect(sent.filter((path) => path === 'heartbeat/articles/getall/')).toHaveLength(3);
   });
 
   it('writes no list when the reads get no answer, as if the lists had not been asked for', async () => {

@@ -6,7 +6,7 @@ import { subscribe, clearAllSubscriptions } from '../../core/bus';
 import { deviceOs } from '../../core/config';
 import type { NotificationRecord } from '../../layout/notifications';
 import { namesMissingTheirWords } from '../../testing/spokenNames';
-import { handleClick, markRead, notificationName, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
+import { handleClick, notificationName, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
 
 jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));

@@ -52,7 +52,8 @@ describe('the tray', () => {
     const flush = () => act(() => jest.advanceTimersByTimeAsync(300));
     try {
       request.mockResolvedValue({ data: { success: true, local_storage: [member] } });
-      const navigation = fakeNavigation();
+      // A page below the one on top: not in focus until it comes back.
+      const navigation = { ...fakeNavigation(), isFocused: () => false };
       render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
       await flush();
       const hidden = () => screen.queryByLabelText('Close menu', { includeHiddenElements: false }) === null;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Component } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAllSubscriptions, publish, subscribe } from '../../core/bus';
@@ -29,7 +29,8 @@ function heard(...topics: Topic[]) {
 }
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
-const tab = (label: string) => screen.getByRole('button', { name: label });
+const TABS = ['Heartbeat', 'Discover', 'My Impacts', 'My Kinnet'];
+const tab = (label: string) => screen.getByRole(TABS.includes(label) ? 'tab' : 'button', { name: label });
 
 beforeEach(async () => {
   clearAllSubscriptions();
@@ -81,13 +82,33 @@ describe("the member's footer", () => {
     expect(navigation.push.mock.calls).toEqual([['Campaigns'], ['Dashboard'], ['MyFriends']]);
     expect(navigation.popTo).not.toHaveBeenCalled();
   });
+
+  it('returns to a tab whose page is already in the stack, and pushes one that is not', () => {
+    const navigation = fakeNavigation(['Heartbeat', 'Campaigns', 'Dashboard', 'CampaignsDetail']);
+    render(<Footer navigation={navigation as never} route={{ name: 'CampaignsDetail' }} />);
+    fireEvent.press(tab('Discover'));
+    fireEvent.press(tab('My Impacts'));
+    fireEvent.press(tab('My Kinnet'));
+    expect(navigation.popTo.mock.calls).toEqual([['Campaigns'], ['Dashboard']]);
+    expect(navigation.push.mock.calls).toEqual([['MyFriends']]);
+  });
+
+  // What a phone's screen reader is told: the jest-expo presets run this under Android and the iPhone.
+  it("is a tab bar of named tabs on phones, the page's own tab selected, the centre a button", () => {
+    render(<Footer navigation={fakeNavigation() as never} route={{ name: 'Dashboard' }} />);
+    const bar = screen.getByLabelText('Main tabs');
+    expect(bar.props.accessibilityRole).toBe(Platform.OS === 'ios' ? 'tabbar' : 'tablist');
+    expect(screen.getByRole('tab', { name: 'My Impacts', selected: true })).toBeTruthy();
+    for (const name of ['Heartbeat', 'Discover', 'My Kinnet']) expect(screen.getByRole('tab', { name, selected: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+  });
 });
 
 describe("the visitor's footer", () => {
   it("leaves out the page's own tab and answers every other with a sign-up teaser", () => {
     const navigation = fakeNavigation();
     render(<GuestFooter navigation={navigation as never} route={{ name: 'Dashboard' }} />);
-    expect(screen.queryByRole('button', { name: 'My Impacts' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'My Impacts' })).toBeNull();
     fireEvent.press(tab('My Kinnet'));
     expect(screen.getByText(/More than a friends list/)).toBeTruthy();
     fireEvent.press(screen.getByText(/continue exploring/i));

@@ -17,6 +17,9 @@ describe('a managed project', () => {
     ['0', '1', true, 'Requires action', '#ff0000'],
     ['0', '0', false, 'Under review', '#f2d909'],
     ['0', '1', false, '', '#28a1d7'],
+    // Remarks on an approved project are history: without a live or ready state it shows no disc.
+    ['1', undefined, true, '', '#28a1d7'],
+    ['1', '', true, '', '#28a1d7'],
   ])('approved %s, active %s, remarks %s: disc %j', (approved, active, attention, label, colour) => {
     expect(projectStatus(project({ approved, active }), attention)).toEqual({ label, colour });
   });

@@ -109,6 +109,14 @@ describe('the wizard screen', () => {
     screen.getByRole('button', { name: 'Cancel edits' });
   });
 
+  it('Next in an edit opens the next step as an edit still', async () => {
+    const nav = show(0, { edit: true, campaign: { ...readyProject, id: '12' } });
+    await button('category: Community');
+    await waitFor(() => expect(isDisabled(screen.getAllByRole('button', { name: 'NEXT' }).at(-1)!)).toBe(false));
+    fireEvent.press(screen.getAllByRole('button', { name: 'NEXT' }).at(-1)!);
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('CampaignsWizard', { account: vesk, step: 1, edit: true }));
+  });
+
   it('shows the period the goal is worked out with when the project turns recurring', async () => {
     await _storeData('@currentWizard1', { ...readyProject, one_off: '0' });
     show(2);

@@ -28,8 +28,7 @@ export function PreviewBoxes({ ready, projectName, picture, onPlay, onRunInBackg
             <RemoteImage uri={picture} imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
             <Spinner />
             <Text style={styles.note}>
-              This could take up to 1 minute. Hit 'Run in Background' to return to the wizard. The 'play teaser' button will be shown on the
-              preview screen when the video is ready.
+              {"This could take up to 1 minute. Hit 'Run in Background' to return to the wizard. The 'play teaser' button will be shown on the preview screen when the video is ready."}
             </Text>
             <Text accessibilityRole="link" style={styles.link} onPress={onRunInBackground}>
               Run in background

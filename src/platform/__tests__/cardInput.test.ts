@@ -3,6 +3,7 @@ import {
   cardChange,
   cvcValid,
   expiryValid,
+  fieldProblem,
   formatExpiry,
   formatNumber,
   luhnValid,
@@ -86,6 +87,34 @@ describe('the change record', () => {
     expect(cardChange(good, NOW)).toEqual({ valid: true, values: good });
     for (const broken of [{ name: '' }, { name: ' ' }, { cvc: '12' }, { expiry: '04/2' }, { number: '4242 4242 4242 4241' }]) {
       expect(cardChange({ ...good, ...broken }, NOW).valid).toBe(false);
+    }
+  });
+});
+
+describe('what is wrong with a field', () => {
+  const good = { number: '4242 4242 4242 4242', expiry: '04/27', cvc: '123', name: 'Mila Reed' };
+
+  it.each([
+    ['number', { number: '4242 4242 4242' }, 'Your card number is incomplete.'],
+    ['number', { number: '4242 4242 4242 4241' }, 'Your card number is invalid.'],
+    ['number', { number: '3782 822463 1000' }, 'Your card number is incomplete.'],
+    ['expiry', { expiry: '04/2' }, "Your card's expiration date is incomplete."],
+    ['expiry', { expiry: '11/26' }, "Your card's expiration date is in the past."],
+    ['expiry', { expiry: '13/27' }, "Your card's expiration month is invalid."],
+    ['cvc', { cvc: '12' }, "Your card's security code is incomplete."],
+    ['cvc', { number: '3782 822463 10005', cvc: '123' }, "Your card's security code is incomplete."],
+    ['name', { name: 'M' }, 'Enter the name on the card.'],
+    ['name', { name: 'M'.repeat(61) }, 'The name on the card is too long.'],
+  ] as const)('%s of %j: %s', (field, broken, message) => {
+    expect(fieldProblem(field, { ...good, ...broken }, NOW)).toBe(message);
+  });
+
+  it('has nothing to say of an acceptable card, and says something of every field the change record refuses', () => {
+    for (const field of ['number', 'expiry', 'cvc', 'name'] as const) expect(fieldProblem(field, good, NOW)).toBeNull();
+    for (const broken of [{ name: ' ' }, { cvc: '1234' }, { expiry: '00/30' }, { number: '0000 0000 0000 00' }]) {
+      const values = { ...good, ...broken };
+      const said = (['number', 'expiry', 'cvc', 'name'] as const).filter((field) => fieldProblem(field, values, NOW) !== null);
+      expect(said.length > 0).toBe(!cardChange(values, NOW).valid);
     }
   });
 });

@@ -1,7 +1,9 @@
 import { Platform, Share } from 'react-native';
 
+/* eslint-disable import/no-duplicates -- two files: the resolver, preferring `.web`, reads both names as the web side */
 import { share as phoneShare } from '../share';
 import { share as webShare } from '../share.web';
+/* eslint-enable import/no-duplicates */
 
 const content = { message: 'Checkout Wells on Civora', title: 'Checkout Wells on Civora', url: 'https://civora.example/share/campaign/12' };
 

@@ -17,6 +17,7 @@ describe('phone viewport tracking', () => {
     let tracker: ViewportTracker | null = null;
     const left: string[] = [];
     function List() {
+      // eslint-disable-next-line react-hooks/globals -- the test reads the tracker the list made
       tracker = useViewportTracker();
       return (
         <ViewportProvider tracker={tracker}>

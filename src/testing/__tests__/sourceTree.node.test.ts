@@ -77,10 +77,11 @@ describe('layers', () => {
       .filter((path) => /\.tsx?$/.test(path) && !path.includes('/__tests__/') && !path.startsWith('src/testing/'))
       .map((path) => ({ path, source: read(path) }));
     expect(modules.length).toBeGreaterThan(200);
-    // The route table and its lists of screens name every screen; the build's settings are read by the platform layers too.
+    // The route table and its lists of screens name every screen; the build's settings and the one
+    // date codec are read by the platform layers too.
     const routeTable = /^src\/app\/(routes\.tsx|\w+Screens\.ts)$/;
     const allowed = (importer: string, imported: string) =>
-      routeTable.test(importer) || (importer.startsWith('src/platform/') && imported === 'src/core/config');
+      routeTable.test(importer) || (importer.startsWith('src/platform/') && ['src/core/config', 'src/core/dates'].includes(imported));
     expect(upwardImports(modules, allowed)).toEqual([]);
   });
 });

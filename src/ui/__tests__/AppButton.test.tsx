@@ -32,6 +32,28 @@ describe('AppButton', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
+  it('looks busy while it ignores presses, runs no swallowed press later, and looks ready again after', () => {
+    const handler = jest.fn();
+    render(<AppButton label="Save" handler={handler} />);
+    const button = () => screen.getByRole('button', { name: 'SAVE' });
+    const opacity = () => StyleSheet.flatten(button().props.style).opacity;
+    expect(button().props.accessibilityState).toEqual({ disabled: false });
+
+    fireEvent.press(button());
+    expect(button().props.accessibilityState).toEqual({ disabled: false, busy: true });
+    expect(opacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(button());
+    // Held 1,000 ms after the last press, swallowed or not.
+    act(() => jest.advanceTimersByTime(999));
+    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    act(() => jest.advanceTimersByTime(1));
+    expect(button().props.accessibilityState).toEqual({ disabled: false });
+    expect(opacity()).toBeUndefined();
+    act(() => jest.runAllTimers());
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its guard when the owner redraws it in between', () => {
     const handler = jest.fn();
     const view = render(<AppButton label="Go" handler={handler} />);

@@ -15,6 +15,15 @@ async function writtenKeys(run: () => Promise<void>): Promise<string[]> {
   return (AsyncStorage.setItem as jest.Mock).mock.calls.map(([key]) => key);
 }
 
+/** A fault that answers the donor score as the stand-in works it out, with another impact text. */
+const donorImpacts = (text: string) => ({
+  mode: 'rewrite' as const,
+  rewrite: (answer: unknown) => {
+    const { data } = answer as { data: { local_storage: Record<string, string> } };
+    return { data: { ...data, local_storage: { ...data.local_storage, donor_impacts: text } } };
+  },
+});
+
 beforeAll(async () => {
   server = await startStandIn();
   ({ ScoreLoader, moneyText } = require('../ScoreLoader'));
@@ -33,13 +42,13 @@ describe('ScoreLoader.init', () => {
     expect(Object.keys((await storage._getData('@mydashboard') as { community_stats: object }).community_stats)).toEqual([
       'total_amount_donated', 'likes', 'shares', 'projects_donated_to', 'projects_assisted', 'articles_read',
     ]);
-    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: '£1,250', likes: '14' } });
+    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: '£0', likes: '2' } });
     expect(await storage._getData('@mydashboardVesk')).toEqual({
-      vesk_stats: { total_raised: '£18,400', targets_reached: '2', project_shares: '51', project_likes: '230' },
+      vesk_stats: { total_raised: '£1,250', targets_reached: '0', project_shares: '3', project_likes: '13' },
     });
     const charts = (await storage._getData('@mydashboardcharts')) as Record<string, Record<string, unknown>>;
     expect(Object.keys(charts)).toEqual(['Community', 'Vesk']);
-    expect(charts.Vesk.numberOfCampaignsDonatedTo).toBe('3');
+    expect(charts.Vesk.numberOfCampaignsDonatedTo).toBe('1');
     expect(await storage._getData('@dashboardVeskImpacts')).toMatchObject({ neighbourhoods: { image: 'neighbourhoods.png' } });
   });
 
@@ -51,7 +60,7 @@ describe('ScoreLoader.init', () => {
     await AsyncStorage.setItem('@mydashboardVesk', JSON.stringify('earlier'));
     expect(await writtenKeys(() => ScoreLoader.init(account))).toEqual(KEYS.slice(2));
     expect(await storage._getData('@mydashboardVesk')).toBe('earlier');
-    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: username === 'coach@civora.test' ? '£0' : '£45' } });
+    expect(await storage._getData('@mydashboard')).toMatchObject({ community_stats: { total_amount_donated: username === 'coach@civora.test' ? '£100' : '£2,050' } });
   });
 
   it.each([
@@ -67,8 +76,7 @@ describe('ScoreLoader.init', () => {
 
   it('writes nothing when an impact text does not parse', async () => {
     const member = await signIn('member@civora.test');
-    const row = (server.store.data.scores as Array<{ member_id: number; donor: Record<string, string> }>).find((r) => r.member_id === 2)!;
-    row.donor.donor_impacts = '';
+    server.faults.set('accounts/veskfication/getdonorscore/', donorImpacts(''));
     expect(await writtenKeys(() => ScoreLoader.init(member))).toEqual([]);
   });
 

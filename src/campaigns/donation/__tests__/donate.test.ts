@@ -1,12 +1,23 @@
 import { _getData, _storeData } from '../../../core/storage';
-import { BANK_CHECK_PAUSE_MS, BANK_CHECK_RETRIES, donate, failureSeen, resume, type CardChoice, type Donation } from '../donate';
+import {
+  attemptLines,
+  BANK_CHECK_PAUSE_MS,
+  BANK_CHECK_RETRIES,
+  donate,
+  forgetPaid,
+  review,
+  reviewOthers,
+  wantedOf,
+  type CardChoice,
+  type Donation,
+} from '../donate';
 import type { PreviewRecord } from '../flow';
-import type { PendingDonation } from '../pending';
+import { readAttempts, type PendingDonation } from '../pending';
 
-jest.mock('../payment', () => ({ ...jest.requireActual('../payment'), payDonation: jest.fn(), checkDonation: jest.fn() }));
+jest.mock('../payment', () => ({ ...jest.requireActual('../payment'), payDonation: jest.fn(), checkDonation: jest.fn(), ownDonations: jest.fn() }));
 jest.mock('../../../accounts/cards/donorSetup', () => ({ runDonorSetup: jest.fn() }));
 
-const { payDonation, checkDonation } = jest.requireMock('../payment') as Record<'payDonation' | 'checkDonation', jest.Mock>;
+const { payDonation, checkDonation, ownDonations } = jest.requireMock('../payment') as Record<'payDonation' | 'checkDonation' | 'ownDonations', jest.Mock>;
 const { runDonorSetup } = jest.requireMock('../../../accounts/cards/donorSetup') as { runDonorSetup: jest.Mock };
 
 const member = { id: 2, username: 'member@civora.test', email: 'member@civora.test', stripe_card_created: '1' } as never;
@@ -26,63 +37,64 @@ const donation = (amount = '25', card: CardChoice = STORED, project = '15'): Don
 });
 
 const PAID = { kind: 'loaded', value: { donation: '41', bank: '' } };
-const OFFLINE = { kind: 'offline', temporary: true };
-const LOST = { kind: 'failed', failure: OFFLINE };
-const LOST_PAYMENT = { kind: 'failed', retry: true, failure: { step: 'payment', failure: OFFLINE } };
+const LOST = { kind: 'failed', failure: { kind: 'offline', temporary: true } };
 const refusal = (message: string | undefined) => ({ kind: 'failed', failure: { kind: 'refused', message, data: { success: false }, temporary: false } });
+/** The member's donations to the project before any payment of the test. */
+const BEFORE = [{ id: '30', amount: 25 }, { id: '31', amount: 10 }];
 /** The attempt keys of the payments sent so far. */
 const keysSent = () => payDonation.mock.calls.map(([body]) => body.attempt as string);
-const kept = () => _getData('@pendingdonation') as Promise<PendingDonation | ''>;
+const unconfirmed = (attempt: string) => ({ kind: 'unconfirmed', attempt });
 
 beforeEach(async () => {
-  payDonation.mockReset();
-  checkDonation.mockReset();
-  runDonorSetup.mockReset();
+  [payDonation, checkDonation, ownDonations, runDonorSetup].forEach((mock) => mock.mockReset());
   runDonorSetup.mockResolvedValue({ done: true, account: member });
+  ownDonations.mockResolvedValue(BEFORE);
+  checkDonation.mockResolvedValue('unknown');
   await _storeData('@pendingdonation', '');
 });
 
 describe('the attempt key', () => {
-  it('is kept before the payment goes out, and re-sent until an answer settles it', async () => {
+  it('is kept with the donations already made before the payment goes out, and re-sent until an answer settles it', async () => {
     payDonation.mockImplementation(async (body) => {
       // What a reload at this moment would find.
-      expect(await kept()).toMatchObject({ attempt: body.attempt, sending: true, amount: '25', card: 'stored', campaign: { id: '15' } });
+      expect(await readAttempts()).toEqual([
+        expect.objectContaining({ attempt: body.attempt, sent: true, amount: '25', card: 'stored', campaign: expect.objectContaining({ id: '15' }), known: ['30', '31'] }),
+      ]);
       return LOST;
     });
-    expect(await donate(donation(), member)).toEqual(LOST_PAYMENT);
-    // Asked about by a page opened afresh until the member has seen the failure.
-    expect(await kept()).toMatchObject({ sending: true, donation: '' });
-    await failureSeen();
-    expect(await kept()).toMatchObject({ sending: false, donation: '' });
-    // Pressed again, and again from a new pass through the flow: the same key each time.
+    const first = await donate(donation(), member);
+    const [key] = keysSent();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(first).toEqual(unconfirmed(key));
+    // Pressed again, and again from a new pass through the flow: each time read first, then the same key.
     await donate(donation(), member);
     payDonation.mockResolvedValue(PAID);
     expect(await donate(donation(), member)).toEqual({ kind: 'paid', donation: '41' });
-    const [first, ...rest] = keysSent();
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(rest).toEqual([first, first]);
+    expect(keysSent()).toEqual([key, key, key]);
+    expect(ownDonations).toHaveBeenCalledTimes(1 + 2 * 2);
     expect(payDonation.mock.calls[0][0]).toMatchObject({ amount: '25', message: 'Stay safe', gift_aid: '1', campaign: '15', username: 'member@civora.test' });
     // Paid: the next press is a new donation under a new key.
     await donate(donation(), member);
-    expect(keysSent()[3]).not.toBe(first);
+    expect(keysSent()[3]).not.toBe(key);
   });
 
   it.each([
     ['another amount', donation('30')],
     ['another project', donation('25', STORED, '16')],
     ['another card', donation('25', entered('0005'))],
-  ])('starts afresh for %s', async (_case, next) => {
+  ])('starts afresh for %s, and keeps the unsettled one beside it', async (_case, next) => {
     payDonation.mockResolvedValue(LOST);
     await donate(donation(), member);
     await donate(next, member);
     const [first, second] = keysSent();
     expect(second).not.toBe(first);
+    expect((await readAttempts()).map((attempt) => attempt.attempt)).toEqual([first, second]);
   });
 
   it('starts afresh after a refusal, which is forgotten at once', async () => {
     payDonation.mockResolvedValueOnce(refusal('Your card has insufficient funds.')).mockResolvedValue(PAID);
     expect(await donate(donation(), member)).toEqual({ kind: 'refused', message: 'Your card has insufficient funds.' });
-    expect(await kept()).toBe('');
+    expect(await _getData('@pendingdonation')).toBe('');
     await donate(donation(), member);
     const [first, second] = keysSent();
     expect(second).not.toBe(first);
@@ -96,78 +108,159 @@ describe('the attempt key', () => {
     expect(runDonorSetup).toHaveBeenCalledWith(expect.objectContaining({ id: 'tok_a' }), '0', member);
     const [first, second] = keysSent();
     expect(second).toBe(first);
-    expect(JSON.stringify(await kept())).not.toContain('tok_');
+    expect(JSON.stringify(await readAttempts())).not.toContain('tok_');
   });
 
-  it('sends no payment when the card cannot be set up, and leaves the flow to be walked again', async () => {
+  it('sends no payment when the card cannot be set up, and keeps nothing to settle', async () => {
     runDonorSetup.mockResolvedValue({ done: false });
-    expect(await donate(donation('25', entered()), member)).toEqual({ kind: 'failed', retry: false, failure: { step: 'card' } });
+    expect(await donate(donation('25', entered()), member)).toEqual({ kind: 'failed', failure: { step: 'card' } });
     expect(payDonation).not.toHaveBeenCalled();
+    expect(await readAttempts()).toEqual([]);
   });
 
   it('keeps the bank step under way, without its address', async () => {
     payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: 'https://bank.test/3ds?payment=pi_1' } });
-    expect(await donate(donation(), member)).toEqual({ kind: 'bank', donation: '41', address: 'https://bank.test/3ds?payment=pi_1' });
-    const pending = await kept();
-    expect(pending).toMatchObject({ donation: '41', bank: true, sending: true, paid: false });
-    expect(JSON.stringify(pending)).not.toContain('bank.test');
+    const outcome = await donate(donation(), member);
+    expect(outcome).toEqual({ kind: 'bank', donation: '41', address: 'https://bank.test/3ds?payment=pi_1', attempt: keysSent()[0] });
+    const kept = await readAttempts();
+    expect(kept).toEqual([expect.objectContaining({ donation: '41', bank: true, sent: true, paid: false })]);
+    expect(JSON.stringify(kept)).not.toContain('bank.test');
+  });
+});
+
+describe('a lost answer', () => {
+  it.each([
+    ['no answer', LOST],
+    ['the time limit', { kind: 'failed', failure: { kind: 'timeout', temporary: true } }],
+    ['a 500', { kind: 'failed', failure: { kind: 'server', status: 500, statusText: 'Server Error', temporary: true } }],
+    ['a body that is no envelope', { kind: 'failed', failure: { kind: 'badData', temporary: false } }],
+    ['an id with a bank address that is not one', { kind: 'loaded', value: { donation: '41', bank: 'civoraapp://CampaignsDonate' } }],
+  ])('%s: not confirmed, never a failure, and the attempt stays for "Donate"', async (_case, answer) => {
+    payDonation.mockResolvedValue(answer);
+    const outcome = await donate(donation(), member);
+    expect(outcome).toEqual(unconfirmed(keysSent()[0]));
+    expect(await readAttempts()).toEqual([expect.objectContaining({ attempt: keysSent()[0], sent: true, paid: false })]);
+  });
+
+  it.each([
+    ['a new donation of the member with the same amount', [...BEFORE, { id: '57', amount: 25 }], 'unknown', { kind: 'paid', donation: '57' }],
+    ['only those already there', BEFORE, 'unknown', 'unconfirmed'],
+    ['a new one of another amount', [...BEFORE, { id: '57', amount: 26 }], 'unknown', 'unconfirmed'],
+    ['no list at all', undefined, 'unknown', 'unconfirmed'],
+  ])('is settled by a read of the project\'s donations: %s', async (_case, after, _check, settled) => {
+    payDonation.mockResolvedValue(LOST);
+    ownDonations.mockResolvedValueOnce(BEFORE).mockResolvedValue(after);
+    const outcome = await donate(donation(), member);
+    expect(outcome).toEqual(settled === 'unconfirmed' ? unconfirmed(keysSent()[0]) : settled);
+    expect(ownDonations).toHaveBeenLastCalledWith('15', member);
+    expect((await readAttempts())[0]).toMatchObject({ paid: settled !== 'unconfirmed' });
+  });
+
+  it('with its id known is settled by the bank check or by that id in the list, not by another new one', async () => {
+    payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: 'd_7f3a', bank: 'file:///etc/passwd' } });
+    ownDonations.mockResolvedValueOnce(BEFORE).mockResolvedValue([...BEFORE, { id: '57', amount: 25 }]);
+    const key = ((await donate(donation(), member)) as { attempt: string }).attempt;
+    expect(checkDonation).toHaveBeenCalledWith('member@civora.test', 'd_7f3a');
+    expect(await readAttempts()).toEqual([expect.objectContaining({ attempt: key, donation: 'd_7f3a', paid: false })]);
+    ownDonations.mockResolvedValue([...BEFORE, { id: 'd_7f3a', amount: 25 }]);
+    expect(await review(key, member, false)).toEqual({ kind: 'paid', donation: 'd_7f3a' });
+    expect(payDonation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new donation another attempt has claimed is not this one', async () => {
+    payDonation.mockResolvedValueOnce(PAID).mockResolvedValue(LOST);
+    // The £25 paid as 41; a card entered for a second £25 loses its answer.
+    ownDonations.mockResolvedValueOnce(BEFORE).mockResolvedValueOnce(BEFORE).mockResolvedValue([...BEFORE, { id: '41', amount: 25 }]);
+    await donate(donation(), member);
+    expect(await donate(donation('25', entered()), member)).toEqual(unconfirmed(keysSent()[1]));
   });
 });
 
 describe('a kept attempt on a page opened afresh', () => {
   const attempt = (over: Partial<PendingDonation>): PendingDonation => ({
-    attempt: 'a'.repeat(32), username: 'member@civora.test', campaign: { id: '15' }, amount: '25', card: 'stored',
-    cardReady: false, originPath: 'CampaignsDetail', preview: preview('25'), donation: '', bank: false, sending: true, paid: false, ...over,
+    attempt: 'a'.repeat(32), username: 'member@civora.test', campaign: { id: '15', name: 'Emergency Shelter' }, amount: '25', card: 'stored',
+    cardReady: false, originPath: 'CampaignsDetail', preview: preview('25'), donation: '', bank: false, sent: true, paid: false, known: ['30', '31'], ...over,
   });
 
   it.each([
-    ['a payment whose answer never came is sent again under its key', {}, [], PAID, { kind: 'paid', donation: '41' }, 1],
-    ['a payment the member was told had failed waits for "Donate"', { sending: false }, [], PAID, { kind: 'ready' }, 0],
-    ['an entered card that was never set up waits for the card', { card: 'entered:Visa:4242:4:2029' }, [], PAID, { kind: 'ready' }, 0],
-    ['a paid one is told at once', { donation: '41', paid: true }, [], PAID, { kind: 'paid', donation: '41' }, 0],
-    ['one the bank approved is paid', { donation: '41', bank: true }, ['succeeded'], PAID, { kind: 'paid', donation: '41' }, 0],
-    ['one the bank refused has failed', { donation: '41', bank: true }, ['failed'], PAID, { kind: 'failed', retry: false, failure: { step: 'bank', check: 'failed' } }, 0],
-    [
-      'one still at the bank asks its address again',
-      { donation: '41', bank: true },
-      ['pending'],
-      { kind: 'loaded', value: { donation: '41', bank: 'https://bank.test/3ds' } },
-      { kind: 'bank', donation: '41', address: 'https://bank.test/3ds' },
-      1,
-    ],
-  ] as const)('%s', async (_case, over, checks, answer, outcome, sent) => {
+    ['a payment whose answer never came, found in the list, is paid', {}, [], [...BEFORE, { id: '57', amount: 25 }], { kind: 'paid', donation: '57' }],
+    ['a payment whose answer never came, not in the list, is not confirmed', {}, [], BEFORE, unconfirmed('a'.repeat(32))],
+    ['one never sent waits for "Donate"', { sent: false }, [], BEFORE, { kind: 'ready' }],
+    ['a paid one is told at once', { donation: '41', paid: true }, [], BEFORE, { kind: 'paid', donation: '41' }],
+    ['one the bank approved is paid', { donation: '41', bank: true }, ['succeeded'], BEFORE, { kind: 'paid', donation: '41' }],
+    ['one the bank refused has failed', { donation: '41', bank: true }, ['failed'], BEFORE, { kind: 'failed', failure: { step: 'bank', check: 'failed' } }],
+    ['one still at the bank is not confirmed', { donation: '41', bank: true }, ['pending'], BEFORE, unconfirmed('a'.repeat(32))],
+  ] as const)('%s, and nothing is sent', async (_case, over, checks, list, outcome) => {
     checks.forEach((check) => checkDonation.mockResolvedValueOnce(check));
-    payDonation.mockResolvedValue(answer);
+    ownDonations.mockResolvedValue(list);
     const pending = attempt(over);
-    await _storeData('@pendingdonation', pending);
-    expect(await resume(pending, member, false)).toEqual(outcome);
+    await _storeData('@pendingdonation', [pending]);
+    expect(await review(pending.attempt, member, false)).toEqual(outcome);
     expect(checkDonation).toHaveBeenCalledTimes(checks.length);
     if (checks.length) expect(checkDonation).toHaveBeenCalledWith('member@civora.test', '41');
-    expect(keysSent()).toEqual(Array(sent).fill(pending.attempt));
-    if (outcome.kind === 'failed') expect(await kept()).toBe('');
+    expect(payDonation).not.toHaveBeenCalled();
+    if (outcome.kind === 'failed') expect(await readAttempts()).toEqual([]);
   });
 
-  it('on the bank\'s return asks again while the bank has not settled, then tells the failure and keeps the key', async () => {
+  it("on the bank's return asks again while the bank has not settled, then keeps the attempt unconfirmed", async () => {
     jest.useFakeTimers();
     try {
       checkDonation.mockResolvedValue('pending');
       const pending = attempt({ donation: '41', bank: true });
-      await _storeData('@pendingdonation', pending);
-      const outcome = resume(pending, member, true);
+      await _storeData('@pendingdonation', [pending]);
+      const outcome = review(pending.attempt, member, true);
       await jest.advanceTimersByTimeAsync(BANK_CHECK_PAUSE_MS * BANK_CHECK_RETRIES);
-      expect(await outcome).toEqual({ kind: 'failed', retry: false, failure: { step: 'bank', check: 'pending' } });
+      expect(await outcome).toEqual(unconfirmed(pending.attempt));
       expect(checkDonation).toHaveBeenCalledTimes(1 + BANK_CHECK_RETRIES);
-      expect(payDonation).not.toHaveBeenCalled();
-      expect(await kept()).toMatchObject({ attempt: pending.attempt });
+      expect(await readAttempts()).toEqual([pending]);
 
       checkDonation.mockReset();
       checkDonation.mockResolvedValueOnce('pending').mockResolvedValueOnce('succeeded');
-      const second = resume(pending, member, true);
+      const second = review(pending.attempt, member, true);
       await jest.advanceTimersByTimeAsync(BANK_CHECK_PAUSE_MS);
       expect(await second).toEqual({ kind: 'paid', donation: '41' });
-      expect(await kept()).toMatchObject({ paid: true });
+      expect(await readAttempts()).toEqual([expect.objectContaining({ paid: true })]);
+      expect(payDonation).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("reads an older build's single attempt, continues its key, and with no known ids lets only the bank check settle it", async () => {
+    const { sent: _sent, known: _known, ...older } = attempt({});
+    await _storeData('@pendingdonation', { ...older, sending: false } as never);
+    ownDonations.mockResolvedValue([...BEFORE, { id: '57', amount: 25 }]);
+    expect(await review(older.attempt, member, false)).toEqual(unconfirmed(older.attempt));
+    payDonation.mockResolvedValue(PAID);
+    await donate(donation(), member);
+    expect(keysSent()).toEqual([older.attempt]);
+  });
+
+  it.each([['a text', 'x'], ['a number', 7], ['a list of junk', [1, null, { attempt: 'short' }]], ['a record missing its flags', { attempt: 'a'.repeat(32) }]])(
+    'keeps nothing from %s in the cache, and pays afresh',
+    async (_case, junk) => {
+      await _storeData('@pendingdonation', junk as never);
+      expect(await readAttempts()).toEqual([]);
+      payDonation.mockResolvedValue(PAID);
+      expect(await donate(donation(), member)).toEqual({ kind: 'paid', donation: '41' });
+    },
+  );
+
+  it('names the other unsettled attempts above a new preview, settles those a read finds, and forgets the paid', async () => {
+    const open = attempt({ attempt: 'b'.repeat(32), amount: '10', campaign: { id: '16', name: 'Clean Water' } });
+    const found = attempt({ attempt: 'c'.repeat(32), amount: '25' });
+    const paid = attempt({ attempt: 'd'.repeat(32), paid: true, donation: '40' });
+    await _storeData('@pendingdonation', [open, found, paid]);
+    ownDonations.mockImplementation(async (project: string) => (project === '15' ? [...BEFORE, { id: '57', amount: 25 }] : BEFORE));
+    expect(await reviewOthers(member)).toEqual(['Your donation of £25 to Emergency Shelter went through.']);
+    expect((await readAttempts()).map((kept) => kept.attempt)).toEqual([open.attempt]);
+    expect(await attemptLines(member, wantedOf(donation('30'), member))).toEqual([
+      'Not confirmed: your donation of £10 to Clean Water may have gone through. Look in My Impacts.',
+    ]);
+    expect(await attemptLines(member, wantedOf(donation('10', STORED, '16'), member))).toEqual([
+      'Your donation of £10 to Clean Water was not confirmed: it may have gone through. Please look in My Impacts before you try again; "Donate" continues the same donation.',
+    ]);
+    await forgetPaid();
+    expect(await readAttempts()).toEqual([open]);
   });
 });

@@ -124,12 +124,18 @@ describe('the payment', () => {
   const answered = (data: unknown) => outcomeOf(Promise.resolve({ data } as never));
   const NO_PAYMENT = { kind: 'failed', failure: { kind: 'badData', temporary: false } };
 
+  const paid = (donation: string, bank = '') => ({ kind: 'loaded', value: { donation, bank } });
+
   it.each([
-    [{ success: true, local_storage: { threeDSecure: '', donation: 41 } }, { kind: 'loaded', value: { donation: '41', bank: '' } }],
-    [{ success: true, local_storage: { threeDSecure: 'https://bank.test/3ds', donation: '7' } }, { kind: 'loaded', value: { donation: '7', bank: 'https://bank.test/3ds' } }],
-    // Money is never taken on an answer that names no donation.
+    [{ success: true, local_storage: { threeDSecure: '', donation: '8' } }, paid('8')],
+    // The id is the back-end's own: any text or number names the donation.
+    [{ success: true, local_storage: { threeDSecure: '', donation: 'd_7f3a' } }, paid('d_7f3a')],
+    [{ success: true, local_storage: { threeDSecure: '', donation: 42 } }, paid('42')],
+    [{ success: true, local_storage: { threeDSecure: 'https://bank.test/3ds', donation: '7' } }, paid('7', 'https://bank.test/3ds')],
+    // No id is no payment the app can point to.
+    [{ success: true, local_storage: { threeDSecure: '', donation: '' } }, NO_PAYMENT],
     [{ success: true, local_storage: { threeDSecure: '' } }, NO_PAYMENT],
-    [{ success: true, local_storage: { donation: 'x1' } }, NO_PAYMENT],
+    [{ success: true, local_storage: { donation: null } }, NO_PAYMENT],
     [{ success: true, local_storage: [] }, NO_PAYMENT],
   ])('a payment answered %j is %j', async (data, answer) => {
     expect(paymentAnswerOf(await answered(data))).toEqual(answer);

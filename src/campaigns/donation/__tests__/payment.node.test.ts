@@ -39,9 +39,14 @@ it('asks the remaining amount; no answer reads as nothing known', async () => {
 
 it('pays at once, or hands over the bank page; the check tells a payment still at the bank from one refused', async () => {
   giveCard('ok');
+  const before = await payment.ownDonations('900', account);
   const paid = await pay('10');
   expect(paid).toEqual({ kind: 'loaded', value: { donation: expect.stringMatching(/^\d+$/), bank: '' } });
-  expect(await payment.checkDonation(account.username, (paid as { value: { donation: string } }).value.donation)).toBe('succeeded');
+  const id = (paid as { value: { donation: string } }).value.donation;
+  expect(await payment.checkDonation(account.username, id)).toBe('succeeded');
+  // The project's list shows the member's own donations only, the new one among them.
+  expect(await payment.ownDonations('900', account)).toEqual([{ id, amount: 10 }, ...(before ?? [])]);
+  expect(await payment.ownDonations('900', { ...account, id: account.id + 1 })).toEqual([]);
 
   giveCard('three_d_secure');
   const bank = ((await pay('10')) as { value: { donation: string; bank: string } }).value;

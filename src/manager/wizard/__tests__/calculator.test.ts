@@ -79,6 +79,16 @@ describe('the funding goal and its line', () => {
     expect(result.numberOfErrors).toBe(count);
   });
 
+  it.each([
+    ['ticked', '0', '1', 110],
+    ['unticked', '1', '0', 100],
+  ])('the fee follows the box just %s, not the stored one', (_name, stored, typed, goal) => {
+    const result = run(2, project({ number_of_beneficiaries: '5', cost_per_unit: '20', add_platform_fee: stored }), 'add_platform_fee', typed);
+    expect(result.goal).toBe(goal);
+    expect(result.goalText).toBe(`Funding goal: £${goal}`);
+    expect(result.draft).toMatchObject({ add_platform_fee: typed, funding_target: goal });
+  });
+
   it('a positive cost per beneficiary lifts the assist-only switch at once', () => {
     const draft = project({ number_of_beneficiaries: '5', cost_per_unit: '0', milestones: { milestones: [{ key: 0, description: 'Roof', cost: '50', option: '01/06/2027' }], errorlength: 0 } });
     expect(run(2, draft).numberOfErrors).toBe(1);
