@@ -31,10 +31,7 @@ const PAGES: Record<Who, RouteName[]> = {
  * Every other small control fails the test.
  */
 const EXCEPTIONS: Array<{ name: RegExp; on?: RouteName[]; why: string }> = [
-  { name: /^(Back|Notifications(, \d+ unread)?|Tutorial|Open menu)$/, why: "the header's controls, drawn and sized by the frame (src/layout)" },
-  { name: /^(Support|Sign out|Close)$/, why: "the tray's entries, drawn and sized by the frame (src/layout)" },
   { name: /^(All|Projects|Inspire me|Kinnet)$/, on: ['Heartbeat', 'CampaignsDonate'], why: "the feed's tabs, 42 px tall in a bar of the feed's own height" },
-  { name: /^(OVERVIEW|DETAILS|UPDATES|SUPPORTERS)$/, on: ['CampaignsDetail'], why: "the project page's section tabs, sized with their widths at 320 px" },
   { name: /^Choose date of birth$/, on: ['Profile'], why: "the date field's calendar button, drawn by the date picker" },
   { name: /^(Crisis|Startups and Media|Patronage|Community|Environment)$/, on: ['Profile'], why: "the profile form's interest check boxes, drawn by the form kit's check box field" },
   { name: /^Milestone achieved$/, on: ['CampaignManagerUpdates'], why: "a switch, drawn at the platform's own size" },
