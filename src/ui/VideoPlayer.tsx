@@ -105,7 +105,7 @@ export function VideoPlayer({
   const showPlay = showControls && (failed || (ready && (!started || paused)));
 
   return (
-    <View ref={area} style={[styles.area, areaSize]} testID="video-player">
+    <View ref={area} style={[styles.area, local ? styles.areaLocal : null, areaSize]} testID="video-player">
       <View style={pictureStyle} pointerEvents={local ? 'auto' : 'none'}>
         <VideoSurface
           key={attempt}
@@ -190,6 +190,9 @@ export function VideoPlayer({
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', backgroundColor: colours.black, overflow: 'hidden' },
+  // The tutorial's picture covers its whole area; a black ground would show as a line at an edge
+  // that falls between two device pixels.
+  areaLocal: { backgroundColor: 'transparent' },
   picture: { position: 'absolute', top: '2.5%', bottom: '2.5%', left: '2.5%', right: '2.5%' },
   pictureLocal: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   poster: { width: '100%', height: '100%' },
