@@ -119,6 +119,31 @@ describe('the frame on a phone', () => {
     }, viewport),
   LONG_WALK);
 
+  it('keeps the screen at its scale and height while something is wider than the screen for a moment', () =>
+    onPhone(async (page) => {
+      const { url } = harness();
+      await signIn(page, url, 'member@civora.test', MEMBER);
+      await page.goto(url('/'));
+      await onTop(page, 'HEARTBEAT');
+      // Outside the app's clipped root, where a portal or a stray box would be: a phone's browser zooms
+      // out to show it, and a page opened meanwhile would record the zoomed-out height as the screen's.
+      await page.evaluate(() => {
+        const wide = document.createElement('div');
+        wide.id = 'too-wide';
+        wide.style.cssText = 'position:absolute;top:0;left:0;width:524px;height:1px';
+        document.body.appendChild(wide);
+      });
+      await (await openTray(page)).click();
+      await onTop(page, 'MY PROFILE');
+      await page.evaluate(() => document.getElementById('too-wide')?.remove());
+      await button(page, 'Back').click();
+      await onTop(page, 'HEARTBEAT');
+      const { width, height } = page.viewportSize()!;
+      expect(await page.evaluate(() => [innerWidth, innerHeight, visualViewport?.scale])).toEqual([width, height, 1]);
+      await expectFrame(page);
+    }),
+  LONG_WALK);
+
   it('follows an address bar that collapses and comes back, also across navigations', () =>
     onPhone(async (page) => {
       const { url } = harness();
