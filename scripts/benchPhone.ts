@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
-import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
+import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type ReadyClock, type Timed } from './benchPage';
 
 const RUNS = 5;
 export const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -25,7 +25,7 @@ interface ColdLoad extends Timed {
 }
 
 /** From the address typed to the first screen the visitor can act on, with nothing cached. */
-async function coldLoad(browser: Browser, url: string, ready: () => boolean): Promise<ColdLoad> {
+async function coldLoad(browser: Browser, url: string, ready: ReadyClock): Promise<ColdLoad> {
   const phone = await openPhone(browser);
   try {
     await phone.slowDown(LINK, CPU_SLOWDOWN);
