@@ -30,6 +30,12 @@ function friendLikes() {
   );
 }
 
+/** Presses a feed tab and waits for its own list: while it loads, the page keeps the last tab's cards. */
+async function chooseTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.getByRole('tab', { name, selected: true, disabled: false }).waitFor(SLOW);
+}
+
 async function openFeed(page: Page) {
   await signIn(page, 'vesk@civora.test');
   await page.goto(harness().url('/Heartbeat'));
@@ -54,23 +60,22 @@ describe('the Heartbeat feed', () => {
     }
     await page.getByRole('button', { name: 'Heartbeat' }).click();
 
-    await page.getByRole('tab', { name: 'Inspire me' }).click();
+    await chooseTab(page, 'Inspire me');
     await cards(page, 'article-card').first().waitFor(SLOW);
     expect(await cards(page, 'support-card').count()).toBe(0);
-    await page.getByRole('tab', { name: 'Kinnet' }).click();
+    await chooseTab(page, 'Kinnet');
     await cards(page, 'support-card').first().waitFor(SLOW);
     expect(await cards(page, 'article-card').count()).toBe(0);
-    await page.getByRole('tab', { name: 'Projects' }).click();
-    await page.getByRole('tab', { name: 'Projects', selected: true, disabled: false }).waitFor(SLOW);
+    await chooseTab(page, 'Projects');
     await cards(page, 'update-card').first().waitFor(SLOW);
     expect(await cards(page, 'article-card').count()).toBe(0);
-    await page.getByRole('tab', { name: 'All' }).click();
+    await chooseTab(page, 'All');
     await cards(page, 'article-card').first().waitFor(SLOW);
 
     await page.getByRole('button', { name: 'Refresh feed' }).click();
     await cards(page, 'article-card').first().waitFor(SLOW);
 
-    await page.getByRole('tab', { name: 'Kinnet' }).click();
+    await chooseTab(page, 'Kinnet');
     const donation = cards(page, 'support-card').filter({ hasText: 'donated to' }).first();
     await donation.waitFor(SLOW);
     const before = server.store.data.likes.length;
@@ -82,7 +87,7 @@ describe('the Heartbeat feed', () => {
   it('marks an opened article read and shows its page; a shared link opens it from a cold start', async () => {
     const { page, server, url } = harness();
     await openFeed(page);
-    await page.getByRole('tab', { name: 'Inspire me' }).click();
+    await chooseTab(page, 'Inspire me');
     const video = cards(page, 'article-card').filter({ hasText: 'A SATURDAY ON THE THAMES' });
     await video.waitFor(SLOW);
     await video.getByRole('button', { name: 'READ MORE' }).click();

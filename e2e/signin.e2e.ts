@@ -65,7 +65,8 @@ describe('signing in', () => {
     expect(await stored(page, '@time_on_app')).toBe('0');
 
     await page.reload();
-    await page.waitForTimeout(1500);
+    // The feed's tabs are drawn only once the reload has settled on the signed-in feed.
+    await page.getByRole('tab', { name: 'Kinnet' }).waitFor({ timeout: 30000 });
     expect(new URL(page.url()).pathname).toBe('/Heartbeat');
   });
 

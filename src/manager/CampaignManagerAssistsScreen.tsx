@@ -9,7 +9,7 @@ import type { AssistRecord } from '../campaigns/records';
 import { supporterPictureAddress } from '../campaigns/supporters';
 import { sentenceFor } from '../core/failure';
 import { mail } from '../platform/mail';
-import { colours, fonts, InfoBoard, PageHeading, ProfileThumbnail, spacing, typeSizes } from '../ui';
+import { colours, fonts, InfoBoard, PageHeading, ProfileThumbnail, spacing, Spinner, typeSizes } from '../ui';
 import { ActionBadge } from './icons';
 import { loadAssists, MANAGER_SENTENCES, signedInMember } from './requests';
 import { RetryButton } from './RetryButton';
@@ -22,11 +22,13 @@ interface State {
   account: AccountRecord | undefined;
   failure: string;
   loadFailed: boolean;
+  /** Until the first answer, empty lists would claim there are no volunteers. */
+  loading: boolean;
 }
 
 /** A project's volunteers: open requests to answer and the help already confirmed. */
 export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> {
-  state: State = { myCampaignsAssists: [], myCampaignsAssistsRequests: [], refreshing: false, account: undefined, failure: '', loadFailed: false };
+  state: State = { myCampaignsAssists: [], myCampaignsAssistsRequests: [], refreshing: false, account: undefined, failure: '', loadFailed: false, loading: true };
 
   private mounted = false;
   private loads = 0;
@@ -57,9 +59,9 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
     if (!this.mounted || load !== this.loads) return;
     if (outcome?.kind === 'loaded') {
       const { requests, completed } = splitAssists(outcome.value);
-      this.setState({ myCampaignsAssists: completed, myCampaignsAssistsRequests: requests, refreshing: false, account, failure: '', loadFailed: false });
+      this.setState({ myCampaignsAssists: completed, myCampaignsAssistsRequests: requests, refreshing: false, account, failure: '', loadFailed: false, loading: false });
     } else {
-      this.setState({ refreshing: false, failure: outcome ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '', loadFailed: outcome !== undefined });
+      this.setState({ refreshing: false, loading: false, failure: outcome ? sentenceFor(outcome.failure, MANAGER_SENTENCES) : '', loadFailed: outcome !== undefined });
     }
   };
 
@@ -138,13 +140,22 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
   }
 
   render() {
-    const { myCampaignsAssists, myCampaignsAssistsRequests, refreshing, failure, loadFailed } = this.state;
+    const { refreshing, failure, loadFailed, loading } = this.state;
     return (
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.refreshData} />}>
         <Text style={styles.hint}>Pull down to refresh</Text>
         <PageHeading label={`Project assists for ${textParam(this.props.route, 'campaignName')}`} />
         <InfoBoard label={failure} />
         {loadFailed ? <RetryButton onRetry={this.refreshData} retrying={refreshing} /> : null}
+        {loading ? <Spinner /> : this.renderLists()}
+      </ScrollView>
+    );
+  }
+
+  private renderLists() {
+    const { myCampaignsAssists, myCampaignsAssistsRequests } = this.state;
+    return (
+      <>
         <View style={styles.box}>
           <Text style={styles.boxTitle}>{`Project assist requests (${myCampaignsAssistsRequests.length})`}</Text>
           {myCampaignsAssistsRequests.length ? (
@@ -161,7 +172,7 @@ export class CampaignManagerAssistsScreen extends Component<ScreenProps, State> 
             <Text style={styles.none}>There are no new assists for this campaign</Text>
           )}
         </View>
-      </ScrollView>
+      </>
     );
   }
 }

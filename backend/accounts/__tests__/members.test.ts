@@ -138,6 +138,14 @@ describe('password reset', () => {
 });
 
 describe('scores', () => {
+  it('starts from a seed whose gifts to each project are within what it holds', () => {
+    const { campaigns, donations } = server.store.data as { campaigns: { id: string; current_raised: string }[]; donations: { campaign: string; amount: string }[] };
+    const given = (id: string) => donations.filter((gift) => gift.campaign === id).reduce((sum, gift) => sum + Number(gift.amount), 0);
+    const over = campaigns.filter((project) => given(project.id) > Number(project.current_raised)).map((project) => project.id);
+    expect(over).toEqual([]);
+    expect(given('12')).toBeGreaterThan(0);
+  });
+
   it('gives the donor record to every member and the vesk record to vesk members only', async () => {
     const vesk = await signIn('newvesk@civora.test');
     const donor = await get('accounts/veskfication/getdonorscore/?username=newvesk%40civora.test', vesk);

@@ -122,6 +122,18 @@ describe('the manager detail', () => {
 });
 
 describe('the assists manager', () => {
+  it('shows a spinner, not empty lists, until its first answer', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    loadAssists.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<CampaignManagerAssistsScreen navigation={navigation() as never} route={route('CampaignManagerAssists', { campaign: '12', campaignName: 'Clean Water' })} />);
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByText('There are no new assist requests')).toBeNull();
+    await act(async () => answer({ kind: 'loaded', value: [] }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('There are no new assist requests')).toBeTruthy();
+  });
+
   it('after a failed load keeps its lists, says nothing of a server error, and Try again loads them', async () => {
     const request = { id: '3', campaign: '12', account: '2', first_name: 'Cole', surname: 'Hart', assist_complete: '0', message: 'lifting', image: '' };
     loadAssists.mockResolvedValueOnce(server).mockResolvedValueOnce({ kind: 'loaded', value: [request] });
