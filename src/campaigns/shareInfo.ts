@@ -309,6 +309,8 @@ interface PageAsked {
  * page's largest, is asked for as soon as the project's answer names it.
  */
 function askPage(id: string, account: AccountRecord, routeRecord: CampaignRecord | undefined, loader: DetailLoader, asker?: Asker): PageAsked {
+  // The lists first: the owners wait on their answer.
+  const refreshing = loader.init(account, asker);
   const project = get<unknown>(queryOf({ id }), ApiConfig.paths.campaigns.getcampaign);
   void project.then((outcome) => {
     const list = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
@@ -319,7 +321,7 @@ function askPage(id: string, account: AccountRecord, routeRecord: CampaignRecord
   return {
     id,
     account,
-    refreshing: loader.init(account, asker),
+    refreshing,
     likes: loader.askLikes(account),
     viewed: outcomeOf(
       apiRequest(postTypes.post, JSON.stringify({ campaign: id, username: account.username }), ApiConfig.paths.campaigns.setviews, payloadTypes.json),
@@ -359,7 +361,7 @@ async function takeAhead(id: string): Promise<PageAsked | undefined> {
   if (!early) return undefined;
   early.claim();
   const asked = await early.asked;
-  return early.id === id && asked?.account ? asked : undefined;
+  return early.id === id ? asked : undefined;
 }
 
 /**
