@@ -8,11 +8,20 @@ import { accountScreens, memberScreens } from './screenGroups';
  */
 export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [memberScreens.load, accountScreens.load];
 
-/** Resolves once the page has a moment with nothing else to do (a browser without idle callbacks: soon). */
+/**
+ * Resolves once the page has painted what it has drawn and then has a moment with nothing else to
+ * do (a browser without idle callbacks: soon after the paint), so that nothing fetched ahead is
+ * asked for before the first page is on the screen.
+ */
 export function whenIdle(): Promise<void> {
   return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
-    else setTimeout(done, 200);
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
+      else setTimeout(done, 200);
+    };
+    // A frame's callbacks run before it is painted; a task queued from one runs after.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+    else idle();
   });
 }
 

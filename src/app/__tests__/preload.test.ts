@@ -1,4 +1,4 @@
-import { preloadInTurn } from '../preload';
+import { preloadInTurn, whenIdle } from '../preload';
 
 /** A promise with its settle functions, to step the loads by hand. */
 function deferred() {
@@ -50,5 +50,33 @@ describe('loading the next screens ahead', () => {
     expect(started).toEqual([0, 1, 2]);
     loads[2].resolve();
     await expect(all).resolves.toBeUndefined();
+  });
+
+  it('asks for an idle moment only once a frame has been painted', async () => {
+    const frames: Array<() => void> = [];
+    const idles: Array<() => void> = [];
+    const realFrame = global.requestAnimationFrame;
+    const realIdle = global.requestIdleCallback;
+    global.requestAnimationFrame = ((step: () => void) => frames.push(step)) as typeof requestAnimationFrame;
+    global.requestIdleCallback = ((step: () => void) => idles.push(step)) as typeof requestIdleCallback;
+    jest.useFakeTimers();
+    try {
+      let idle = false;
+      void whenIdle().then(() => (idle = true));
+      expect(frames).toHaveLength(1);
+      frames[0]();
+      // Still inside the frame, before its paint.
+      expect(idles).toHaveLength(0);
+      jest.runOnlyPendingTimers();
+      expect(idles).toHaveLength(1);
+      expect(idle).toBe(false);
+      idles[0]();
+      await Promise.resolve();
+      expect(idle).toBe(true);
+    } finally {
+      jest.useRealTimers();
+      global.requestAnimationFrame = realFrame;
+      global.requestIdleCallback = realIdle;
+    }
   });
 });
