@@ -8,20 +8,42 @@ import { accountScreens, memberScreens } from './screenGroups';
  */
 export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [memberScreens.load, accountScreens.load];
 
+/** The longest the next screens wait for the first page's paint to be reported. */
+const PAINT_WAIT_MS = 5000;
+
 /**
- * Resolves once the page has painted what it has drawn and then has a moment with nothing else to
- * do (a browser without idle callbacks: soon after the paint), so that nothing fetched ahead is
- * asked for before the first page is on the screen.
+ * Resolves once the first page has been painted: where the platform reports paints (a browser),
+ * once its first contentful paint is filed; elsewhere once a frame has been painted.
  */
-export function whenIdle(): Promise<void> {
+function whenPainted(): Promise<void> {
   return new Promise((done) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
-      else setTimeout(done, 200);
-    };
-    // A frame's callbacks run before it is painted; a task queued from one runs after.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-    else idle();
+    const Observer = globalThis.PerformanceObserver;
+    if (Observer?.supportedEntryTypes?.includes('paint')) {
+      const timer = setTimeout(done, PAINT_WAIT_MS);
+      const observer = new Observer((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else if (typeof requestAnimationFrame === 'function') {
+      // A frame's callbacks run before it is painted; a task queued from one runs after.
+      requestAnimationFrame(() => setTimeout(done, 0));
+    } else done();
+  });
+}
+
+/**
+ * Resolves once the first page has been painted and the page then has a moment with nothing else
+ * to do (a browser without idle callbacks: soon after), so that nothing fetched ahead is asked for
+ * before the first page is on the screen.
+ */
+export async function whenIdle(): Promise<void> {
+  await whenPainted();
+  await new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
+    else setTimeout(done, 200);
   });
 }
 

@@ -52,31 +52,61 @@ describe('loading the next screens ahead', () => {
     await expect(all).resolves.toBeUndefined();
   });
 
-  it('asks for an idle moment only once a frame has been painted', async () => {
-    const frames: Array<() => void> = [];
-    const idles: Array<() => void> = [];
-    const realFrame = global.requestAnimationFrame;
-    const realIdle = global.requestIdleCallback;
-    global.requestAnimationFrame = ((step: () => void) => frames.push(step)) as typeof requestAnimationFrame;
-    global.requestIdleCallback = ((step: () => void) => idles.push(step)) as typeof requestIdleCallback;
-    jest.useFakeTimers();
-    try {
+  describe('an idle moment after the first paint', () => {
+    const real = { frame: global.requestAnimationFrame, idle: global.requestIdleCallback, observer: globalThis.PerformanceObserver };
+    let frames: Array<() => void>;
+    let idles: Array<() => void>;
+    const microtasks = async () => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+    beforeEach(() => {
+      frames = [];
+      idles = [];
+      global.requestAnimationFrame = ((step: () => void) => frames.push(step)) as typeof requestAnimationFrame;
+      global.requestIdleCallback = ((step: () => void) => idles.push(step)) as typeof requestIdleCallback;
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      global.requestAnimationFrame = real.frame;
+      global.requestIdleCallback = real.idle;
+      globalThis.PerformanceObserver = real.observer;
+    });
+
+    it('is asked for, where paints are reported, once the first contentful paint is filed', async () => {
+      let report!: (names: string[]) => void;
+      globalThis.PerformanceObserver = class {
+        static supportedEntryTypes = ['paint'];
+        constructor(callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {
+          report = (names) => callback({ getEntriesByName: (name) => names.filter((entry) => entry === name) });
+        }
+        observe() {}
+        disconnect() {}
+      } as unknown as typeof PerformanceObserver;
       let idle = false;
       void whenIdle().then(() => (idle = true));
+      report(['first-paint']);
+      await microtasks();
+      expect(idles).toHaveLength(0);
+      report(['first-contentful-paint']);
+      await microtasks();
+      expect(idles).toHaveLength(1);
+      idles[0]();
+      await microtasks();
+      expect(idle).toBe(true);
+    });
+
+    it('is asked for, elsewhere, once a frame has been painted', async () => {
+      globalThis.PerformanceObserver = undefined as unknown as typeof PerformanceObserver;
+      void whenIdle();
       expect(frames).toHaveLength(1);
       frames[0]();
+      await microtasks();
       // Still inside the frame, before its paint.
       expect(idles).toHaveLength(0);
       jest.runOnlyPendingTimers();
+      await microtasks();
       expect(idles).toHaveLength(1);
-      expect(idle).toBe(false);
-      idles[0]();
-      await Promise.resolve();
-      expect(idle).toBe(true);
-    } finally {
-      jest.useRealTimers();
-      global.requestAnimationFrame = realFrame;
-      global.requestIdleCallback = realIdle;
-    }
+    });
   });
 });
