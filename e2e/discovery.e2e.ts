@@ -24,7 +24,9 @@ const dotMarked = (page: Page, index: number) =>
 async function openProjectFromDiscover(page: Page, tile: string, id: string, name: string) {
   await button(page, tile).click();
   await card(page, id).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: `Progress of ${name}` }).filter({ visible: true }).click();
+  // The progress figures open the project; `name` says which one the member meant.
+  await expect(card(page, id).getByRole('heading', { name: new RegExp(`^${name}`, 'i') }).count()).resolves.toBe(1);
+  await card(page, id).getByRole('button', { name: /%/ }).filter({ visible: true }).click();
 }
 
 describe('finding a project', () => {
@@ -52,7 +54,7 @@ describe('finding a project', () => {
     await card(page, '12').waitFor({ timeout: 15000 });
 
     // The project page is for members: the frame puts Login above it.
-    await page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true }).click();
+    await card(page, '12').getByRole('button', { name: /%/ }).filter({ visible: true }).click();
     await page.waitForURL(/\/Login\?playedSplash=true$/, { timeout: 15000 });
     await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('member@civora.test');
     await page.getByLabel('password', { exact: true }).filter({ visible: true }).fill(SEEDED_PASSWORD);

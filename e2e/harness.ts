@@ -65,8 +65,9 @@ const frameFaults: string[] = [];
 
 /**
  * Reports the frame from inside the page each time the document or the window changes size (after the
- * window's other resize handlers, the navigator's among them, have run), so a page that grows taller
- * than the screen is caught whichever way it was reached: a tap, a back, a link.
+ * window's other resize handlers, the navigator's among them, have run) or the document turns wider
+ * than the screen, so a page that grows taller or wider than the screen is caught
+ * whichever way it was reached: a tap, a back, a link.
  */
 const WATCH_FRAME = `(() => {
   const report = () => window.__civoraFrame(${FRAME_STATE});
@@ -80,6 +81,17 @@ const WATCH_FRAME = `(() => {
   if (document.body) watch();
   else document.addEventListener('DOMContentLoaded', watch);
   addEventListener('resize', () => requestAnimationFrame(report));
+  // A document that grows wider than the screen zooms a phone's browser out, which moves no box the
+  // observer sees and fires no resize event: the window's width is read at each frame instead, and the
+  // frame reported as it turns wider than the page's own.
+  let wasWide = false;
+  const watchWidth = () => {
+    const wide = innerWidth > document.documentElement.clientWidth + 1;
+    if (wide && !wasWide) report();
+    wasWide = wide;
+    requestAnimationFrame(watchWidth);
+  };
+  requestAnimationFrame(watchWidth);
 })()`;
 
 /** Counts the tests that have ended: the checks a test started stop when it ends. */

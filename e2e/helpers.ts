@@ -81,6 +81,11 @@ export interface FrameState {
   window: { width: number; height: number };
   document: number;
   tabBar: { top: number; bottom: number; left: number; right: number } | null;
+  /**
+   * Set when the document is wider than the screen: a phone's browser then zooms out, and the window
+   * reads taller than the screen. The width and what sticks out farthest.
+   */
+  wide?: { width: number; screen: number; by: string };
 }
 
 /**
@@ -98,7 +103,29 @@ export const FRAME_STATE = `(() => {
     window: { width: innerWidth, height: innerHeight },
     document: Math.max(document.documentElement.scrollHeight, document.body.getBoundingClientRect().height),
     tabBar: box && box.height > 0 ? { top: box.top, bottom: box.bottom, left: box.left, right: box.right } : null,
+    wide: wideBy(),
   };
+  function wideBy() {
+    const screen = document.documentElement.clientWidth;
+    const width = document.documentElement.scrollWidth;
+    if (width <= screen + 1) return undefined;
+    // What sticks out of the screen with no clipping box around it widens the document.
+    const clipped = (node) => {
+      for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    const out = [...document.body.querySelectorAll('*')]
+      .map((node) => ({ node, right: node.getBoundingClientRect().right, left: node.getBoundingClientRect().left }))
+      .filter(({ node, right, left }) => (right > screen + 1 || left < -1) && !clipped(node))
+      .sort((a, b) => Math.max(b.right - screen, -b.left) - Math.max(a.right - screen, -a.left))[0];
+    const by = out
+      ? [out.node.tagName.toLowerCase(), out.node.getAttribute('aria-label'), out.node.getAttribute('data-testid'), (out.node.textContent || '').slice(0, 40)]
+          .filter(Boolean).join(' ') + ' at ' + Math.round(out.left) + '..' + Math.round(out.right)
+      : 'nothing found unclipped';
+    return { width, screen, by };
+  }
 })()`;
 
 /** What is wrong with the frame, or '' when the document is one screen tall and the tab bar sits on screen at its foot. */
@@ -107,6 +134,7 @@ export function frameFault(state: FrameState | null): string {
   const { window: screen, document, tabBar } = state;
   const faults: string[] = [];
   if (Math.abs(document - screen.height) > 1) faults.push(`the document is ${document} px tall in a ${screen.height} px window`);
+  if (state.wide) faults.push(`the document is ${state.wide.width} px wide on a ${state.wide.screen} px screen (${state.wide.by})`);
   if (tabBar && (tabBar.top < 0 || tabBar.left < -1 || tabBar.right > screen.width + 1 || Math.abs(tabBar.bottom - screen.height) > 1)) {
     faults.push(`the tab bar lies at ${Math.round(tabBar.left)},${Math.round(tabBar.top)} to ${Math.round(tabBar.right)},${Math.round(tabBar.bottom)} in a ${screen.width}x${screen.height} window`);
   }

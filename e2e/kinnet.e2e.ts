@@ -116,15 +116,20 @@ describe('the notifications centre', () => {
     const rows = page.getByTestId('notification-row').filter({ visible: true });
     await rows.first().waitFor();
     // This phone's four, newest first; the iPhone ones are left out.
-    expect(await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')))).toEqual([
-      'Iris Bell supported a project, unread',
-      'New friend request, unread',
-      'A volunteer offered help, unread',
-      'New donation',
+    // Each row is named by its heading, text and date as drawn, then whether it is unread.
+    const names = await rows.evaluateAll((all) => all.map((row) => [row.getAttribute('aria-label') ?? '', (row as HTMLElement).innerText]));
+    expect(names.map(([name]) => [name.split(', ')[0], name.endsWith(', unread')])).toEqual([
+      ['Iris Bell supported a project', true],
+      ['New friend request', true],
+      ['A volunteer offered help', true],
+      ['New donation', false],
     ]);
+    for (const [name, drawn] of names) expect(name.startsWith(drawn.split('\n').map((line) => line.trim()).filter(Boolean).join(', '))).toBe(true);
     await look(page, 'notifications-centre');
 
-    await button(page, 'Iris Bell supported a project, unread').click();
+    const irisRow = page.getByRole('button', { name: /^Iris Bell supported a project, / }).filter({ visible: true });
+    expect(await irisRow.getAttribute('aria-label')).toMatch(/, unread$/);
+    await irisRow.click();
     await page.waitForURL(/\/FriendProfile\?/, { timeout: 20000 });
     const params = new URL(page.url()).searchParams;
     expect([params.get('fromExternal'), params.get('id'), params.get('hideFooterManual')]).toEqual(['true', '11', 'true']);
@@ -133,7 +138,9 @@ describe('the notifications centre', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('@clearedNotifications') ?? '[]'))).toEqual([204]);
 
     await button(page, 'Back').click();
-    await button(page, 'Iris Bell supported a project').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="notification-row"]')].some((row) => /^Iris Bell supported a project, (?!.*, unread$)/.test(row.getAttribute('aria-label') ?? '')),
+    );
     await button(page, 'Notifications, 2 unread').waitFor();
   });
 

@@ -102,7 +102,7 @@ describe('a walk while one answer in ten is lost', () => {
 
     await page.goto(url('/CampaignsExplorer'));
     await loads(page, network, page.getByTestId('campaign-card-15'), 'the explorer');
-    await page.getByRole('button', { name: 'Progress of Emergency Shelter after the Floods' }).click();
+    await page.getByTestId('campaign-card-15').getByRole('button', { name: /%/ }).click();
     // The explorer's cards below have their own "Assist" buttons: only the project page's count.
     const projectPage = page.getByTestId('project-page').last();
     const inSection = (name: string) => projectPage.getByRole('button', { name, exact: true });

@@ -59,7 +59,7 @@ describe('the project manager', () => {
     await page.getByLabel('Status: Requires action', { exact: true }).filter({ visible: true }).first().waitFor();
     await shot(page, 'manager-list');
 
-    await page.getByRole('button', { name: /^Manage Clean Water/ }).click();
+    await page.getByRole('button', { name: /^Clean Water/ }).click();
     await button(page, 'Suspend').waitFor({ timeout: 20000 });
     await page.getByLabel('Status: Live', { exact: true }).filter({ visible: true }).first().waitFor();
     await shot(page, 'manager-detail');
@@ -144,7 +144,7 @@ describe('the project manager', () => {
     await catchMail(page);
     await signIn(page, 'vesk@civora.test');
     await page.goto(url('/CampaignsManager'));
-    await page.getByRole('button', { name: /^Manage Winter Food Parcels/ }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: /^Winter Food Parcels/ }).click({ timeout: 20000 });
     await visible(page, 'COACH COMMENTS').waitFor();
     await visible(page, 'NUMBER OF BENEFICIARIES').waitFor();
     await visible(page, '"Say who receives the parcels and how families are chosen."').waitFor();

@@ -47,7 +47,7 @@ function countViews(page: Page) {
 async function openShelter(page: Page, url: (path: string) => string) {
   await page.goto(url('/CampaignsExplorer'));
   await page.getByTestId('campaign-card-15').filter({ visible: true }).waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Progress of Emergency Shelter after the Floods' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Open Emergency Shelter after the Floods' }).filter({ visible: true }).click({ position: { x: 12, y: 12 } });
 }
 
 describe('a drawn project page whose later read gets no answer', () => {

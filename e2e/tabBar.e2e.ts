@@ -105,7 +105,8 @@ describe('the frame on a phone', () => {
       // A notification's project, the header's back, then the browser's back.
       await button(page, 'Notifications, 3 unread').click();
       await onTop(page, 'NOTIFICATIONS');
-      await button(page, 'New project update, unread').click();
+      // A row is named by its words as drawn, then whether it is unread.
+      await page.getByRole('button', { name: /^New project update, .*, unread$/ }).filter({ visible: true }).click();
       await page.waitForURL(/\/CampaignsDetail\?/);
       await onTop(page, 'PROJECT');
       await expectFrame(page);

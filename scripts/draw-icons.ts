@@ -380,22 +380,12 @@ function makeIcons() {
   }, 114);
 
   // Plain pictures the media script turns into JPEG stills (kept out of the app bundle).
-  draw('scripts/media-src/placeholder.png', 320, 200, (c, s) => {
-    c.fill((x, y) => x >= 0 && y >= 0, LIGHT).fill(at(s, (x, y) => mark(x - 30, y)), hex('#c4ccd0'));
-  }, 100);
   draw('scripts/media-src/profile.png', 160, 160, (c, s) => {
     c.fill((x, y) => x >= 0 && y >= 0, LIGHT).fill(at(s, person), hex('#aab4ba'));
   });
-  const samples: [string, RGBA][] = [
-    ['sample-1', BLUE],
-    ['sample-2', ORANGE],
-    ['sample-3', MAGENTA],
-  ];
-  for (const [name, colour] of samples) {
-    draw(`scripts/media-src/${name}.png`, 320, 200, (c, s) => {
-      c.fill((x, y) => x >= 0 && y >= 0, colour).fill(at(s, (x, y) => heart(x - 30, y)), WHITE);
-    }, 100);
-  }
+  draw('scripts/media-src/sample-1.png', 320, 200, (c, s) => {
+    c.fill((x, y) => x >= 0 && y >= 0, BLUE).fill(at(s, (x, y) => heart(x - 30, y)), WHITE);
+  }, 100);
 
   // Impact pictures of the stand-in (the back-end's campaigns/impacts/live): a glyph per kind of
   // beneficiary on a pale ground, wide as the impact pages show them.

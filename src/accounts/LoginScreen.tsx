@@ -142,6 +142,7 @@ export class LoginScreen extends Component<ScreenProps, State> {
     return (
       <ModalBox
         heading=""
+        purpose="Terms and Conditions"
         label={null}
         autoOpen
         isFullWidth
@@ -179,10 +180,10 @@ export class LoginScreen extends Component<ScreenProps, State> {
         />
         <InfoBoard label={this.state.message} />
         {this.state.canRetry ? <AppButton label="Try again" theme="darkBlue" handler={this.formUploadHandler} /> : null}
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ResetRequest')}>
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('ResetRequest')} style={styles.linkBox}>
           <Text style={styles.link}>Reset password</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={this.createAccount}>
+        <Pressable accessibilityRole="link" onPress={this.createAccount} style={styles.linkBox}>
           <Text style={styles.link}>Not got an account? Sign up</Text>
         </Pressable>
         <AppButton label="Explore as a guest" theme="orange" handler={this.discoverOnly} />
@@ -225,5 +226,7 @@ const styles = StyleSheet.create({
   // The spinner fills whatever it is given: a slot of its own keeps the text just under it, not at the foot.
   spinnerSlot: { height: 64, alignSelf: 'stretch' },
   waitingText: { marginTop: spacing.m, fontSize: typeSizes.section, color: colours.darkBlue, textAlign: 'center' },
-  link: { color: colours.link, fontSize: typeSizes.body, textAlign: 'center', marginVertical: spacing.s },
+  link: { color: colours.link, fontSize: typeSizes.body, textAlign: 'center' },
+  // A 44-point box to tap, in about the space the link and its margins took.
+  linkBox: { minHeight: 44, justifyContent: 'center', marginVertical: spacing.s - 12 },
 });

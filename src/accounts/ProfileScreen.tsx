@@ -229,13 +229,15 @@ export class ProfileScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 40 },
-  close: { alignSelf: 'flex-end', margin: 10, width: 30, height: 30 },
+  // A 44-point target around the 30-point cross, in the same place and space.
+  close: { alignSelf: 'flex-end', margin: 3, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   // The spinner fills whatever it is given: a slot of its own keeps the text just under it, not at the foot.
   spinnerSlot: { height: 64, alignSelf: 'stretch' },
   waitingText: { marginTop: 10, color: colours.grey, fontWeight: fonts.bold },
   loggedIn: { textAlign: 'center', color: colours.mutedText, fontSize: typeSizes.small, marginTop: 20 },
-  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  link: { color: colours.link, fontWeight: fonts.bold, paddingHorizontal: 8 },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 - 14 },
+  // Each link is a 44-point target: the padding takes the place of the row's margin above it.
+  link: { color: colours.link, fontWeight: fonts.bold, paddingHorizontal: 8, paddingVertical: 14, minWidth: 44, textAlign: 'center' },
   separator: { color: colours.mutedText },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { publish } from '../core/bus';
-import { AppButton, ModalBox, spacing } from '../ui';
+import { AppButton, ModalBox, spacing, TOUCH_TARGET } from '../ui';
 import { callToActions, type CallToAction } from './card';
 import type { CampaignOwnerRecord, CampaignRecord, LikeShareRecord, PortalItem } from './records';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.s, paddingVertical: spacing.s },
   transparent: { backgroundColor: 'transparent' },
   button: {
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     minWidth: 96,
     borderRadius: 20,
     paddingHorizontal: 16,

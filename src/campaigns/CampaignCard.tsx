@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { subscribe, unsubscribe } from '../core/bus';
-import { colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
+import { colours, fonts, headingProps, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
 import { CallToActions } from './CallToActions';
-import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures } from './card';
+import { categoryIconImageRef, categoryNameOf, dayLine, MODE_COLOURS, modeFigures, ownerButtonName } from './card';
 import { CampaignOwnerBadge, CategoryIcon, ProgressDial } from './CardParts';
 import { HeartIcon, PlayButtonIcon } from './icons';
 import { LikeShare } from './LikeShare';
@@ -96,11 +96,11 @@ export function CampaignCard(props: CampaignCardProps) {
       <View style={styles.top}>
         <View style={styles.topText}>
           {owner ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={`About ${owner.first_name} ${owner.surname}`} onPress={() => setOwnerOpen(true)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={ownerButtonName(owner)} onPress={() => setOwnerOpen(true)} style={styles.ownerButton}>
               <CampaignOwnerBadge owner={owner} ownerImageURI={ownerImage} />
             </Pressable>
           ) : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(3)}>
             {title}
           </Text>
           {day.kind === 'daysLeft' ? (
@@ -108,7 +108,8 @@ export function CampaignCard(props: CampaignCardProps) {
           ) : null}
           {day.kind === 'ended' ? <Text style={styles.days}>{day.text}</Text> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Progress of ${campaign.name}`} onPress={openDetail} style={styles.progress}>
+        {/* Named by its figures as drawn, lines apart: a label would have to repeat them word for word. */}
+        <Pressable accessibilityRole="button" onPress={openDetail} style={styles.progress}>
           <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.above}</Text>
           <ProgressDial progress={figures.progress} colorCode={colour} />
           <Text style={[styles.figure, mode === 'assist' ? { color: colour } : null]}>{figures.below}</Text>
@@ -117,16 +118,15 @@ export function CampaignCard(props: CampaignCardProps) {
 
       {campaign.image === 'null' ? null : (
         <View style={styles.pictureBlock}>
-          <Pressable
-            accessibilityRole={browseOnly ? undefined : 'button'}
-            accessibilityLabel={`Picture of ${campaign.name}`}
-            disabled={browseOnly}
-            onPress={openDetail}
-          >
-            <RemoteImage uri={picture} withOutSpinner customImageStyle={styles.picture} />
-          </Pressable>
+          {browseOnly ? (
+            <RemoteImage uri={picture} withOutSpinner customImageStyle={styles.picture} accessibilityLabel={`Picture of ${campaign.name}`} />
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel={`Open ${campaign.name}`} onPress={openDetail}>
+              <RemoteImage uri={picture} withOutSpinner customImageStyle={styles.picture} />
+            </Pressable>
+          )}
           {teaser !== '' && !ended ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={() => void onPlay()} style={styles.play} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Play teaser video" onPress={() => void onPlay()} style={styles.play}>
               <PlayButtonIcon />
             </Pressable>
           ) : null}
@@ -246,6 +246,7 @@ const styles = StyleSheet.create({
   likedText: { marginLeft: spacing.s, color: colours.mutedText, fontSize: typeSizes.small },
   top: { flexDirection: 'row', paddingHorizontal: spacing.m },
   topText: { flex: 1, paddingRight: spacing.s },
+  ownerButton: { minHeight: 44, justifyContent: 'center' },
   title: { marginTop: spacing.s, color: colours.text, fontSize: typeSizes.section, fontWeight: fonts.bold },
   days: { marginTop: spacing.xs, color: colours.mutedText, fontSize: typeSizes.small },
   lastDay: { color: colours.red, fontWeight: fonts.bold },

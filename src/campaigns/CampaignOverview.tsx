@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { publish, subscribe, unsubscribe } from '../core/bus';
-import { AppButton, colours, fonts, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
+import { AppButton, colours, fonts, headingProps, ModalBox, ProfileThumbnail, RemoteImage, SectionHeading, spacing, typeSizes, VideoPlayer } from '../ui';
+import { ownerButtonName } from './card';
 import { CampaignOwnerBadge, ProgressDial } from './CardParts';
 import { PlayButtonIcon } from './icons';
 import { TargetIcon } from './pageIcons';
@@ -199,12 +200,12 @@ export class CampaignOverview extends Component<CampaignOverviewProps, State> {
         ) : null}
 
         <View style={styles.info}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text style={styles.name} {...headingProps(2)}>
             {campaign.name}
             {campaign.location !== '' ? `, ${campaign.location}` : ''}
           </Text>
           {owner ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="About the project owner" onPress={() => this.setState({ showImage: true })}>
+            <Pressable accessibilityRole="button" accessibilityLabel={ownerButtonName(owner)} onPress={() => this.setState({ showImage: true })}>
               <CampaignOwnerBadge owner={owner} ownerImageURI={ownerImageURI} details />
             </Pressable>
           ) : null}

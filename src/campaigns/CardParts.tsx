@@ -43,7 +43,7 @@ export function ProgressDial({ progress, colorCode, size = 72 }: ProgressDialPro
   const lit = litDots(progress);
   const radius = size / 2 - 6;
   return (
-    <View style={{ width: size, height: size }} accessibilityLabel={`${progress}%`} testID="progress-dial">
+    <View style={{ width: size, height: size }} testID="progress-dial">
       <Svg width={size} height={size}>
         {Array.from({ length: 12 }, (_, i) => {
           const angle = (i / 12) * 2 * Math.PI;

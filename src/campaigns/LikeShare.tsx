@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '../accounts/records';
-import { colours, fonts, ModalBox, spacing, typeSizes } from '../ui';
+import { colours, fonts, ModalBox, spacing, targetAround, TOUCH_TARGET, typeSizes } from '../ui';
 import { HeartIcon, ShareIcon } from './icons';
 import { sendLike, shareLink, shareTeaserVideo, toggledLike, type LikeShareSubject } from './likeShareRequests';
 import { wholeOf } from './records';
@@ -81,7 +81,7 @@ export function LikeShare(props: LikeShareProps) {
     if (!teaservideo) return null;
     return (
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" hitSlop={8} onPress={() => void onShareVideo()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Share teaser video" onPress={() => void onShareVideo()} style={targetAround(32)}>
           <ShareIcon size={32} colour={colours.white} />
         </Pressable>
         {preparing ? <ModalBox autoOpen heading="preparing teaser video" label="" /> : null}
@@ -91,7 +91,7 @@ export function LikeShare(props: LikeShareProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={() => void onShareLink()}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => void onShareLink()} style={targetAround(shareOnly ? 32 : 22)}>
         <ShareIcon size={shareOnly ? 32 : 22} />
       </Pressable>
       {copied ? <Text style={styles.copied}>Link copied</Text> : null}
@@ -102,9 +102,8 @@ export function LikeShare(props: LikeShareProps) {
             accessibilityLabel={liked ? 'Unlike' : 'Like'}
             accessibilityState={{ disabled: liking, selected: liked }}
             disabled={liking}
-            hitSlop={8}
             onPress={() => void onLike()}
-            style={styles.like}
+            style={[targetAround(22), styles.like]}
           >
             <HeartIcon filled={liked} />
           </Pressable>
@@ -119,7 +118,8 @@ export function LikeShare(props: LikeShareProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
-  like: { marginLeft: spacing.l },
+  // The gap the heart was drawn at, less the target's own spare width.
+  like: { marginLeft: spacing.l - (TOUCH_TARGET - 22) / 2 },
   count: { marginLeft: spacing.xs, color: colours.text, fontSize: typeSizes.body, fontWeight: fonts.bold, minWidth: 20 },
   copied: { marginLeft: spacing.s, color: colours.mutedText, fontSize: typeSizes.small },
 });

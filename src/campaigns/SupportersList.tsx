@@ -62,6 +62,7 @@ export function SupportersList({ donations, username, account, navigation, noBot
         return (
           <View
             key={`${assist ? 'a' : 'd'}${entry.id}-${index}`}
+            role="listitem"
             style={[styles.entry, noBottomPadding ? styles.ruled : null]}
             testID="supporter"
           >

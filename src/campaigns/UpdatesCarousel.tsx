@@ -46,6 +46,10 @@ export function UpdatesCarousel({ updates, account }: UpdatesCarouselProps) {
     <View onLayout={onLayout} testID="updates-carousel">
       <FlatList
         testID="updates-pages"
+        // A keyboard reaches the pages too: focused, the arrow keys scroll them.
+        focusable
+        role="region"
+        accessibilityLabel="Updates"
         data={pages}
         keyExtractor={(update, index) => `${update.id}-${index}`}
         horizontal
@@ -80,7 +84,7 @@ export function UpdatesCarousel({ updates, account }: UpdatesCarouselProps) {
         )}
       />
       {pages.length > 1 ? (
-        <View style={styles.dots} accessibilityLabel={`Update ${page + 1} of ${pages.length}`}>
+        <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Update ${page + 1} of ${pages.length}`}>
           {pages.map((update, index) => (
             <View
               key={`${update.id}-${index}`}

@@ -3,7 +3,7 @@ import { colours } from '../ui/theme';
 import type { CategoryIconName } from './icons';
 import { daysLabel } from './overview';
 import {
-  byId, daysLeft, hasEnded, isOn, raisesMoney, seeksVolunteers, wholeOf, type CampaignRecord, type PortalItem,
+  byId, daysLeft, hasEnded, isOn, raisesMoney, seeksVolunteers, wholeOf, type CampaignOwnerRecord, type CampaignRecord, type PortalItem,
 } from './records';
 
 export type CardMode = 'funding' | 'assist';
@@ -85,3 +85,12 @@ const CATEGORY_ICONS: Record<string, CategoryIconName> = {
 export function categoryIconImageRef(name: string | undefined | null): CategoryIconName {
   return (name && Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, name) ? CATEGORY_ICONS[name] : undefined) ?? 'community';
 }
+
+/**
+ * The owner's badge, drawn as "BY <NAME>", which opens the owner's details. Its spoken name starts
+ * with the words drawn on it, so a member who says what they see (voice control) finds it.
+ */
+export function ownerButtonName(owner: Pick<CampaignOwnerRecord, 'first_name' | 'surname'>): string {
+  return `By ${owner.first_name} ${owner.surname}, about the project owner`;
+}
+

@@ -33,6 +33,10 @@ export function ImpactSwiper({ updates, images, account }: ImpactSwiperProps) {
     <View>
       <FlatList
         testID="impact-swiper"
+        // A keyboard reaches the pages too: focused, the arrow keys scroll them.
+        focusable
+        role="region"
+        accessibilityLabel="Impacts"
         data={pages}
         keyExtractor={(item) => String(item.index)}
         horizontal
@@ -57,7 +61,7 @@ export function ImpactSwiper({ updates, images, account }: ImpactSwiperProps) {
       />
       {pages.length > 1 ? (
         <View>
-          <View style={styles.dots} accessibilityLabel={`Impact ${page + 1} of ${pages.length}`}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Impact ${page + 1} of ${pages.length}`}>
             {pages.map((item) => (
               <View
                 key={item.index}

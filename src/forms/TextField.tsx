@@ -121,5 +121,6 @@ const styles = StyleSheet.create({
   box: { ...textBoxStyles.box, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   label: { ...textBoxStyles.label, maxWidth: '45%', marginRight: 8 },
   input: { flex: 1, textAlign: 'right', fontSize: typeSizes.body, color: colours.text, paddingVertical: 10, minWidth: 40 },
-  eye: { paddingLeft: 8, paddingVertical: 6 },
+  // A 44-point target around the eye; the negative margin keeps the field's height as drawn.
+  eye: { minWidth: 44, minHeight: 44, marginVertical: -5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -117,11 +117,11 @@ export class FriendCard extends Component<FriendCardProps, State> {
       </View>
     );
     return (
-      <View style={styles.card} accessibilityLabel={name} testID="friend-card">
+      <View style={styles.card} role="group" accessibilityLabel={name} testID="friend-card">
         <View style={styles.row}>
           <View style={styles.pictureSlot}>
             {hasNoPicture(owner) ? null : (
-              <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Picture of ${name}`} onPress={() => this.setState({ pictureOpen: true })}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Picture of ${name}`} onPress={() => this.setState({ pictureOpen: true })}>
                 <View style={styles.picture}>
                   <ProfileThumbnail uri={ownerImageURI} withOutSpinner hasBackground />
                 </View>
@@ -129,7 +129,7 @@ export class FriendCard extends Component<FriendCardProps, State> {
             )}
           </View>
           {myfriends ? (
-            <Pressable style={styles.namesPress} accessibilityRole="link" accessibilityLabel={`Profile of ${name}`} onPress={() => this.viewProfile(false)}>
+            <Pressable style={styles.namesPress} accessibilityRole="link" onPress={() => this.viewProfile(false)}>
               {nameBlock}
             </Pressable>
           ) : (
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureSlot: { width: 56, marginRight: spacing.s },
   picture: { width: 56, height: 56 },
-  namesPress: { flex: 1 },
+  namesPress: { flex: 1, minHeight: 44, justifyContent: 'center' },
   names: { flex: 1 },
   name: { fontSize: typeSizes.section, fontWeight: '700', color: colours.text },
   location: { fontSize: typeSizes.body, color: colours.mutedText, marginTop: 2 },
@@ -248,15 +248,15 @@ const styles = StyleSheet.create({
   controls: { alignItems: 'flex-end', marginLeft: spacing.s },
   answer: { flexDirection: 'row', alignItems: 'center' },
   small: {
-    minHeight: 32,
-    borderRadius: 16,
+    minHeight: 44,
+    borderRadius: 22,
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 2,
     marginLeft: spacing.xs,
   },
-  iconButton: { padding: 3 },
+  iconButton: { padding: 6 },
   icon: { width: 32, height: 32 },
   dim: { opacity: 0.5 },
   failure: { color: colours.red, fontSize: typeSizes.small, marginTop: spacing.xs, textAlign: 'right' },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../app/routeNames';
 import { CommonHelpers } from '../core/helpers';
-import { AppButton, colours, ModalBox, ProfileThumbnail, spacing, typeSizes } from '../ui';
+import { AppButton, colours, headingProps, ModalBox, ProfileThumbnail, spacing, typeSizes } from '../ui';
 import { friendIcons, IconButton, PictureLarge } from './FriendCard';
 import { kinnetSentence, type KinnetActions, type KinnetOutcome } from './kinnet';
 import { connectionsOf, friendName, fullName, hasNoPicture, interestsOf, type FriendRecord } from './records';
@@ -85,12 +85,12 @@ export class FriendProfileCard extends Component<FriendProfileCardProps, State> 
     const name = friendName(owner);
     return (
       <ScrollView contentContainerStyle={styles.page}>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text {...headingProps(2)} style={styles.name}>
           {owner.location ? `${name}, ${owner.location}` : name}
         </Text>
         {hasNoPicture(owner) ? null : (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Picture of ${name}`}
             onPress={() => this.setState({ pictureOpen: true })}
             style={styles.picture}
@@ -154,7 +154,7 @@ export class FriendProfileCard extends Component<FriendProfileCardProps, State> 
 function Section({ heading, lines }: { heading: string; lines: string[] }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionHeading}>
+      <Text {...headingProps(3)} style={styles.sectionHeading}>
         {heading}
       </Text>
       {lines.map((line, index) => (

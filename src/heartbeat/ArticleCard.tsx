@@ -73,7 +73,7 @@ export function ArticleCard({ article, navigation, likes, shares, account, owner
           ) : null}
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${article.title}`} onPress={() => void open()} style={cardStyles.body}>
+      <Pressable accessibilityRole="button" onPress={() => void open()} style={cardStyles.body}>
         <Text style={cardStyles.heading}>{article.title.toUpperCase()}</Text>
         <Text style={cardStyles.text}>{article.intro}</Text>
       </Pressable>

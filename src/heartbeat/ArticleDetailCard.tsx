@@ -32,7 +32,7 @@ export function ArticleDetailCard({ article, navigation, likes, shares, account,
       ) : picture !== '' ? (
         <RemoteImage uri={picture} imageContainerStyle={styles.picture} customImageStyle={styles.picture} />
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${article.title}`} onPress={() => void open()} style={cardStyles.body}>
+      <Pressable accessibilityRole="button" onPress={() => void open()} style={cardStyles.body}>
         <Text style={[cardStyles.heading, styles.title]}>{article.title.toUpperCase()}</Text>
         {[article.intro, article.copy_1, article.copy_2]
           .filter((paragraph) => paragraph !== '')

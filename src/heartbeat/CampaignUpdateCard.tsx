@@ -5,6 +5,7 @@ import type { AccountRecord } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { CallToActions } from '../campaigns/CallToActions';
 import { CampaignOwnerBadge } from '../campaigns/CardParts';
+import { ownerButtonName } from '../campaigns/card';
 import { LikeShare } from '../campaigns/LikeShare';
 import {
   dateOfMoment,
@@ -122,11 +123,11 @@ export function CampaignUpdateCard(props: CampaignUpdateCardProps) {
         </Pressable>
       ) : null}
       {owner ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`About ${owner.first_name} ${owner.surname}`} onPress={() => setBioOpen(true)} style={styles.owner}>
+        <Pressable accessibilityRole="button" accessibilityLabel={ownerButtonName(owner)} onPress={() => setBioOpen(true)} style={styles.owner}>
           <CampaignOwnerBadge owner={owner} ownerImageURI={ownerPicture} />
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${campaign.name} update`} onPress={open} style={cardStyles.body}>
+      <Pressable accessibilityRole="button" onPress={open} style={cardStyles.body}>
         <Text style={styles.project}>{campaign.name.toUpperCase()}</Text>
         <Text style={cardStyles.heading}>{props.headline.toUpperCase()}</Text>
         <Text style={cardStyles.text}>{`${props.message} ${props.vesk_message}`}</Text>

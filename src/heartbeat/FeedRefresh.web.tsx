@@ -24,6 +24,7 @@ export function FeedRefreshBar({ refreshing, onRefresh }: FeedRefreshProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 36, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.xs },
+  // 44 points tall to tap; the negative margin keeps the feed where the 36-point bar left it.
+  bar: { height: 44, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.xs - 8 },
   label: { color: colours.blue, fontWeight: fonts.bold, fontSize: typeSizes.body },
 });

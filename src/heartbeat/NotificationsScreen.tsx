@@ -4,10 +4,9 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { isAccountRecord, type StoredAccount } from '../accounts/records';
 import type { AppNavigation } from '../app/routeNames';
 import { publish } from '../core/bus';
-import { CommonHelpers } from '../core/helpers';
 import { fetchNotifications, type NotificationRecord } from '../layout/notifications';
 import { AppButton, colours, InfoBoard, RemoteImage, SectionHeading, spacing, Spinner, typeSizes } from '../ui';
-import { handleClick, notificationPicture, rowsOf, sortNewestFirst } from './notificationsCentre';
+import { handleClick, notificationDate, notificationName, notificationPicture, rowsOf, sortNewestFirst } from './notificationsCentre';
 
 interface Props {
   navigation: AppNavigation;
@@ -69,7 +68,7 @@ export class NotificationsScreen extends Component<Props, State> {
         <Pressable
           key={String(notification.id)}
           accessibilityRole="button"
-          accessibilityLabel={`${notification.heading ?? ''}${unread ? ', unread' : ''}`}
+          accessibilityLabel={notificationName(notification)}
           onPress={() => void this.open(notification)}
           style={[styles.row, unread ? styles.unread : null]}
           testID="notification-row"
@@ -83,13 +82,13 @@ export class NotificationsScreen extends Component<Props, State> {
             />
             {notification.hasBeenRead === '0' ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
+          {/* A space ends each line, unseen at its end: tools that join a row's lines into one text (voice
+              control matching the row's name) would otherwise run one line's last word into the next. */}
           <View style={styles.texts}>
-            <Text style={styles.heading}>{notification.heading}</Text>
-            <Text style={styles.text}>{notification.text}</Text>
+            <Text style={styles.heading}>{notification.heading} </Text>
+            <Text style={styles.text}>{notification.text} </Text>
           </View>
-          <Text style={styles.date}>
-            {notification.date !== undefined && notification.date !== '' ? CommonHelpers.dateFromTimeStamp(notification.date) : ''}
-          </Text>
+          <Text style={styles.date}>{notificationDate(notification)}</Text>
         </Pressable>
       );
     });

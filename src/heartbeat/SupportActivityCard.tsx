@@ -55,13 +55,13 @@ export function SupportActivityCard(props: SupportActivityCardProps) {
         )}
         <View style={styles.words}>
           {view.nameOpensProfile ? (
-            <Text accessibilityRole="link" onPress={openProfile} style={[styles.name, styles.link]}>
+            <Text accessibilityRole="link" onPress={openProfile} style={[styles.name, styles.link, styles.target]}>
               {view.name}
             </Text>
           ) : (
             <Text style={styles.name}>{view.name}</Text>
           )}
-          <Text accessibilityRole="link" onPress={openProject} style={cardStyles.text}>
+          <Text accessibilityRole="link" onPress={openProject} style={[cardStyles.text, styles.target]}>
             {view.sentence}
           </Text>
         </View>
@@ -88,6 +88,8 @@ export function SupportActivityCard(props: SupportActivityCardProps) {
 }
 
 const styles = StyleSheet.create({
+  // Each link is a line at least 44 points tall, the smallest target a finger is sure to hit.
+  target: { minHeight: 44 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, paddingBottom: spacing.s },
   thumbnail: { width: 50, height: 50, marginRight: spacing.m },
   words: { flex: 1 },

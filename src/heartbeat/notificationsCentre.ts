@@ -1,5 +1,6 @@
 import { publish } from '../core/bus';
 import { deviceOs } from '../core/config';
+import { CommonHelpers } from '../core/helpers';
 import { mediaAddress } from '../core/media';
 import { _getData, _storeData } from '../core/storage';
 import { notificationTarget, type NotificationRecord, type NotificationTarget } from '../layout/notifications';
@@ -28,6 +29,23 @@ function pictureFolder(record: NotificationRecord): string {
 export function notificationPicture(record: NotificationRecord, username: string): string {
   if (typeof record.image !== 'string' || record.image === '') return '';
   return mediaAddress(pictureFolder(record), encodeURIComponent(record.image), username, 'imageupload');
+}
+
+/** A row's date as drawn ("DD/MM/YYYY"), or '' when the record has none. */
+export function notificationDate(record: NotificationRecord): string {
+  return record.date !== undefined && record.date !== '' ? CommonHelpers.dateFromTimeStamp(record.date) : '';
+}
+
+/**
+ * What a row is called: the words drawn on it, in their order (a member who says them finds the
+ * row), then whether it is still unread.
+ */
+export function notificationName(record: NotificationRecord): string {
+  const drawn = [record.heading, record.text, notificationDate(record)]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(', ');
+  return record.hasBeenRead !== '1' ? `${drawn}, unread` : drawn;
 }
 
 /** The list after a tap: the tapped record marked read and moved last, the others in their order. */

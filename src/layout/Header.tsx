@@ -218,6 +218,7 @@ export class Header extends Component<HeaderProps, State> {
             autoOpen
             isFullWidth
             heading=""
+            purpose="Tutorial video"
             label={null}
             Component={
               <VideoPlayer

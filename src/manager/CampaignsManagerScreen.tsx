@@ -184,8 +184,8 @@ export class CampaignsManagerScreen extends Component<ScreenProps, State> {
       return (
         <Pressable
           key={campaign.id}
+          // Named by the card's own words, which a member who says what they see (voice control) finds.
           accessibilityRole="button"
-          accessibilityLabel={`Manage ${campaign.name}`}
           onPress={() => this.toggleCampaignDetail(campaign, attention)}
         >
           <ManagerCampaignCard

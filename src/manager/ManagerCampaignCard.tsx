@@ -106,14 +106,15 @@ export function ManagerCampaignCard(props: ManagerCampaignCardProps) {
       </View>
       {hasPicture ? (
         <View style={styles.imageArea}>
-          <Pressable
-            style={styles.picture}
-            accessibilityLabel={`Picture of ${campaign.name}`}
-            disabled={approved || !requiresAttention}
-            onPress={() => setCoachOpen(true)}
-          >
-            <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} />
-          </Pressable>
+          {approved || !requiresAttention ? (
+            <View style={styles.picture}>
+              <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} accessibilityLabel={`Picture of ${campaign.name}`} />
+            </View>
+          ) : (
+            <Pressable style={styles.picture} accessibilityRole="button" accessibilityLabel={`Coach Comments on ${campaign.name}`} onPress={() => setCoachOpen(true)}>
+              <RemoteImage uri={picture} noImageContainerStyle customImageStyle={styles.image} />
+            </Pressable>
+          )}
           <View style={styles.imageDisc}>
             <StatusDisc {...disc} />
           </View>
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   time: { color: colours.mutedText, fontSize: typeSizes.small, marginTop: spacing.xs },
   lastDay: { color: colours.red, fontWeight: fonts.bold },
   actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: spacing.m, flexWrap: 'wrap' },
-  action: { alignItems: 'center', padding: spacing.xs, minWidth: 64 },
+  action: { alignItems: 'center', justifyContent: 'center', padding: spacing.xs, minWidth: 64, minHeight: 44 },
   actionLabel: { marginTop: spacing.xs, fontSize: typeSizes.small, color: colours.text },
   statusAction: { textDecorationLine: 'underline', fontWeight: fonts.bold, color: colours.darkBlue, fontSize: typeSizes.body },
   disabled: { opacity: 0.5 },
@@ -189,6 +190,6 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 190 },
   imageDisc: { position: 'absolute', top: spacing.s, right: spacing.s },
   play: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  visit: { alignSelf: 'center', marginTop: spacing.m, paddingVertical: spacing.s, paddingHorizontal: spacing.l, backgroundColor: colours.blue, borderRadius: 20 },
+  visit: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, marginTop: spacing.m, paddingHorizontal: spacing.l, backgroundColor: colours.blue, borderRadius: 22 },
   visitLabel: { color: colours.white, fontWeight: fonts.bold },
 });

@@ -79,7 +79,8 @@ export function AppButton({
 const styles = StyleSheet.create({
   // A long label in a narrow place wraps inside the button instead of running past its box.
   container: {
-    minHeight: 40,
+    // 44 points tall, the smallest target a finger is sure to hit; the margin keeps the space it takes.
+    minHeight: 44,
     maxWidth: '100%',
     borderRadius: 20,
     paddingHorizontal: 20,
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 6,
+    marginVertical: 4,
   },
   symbol: {
     alignSelf: 'center',

@@ -15,6 +15,7 @@ export function CardBrandImage({ cardType, customStyle }: CardBrandImageProps) {
   if (!cardType || !Object.prototype.hasOwnProperty.call(cardBrandImages, cardType)) return null;
   return (
     <Image
+      accessibilityRole="image"
       accessibilityLabel={cardType}
       source={cardBrandImages[cardType]}
       style={customStyle ?? { width: 56, height: 38 }}

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialog } from '../platform/dialog';
 import { AppButton } from './AppButton';
+import { headingProps } from './headings';
 import { Spinner } from './Spinner';
 import { colours, fonts, typeSizes } from './theme';
 
@@ -24,6 +26,8 @@ export type ModalBoxProps = {
   hasLink?: boolean;
   linkLabel?: string | null;
   link?: string | null;
+  /** What the dialog is for, announced as its name where it has neither heading nor text. */
+  purpose?: string;
 };
 
 const confirmImage = require('../layout/images/modal-confirm.png');
@@ -36,10 +40,31 @@ export function modalHeading(heading: string | null | undefined): string {
 }
 
 /**
+ * The name a screen reader announces for a dialog: its heading as shown, else its purpose, else its
+ * text; a waiting dialog with none of them is named by what it does.
+ */
+export function dialogName({ heading, label, purpose }: Pick<ModalBoxProps, 'heading' | 'label' | 'purpose'>): string | undefined {
+  const named = [modalHeading(heading), purpose, label].map((text) => (text ?? '').trim()).find((text) => text !== '');
+  return named ?? (label === '' ? 'Please wait' : undefined);
+}
+
+/** What held focus as a dialog opened, given focus back once, when it has closed. */
+type Opener = { giveBack: (() => void) | null };
+
+function giveFocusBack(opener: Opener) {
+  opener.giveBack?.();
+  opener.giveBack = null;
+}
+
+/** A close or cancel button, which the browser's Escape key presses too. */
+const CLOSE_LABEL = /^close$/i;
+
+/**
  * A modal dialog. Whether it is open is its own state, taken from `autoOpen` at the first drawing
  * only: owners draw it while a flag of theirs holds and drop that flag in the button callbacks.
  * Without `autoOpen` an info icon stands in its place and opens it. The phone's Back button does
- * not close it.
+ * not close it; in the browser Escape presses its close or cancel button. Focus moves into it as it
+ * opens and back to what held focus before once it has closed.
  */
 export function ModalBox({
   heading,
@@ -59,6 +84,7 @@ export function ModalBox({
   hasLink,
   linkLabel,
   link,
+  purpose,
 }: ModalBoxProps) {
   const [open, setOpen] = useState(autoOpen);
   const [startedOpen] = useState(autoOpen);
@@ -81,6 +107,19 @@ export function ModalBox({
     pendingCancel.current = cancelCallback ?? null;
     setOpen(false);
   };
+  // Noted before the dialog's focus trap moves focus in; given back once the dialog has gone (its
+  // closing slide has ended, or it was removed).
+  const opener = useRef<Opener>({ giveBack: null });
+  useLayoutEffect(() => {
+    if (open) opener.current.giveBack = dialog.rememberOpener();
+  }, [open]);
+  const onClosed = () => giveFocusBack(opener.current);
+  useEffect(() => {
+    const record = opener.current;
+    return () => giveFocusBack(record);
+  }, []);
+  const closeButton = hasCancel ? onCancel : ActionButtonLabel && CLOSE_LABEL.test(ActionButtonLabel) ? onAction : undefined;
+
   const onLink = () => {
     if (link) Linking.openURL(link).catch(() => undefined);
   };
@@ -91,7 +130,6 @@ export function ModalBox({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title ? `About ${title.toLowerCase()}` : 'More information'}
-          hitSlop={12}
           onPress={() => setOpen(true)}
           style={styles.infoIcon}
         >
@@ -102,13 +140,13 @@ export function ModalBox({
         visible={open}
         transparent
         animationType="slide"
-        // The Back button keeps the dialog open: only its own buttons close it.
-        onRequestClose={() => undefined}
+        accessibilityLabel={dialogName({ heading, label, purpose })}
+        onRequestClose={dialog.onRequestClose(closeButton)}
+        onDismiss={onClosed}
       >
         <View style={styles.backdrop} testID="modal-backdrop">
           <View
             accessibilityViewIsModal
-            accessibilityLabel={title || undefined}
             style={[styles.panel, isFullWidth ? styles.panelFull : null]}
             testID="modal-box"
           >
@@ -116,7 +154,7 @@ export function ModalBox({
               {!ComponentAtBottom ? Component : null}
               {CTA ? <View style={styles.cta}>{CTA}</View> : null}
               {title ? (
-                <Text accessibilityRole="header" style={styles.heading}>
+                <Text {...headingProps(2)} style={styles.heading}>
                   {title}
                 </Text>
               ) : null}
@@ -149,7 +187,16 @@ export function ModalBox({
 }
 
 const styles = StyleSheet.create({
-  infoIcon: { width: 10, height: 10, marginHorizontal: 4, alignSelf: 'center' },
+  // A 44-point target around the 10-point icon; the negative margins keep the line's layout as drawn.
+  infoIcon: {
+    width: 44,
+    height: 44,
+    marginHorizontal: 4 - 17,
+    marginVertical: -17,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   infoImage: { width: 10, height: 10 },
   backdrop: {
     flex: 1,

@@ -43,6 +43,8 @@ export function ProfileThumbnail({
       <Image
         testID="profile-thumbnail-picture"
         accessibilityLabel={accessibilityLabel}
+        // A label on a view with no role is dropped on the web: a named picture is an image.
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
         source={pictureSource(address)}
         style={customImageStyle ?? styles.image}
         onLoad={() => setLoaded(true)}

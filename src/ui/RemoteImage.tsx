@@ -44,6 +44,8 @@ export function RemoteImage({
         <Image
           testID="remote-image-picture"
           accessibilityLabel={accessibilityLabel}
+          // A label on a view with no role is dropped on the web: a named picture is an image.
+          accessibilityRole={accessibilityLabel ? 'image' : undefined}
           source={pictureSource(address)}
           style={customImageStyle ?? styles.image}
           resizeMode="cover"

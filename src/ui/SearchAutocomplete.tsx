@@ -118,15 +118,11 @@ export function SearchAutocomplete({
       {isOtherElementFocus && suggestions.length > 0 ? (
         <View style={styles.list} accessibilityRole="list">
           {suggestions.slice(0, SHOWN_SUGGESTIONS).map((suggestion) => (
-            <Pressable
-              key={suggestion}
-              accessibilityRole="button"
-              accessibilityLabel={suggestion}
-              onPress={() => onSelect(suggestion)}
-              style={styles.suggestion}
-            >
-              <Text style={styles.suggestionText}>{suggestion}</Text>
-            </Pressable>
+            <View key={suggestion} role="listitem">
+              <Pressable accessibilityRole="button" accessibilityLabel={suggestion} onPress={() => onSelect(suggestion)} style={styles.suggestion}>
+                <Text style={styles.suggestionText}>{suggestion}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       ) : null}
@@ -143,10 +139,10 @@ const styles = StyleSheet.create({
   fieldLight: { backgroundColor: 'transparent' },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: typeSizes.body, paddingVertical: 0 },
-  cancel: { width: '15%', alignItems: 'center', paddingVertical: 10 },
+  cancel: { width: '15%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: colours.blue, fontSize: typeSizes.body },
   list: { marginTop: 6, paddingHorizontal: 12 },
-  suggestion: { paddingVertical: 8 },
+  suggestion: { minHeight: 44, justifyContent: 'center' },
   suggestionText: { color: colours.text, textDecorationLine: 'underline', fontSize: typeSizes.body },
   noResults: { marginTop: 8, paddingHorizontal: 12, color: colours.mutedText, fontSize: typeSizes.body },
 });

@@ -14,7 +14,7 @@ export function StepDots({ maxSteps, currentStep }: StepDotsProps) {
   const dots = stepDotColours(maxSteps, currentStep);
   const text = `Step: ${currentStep} of ${maxSteps}`;
   return (
-    <View style={styles.strip} accessibilityLabel={text}>
+    <View style={styles.strip}>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.dots}>
         {dots.map((colour, i) => (

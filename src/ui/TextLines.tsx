@@ -1,20 +1,23 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { headingProps } from './headings';
 import { colours, fonts, typeSizes } from './theme';
 
 type LabelProps = { label?: string | null };
 
+/** A section of a page: a level-2 heading under the header's title. */
 export function SectionHeading({ label }: LabelProps) {
   return (
-    <Text accessibilityRole="header" style={styles.section}>
+    <Text {...headingProps(2)} style={styles.section}>
       {label}
     </Text>
   );
 }
 
+/** The title of a page's body, drawn larger; the header above it holds the level-1 title. */
 export function PageHeading({ label }: LabelProps) {
   return (
-    <Text accessibilityRole="header" style={styles.page}>
+    <Text {...headingProps(2)} style={styles.page}>
       {label}
     </Text>
   );

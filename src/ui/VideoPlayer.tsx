@@ -105,7 +105,7 @@ export function VideoPlayer({
   const showPlay = showControls && (failed || (ready && (!started || paused)));
 
   return (
-    <View ref={area} style={[styles.area, areaSize]} testID="video-player">
+    <View ref={area} style={[styles.area, local ? styles.areaLocal : null, areaSize]} testID="video-player">
       <View style={pictureStyle} pointerEvents={local ? 'auto' : 'none'}>
         <VideoSurface
           key={attempt}
@@ -155,19 +155,20 @@ export function VideoPlayer({
               accessibilityLabel={muted ? 'Turn sound on' : 'Mute'}
               onPress={() => setMuted((m) => !m)}
               style={styles.mute}
-              hitSlop={8}
             >
-              <Image
-                testID={muted ? 'mute-off' : 'mute-on'}
-                source={muted ? muteOffIcon : muteOnIcon}
-                style={styles.muteIcon}
-              />
+              <View style={styles.muteDisc}>
+                <Image
+                  testID={muted ? 'mute-off' : 'mute-on'}
+                  source={muted ? muteOffIcon : muteOnIcon}
+                  style={styles.muteIcon}
+                />
+              </View>
             </Pressable>
           </>
         ) : null}
         {showPlay ? (
           <View style={styles.centre} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={play} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={play}>
               <Image source={playIcon} style={styles.playIcon} />
             </Pressable>
           </View>
@@ -189,14 +190,24 @@ export function VideoPlayer({
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', backgroundColor: colours.black, overflow: 'hidden' },
+  // The tutorial's picture covers its whole area; a black ground would show as a line at an edge
+  // that falls between two device pixels.
+  areaLocal: { backgroundColor: 'transparent' },
   picture: { position: 'absolute', top: '2.5%', bottom: '2.5%', left: '2.5%', right: '2.5%' },
   pictureLocal: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   poster: { width: '100%', height: '100%' },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  // A 44-point target centred where the 32-point disc is drawn.
   mute: {
     position: 'absolute',
-    right: 10,
-    bottom: 16,
+    right: 4,
+    bottom: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muteDisc: {
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -1,9 +1,11 @@
 export * from './theme';
 export { AppButton, type AppButtonProps } from './AppButton';
-export { ModalBox, modalHeading, type ModalBoxProps } from './ModalBox';
+export { dialogName, ModalBox, modalHeading, type ModalBoxProps } from './ModalBox';
 export { Spinner } from './Spinner';
 export { inputBorderColour, withoutFocusRing } from './inputLook';
 export { SectionHeading, PageHeading, InfoBoard } from './TextLines';
+export { headingProps, type HeadingLevel } from './headings';
+export { targetAround, TOUCH_TARGET } from './touchTarget';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { ProfileThumbnail, type ProfileThumbnailProps } from './ProfileThumbnail';
 export { FadeInView, type FadeInViewProps } from './FadeInView';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { publish, subscribe, clearAllSubscriptions } from '../../core/bus';
 import { CallToActions } from '../CallToActions';
 import { CampaignCard, type CampaignCardProps } from '../CampaignCard';
-import { callToActions, categoryIconImageRef, dayLine, litDots, modeFigures } from '../card';
+import { namesMissingTheirWords } from '../../testing/spokenNames';
+import { callToActions, categoryIconImageRef, dayLine, litDots, MODE_SWITCH_MS, modeFigures } from '../card';
 import { ProgressDial } from '../CardParts';
 import { campaign, item, NOW, owner } from './fixtures';
 
@@ -96,7 +97,7 @@ describe('the card', () => {
     draw({ values: both });
     expect(screen.getByText('£1,250')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
-    fireEvent.press(screen.getByRole('button', { name: 'About Vera Stone' }));
+    fireEvent.press(screen.getByRole('button', { name: 'By Vera Stone, about the project owner' }));
     act(() => jest.advanceTimersByTime(1499));
     expect(screen.getByText('£1,250')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -157,7 +158,7 @@ describe('the card', () => {
     act(() => publish('closeCTA', {}));
     expect(screen.queryByRole('button', { name: 'Share teaser video' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Picture of Clean Water' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Clean Water' }));
     expect(navigation.push).toHaveBeenCalledWith('CampaignsDetail', expect.objectContaining({ isAssist: false, account: member }));
   });
 
@@ -166,15 +167,17 @@ describe('the card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play teaser video' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share teaser video' })).toBeTruthy(), SLOW);
     expect(apiRequest).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Picture of Clean Water'));
+    // Browsing only, the picture is a named image, not a button.
+    expect(screen.getByLabelText('Picture of Clean Water').props.accessibilityRole).toBe('image');
+    expect(screen.queryByRole('button', { name: 'Open Clean Water' })).toBeNull();
     expect(navigation.push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Progress of Clean Water' }));
+    fireEvent.press(screen.getByRole('button', { name: /%/ }));
     expect(navigation.push).toHaveBeenCalledWith('CampaignsDetail', expect.objectContaining({ account: guest }));
   });
 
   it('opens the owner dialog with only the lines the owner has', () => {
     draw();
-    fireEvent.press(screen.getByRole('button', { name: 'About Vera Stone' }));
+    fireEvent.press(screen.getByRole('button', { name: 'By Vera Stone, about the project owner' }));
     expect(screen.getByText('VERA STONE')).toBeTruthy();
     expect(screen.getByText('Occupation: Engineer')).toBeTruthy();
     expect(screen.getByText('2 project(s) on Civora')).toBeTruthy();
@@ -182,9 +185,17 @@ describe('the card', () => {
     expect(screen.queryByText(/^Location:/)).toBeNull();
   });
 
+  it('names each control with the words drawn on it, in both modes, and its title as a level-3 heading', () => {
+    draw({ values: { teaser_video: 'teaser.mp4', image: 'well.jpg', number_of_volunteers_required: '4', number_of_volunteers_remaining: '2' } });
+    expect(namesMissingTheirWords(screen.root)).toEqual([]);
+    act(() => jest.advanceTimersByTime(MODE_SWITCH_MS));
+    expect(namesMissingTheirWords(screen.root)).toEqual([]);
+    expect(screen.getByRole('header', { name: /^CLEAN WATER/ }).props['aria-level']).toBe(3);
+  });
+
   it('draws no picture block for an image of "null", and hides the owner picture for an owner image of "null"', () => {
     draw({ owners: [owner({ image: 'null' })], values: { image: 'null', teaser_video: 'teaser.mp4' } });
-    expect(screen.queryByLabelText('Picture of Clean Water')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open Clean Water' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Play teaser video' })).toBeNull();
     expect(screen.queryByTestId('profile-thumbnail')).toBeNull();
     expect(screen.getByText('BY VERA STONE')).toBeTruthy();

@@ -44,6 +44,7 @@ export function PreviewStep({ campaign, donation, username, withCard, canPay, no
           autoOpen
           isFullWidth
           heading={null}
+          purpose="About our fees"
           label={null}
           Component={<VideoPlayer videoLink={tutorialVideoAddress('fees.mp4')} image="" initialPlay fullScreen local title="Fees" />}
           ActionButtonLabel="close"

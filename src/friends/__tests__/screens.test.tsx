@@ -133,7 +133,7 @@ describe('FriendCard', () => {
 
   it('a friend offers View, which hands the profile texts and a record but no functions', async () => {
     const nav = card({ owner: { ...milo, image: 'null', displayname: 'Mils' }, myfriends: true, alreadySent: true });
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Picture of/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CANCEL REQUEST' })).toBeNull();
     await press('VIEW');
     const [route, params] = nav.push.mock.calls[0];
@@ -359,7 +359,8 @@ describe('FriendProfileScreen', () => {
     expect(screen.getByText('Joined: 09/03/2024')).toBeTruthy();
     expect(screen.getByText('Connections: 2')).toBeTruthy();
     for (const text of ['occupation', 'Engineer', 'Bio', 'Interests', 'Water']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // The picture alone opens something: the picture itself, larger.
+    expect(screen.queryAllByRole('button').map((control) => control.props.accessibilityLabel)).toEqual([expect.stringMatching(/^Picture of /)]);
   });
 
   it('a link whose person cannot be loaded says why and offers "Try again"', async () => {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AccountRecord } from '../../accounts/records';
 import { readCampaign, readCampaignOwner, readUpdate, type CampaignRecord, type CampaignOwnerRecord } from '../../campaigns/records';
 import { CampaignUpdateCard } from '../CampaignUpdateCard';
+import { namesMissingTheirWords } from '../../testing/spokenNames';
 
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
 jest.mock('../../platform/fileShare', () => require('../../platform/fileShare.fake'));
@@ -32,14 +33,15 @@ describe('the update card', () => {
     expect(screen.getByText('Target of £5,000 reached - Thank you!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'EXPLORE' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open Clean Water update' }));
+    expect(namesMissingTheirWords(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: /^CLEAN WATER/ }));
     expect(handler).toHaveBeenCalledWith(campaign, [owner], [], [], expect.anything(), [], [], account);
   });
 
   it("opens the owner's profile with only the lines the owner filled in", () => {
     show('milestone');
     expect(screen.queryByText(/Thank you/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'About Vera Stone' }));
+    fireEvent.press(screen.getByRole('button', { name: 'By Vera Stone, about the project owner' }));
     expect(screen.getByText('Location: London')).toBeTruthy();
     expect(screen.getByText('2 project(s)')).toBeTruthy();
     expect(screen.queryByText('Occupation: ')).toBeNull();

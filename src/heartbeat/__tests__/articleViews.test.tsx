@@ -7,6 +7,7 @@ import { ArticleCard } from '../ArticleCard';
 import { ArticleDetailCard } from '../ArticleDetailCard';
 import { readArticle, videoEmbedAddress } from '../articles';
 import { YouTubeEmbed } from '../YouTubeEmbed';
+import { namesMissingTheirWords } from '../../testing/spokenNames';
 
 jest.mock('../../platform/videoEmbed', () => require('../../platform/videoEmbed.fake'));
 jest.mock('../../platform/share', () => require('../../platform/share.fake'));
@@ -69,7 +70,8 @@ describe('the article cards', () => {
     render(card({ video_link: 'aqz-KE-bpKQ' }));
     expect(screen.getByTestId('article-play')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play A Saturday' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Open A Saturday' }));
+    fireEvent.press(screen.getByRole('button', { name: /^A SATURDAY/ }));
+    expect(namesMissingTheirWords(screen.root)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'READ MORE' }));
     expect(openArticle).toHaveBeenCalled();
     expect(openArticle.mock.calls[0][2]).toBe(false);

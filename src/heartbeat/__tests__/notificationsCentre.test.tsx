@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { subscribe, clearAllSubscriptions } from '../../core/bus';
 import { deviceOs } from '../../core/config';
 import type { NotificationRecord } from '../../layout/notifications';
-import { handleClick, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
+import { namesMissingTheirWords } from '../../testing/spokenNames';
+import { handleClick, notificationName, notificationPicture, rowsOf, sortNewestFirst, targetOf } from '../notificationsCentre';
 
 jest.mock('../../platform/sessionTransport', () => require('../../platform/sessionTransport.fake'));
 jest.mock('../../core/request', () => ({ ...jest.requireActual('../../core/request'), apiRequest: jest.fn() }));
@@ -99,6 +100,15 @@ describe('opening a notification', () => {
   });
 });
 
+describe("a row's spoken name", () => {
+  it.each([
+    ['heading, text and date, then unread', n(1), 'Heading 1, Text 1, 29/12/2025, unread'],
+    ['a read row says nothing more', n(1, { hasBeenRead: '1' }), 'Heading 1, Text 1, 29/12/2025'],
+    ['parts the row does not draw are left out', n(1, { text: '', date: '', hasBeenRead: '1' }), 'Heading 1'],
+    ['a heading that is not text is not drawn either', n(1, { heading: 7 as never, date: undefined }), 'Text 1, unread'],
+  ])('%s', (_case, record, name) => expect(notificationName(record)).toBe(name));
+});
+
 describe('NotificationsScreen', () => {
   const { NotificationsScreen } = require('../NotificationsScreen') as typeof import('../NotificationsScreen');
   const ok = (list: NotificationRecord[]) => ({ data: { success: true, local_storage: list } });
@@ -111,7 +121,11 @@ describe('NotificationsScreen', () => {
   it('lists this phone\'s notifications newest first, unread ones marked', async () => {
     apiRequest.mockResolvedValue(ok([n(1, { hasBeenRead: '1' }), n(3), n(2, { deviceos: there })]));
     await open();
-    expect(screen.getAllByTestId('notification-row').map((row) => row.props.accessibilityLabel)).toEqual(['Heading 3, unread', 'Heading 1']);
+    expect(screen.getAllByTestId('notification-row').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Heading 3, Text 3, 29/12/2025, unread',
+      'Heading 1, Text 1, 29/12/2025',
+    ]);
+    expect(namesMissingTheirWords(screen.root)).toEqual([]);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
   });
 
@@ -147,8 +161,8 @@ describe('NotificationsScreen', () => {
   it('a tap shows the row as read at once', async () => {
     apiRequest.mockResolvedValue(ok([n(1)]));
     await open();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Heading 1, unread' })));
-    expect(screen.getByRole('button', { name: 'Heading 1' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Heading 1, Text 1, 29/12/2025, unread' })));
+    expect(screen.getByRole('button', { name: 'Heading 1, Text 1, 29/12/2025' })).toBeTruthy();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 });

@@ -51,15 +51,15 @@ describe('the manager list', () => {
     const nav = navigation();
     render(<CampaignsManagerScreen navigation={nav as never} route={route('CampaignsManager', {})} />);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Manage Clean Water' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Clean Water/ }));
     expect(screen.getByText('Clean Water, Kenya')).toBeTruthy();
     expect(nav.push).toHaveBeenCalledWith('CampaignManagerDetail', expect.objectContaining({ requiresAttention: false, campaign: expect.objectContaining({ id: '12' }) }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Manage Quiet Project' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Quiet Project/ }));
     expect(await screen.findByText('PROJECT LOCKED')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'THANKS' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Manage Winter Food Parcels' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Winter Food Parcels/ }));
     expect(await screen.findByText('COACH COMMENTS')).toBeTruthy();
     expect(screen.getByText('field to amend: NUMBER OF BENEFICIARIES')).toBeTruthy();
     expect(screen.getByText('"Say how many"')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal, StyleSheet, Text } from 'react-native';
 
-import { ModalBox } from '..';
+import { dialogName, ModalBox } from '..';
 
 const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
 
@@ -41,6 +41,25 @@ describe('ModalBox', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     view.rerender(<ModalBox autoOpen heading="x" label="y" ActionButtonLabel="ok" ActionButtonHandler={null} />);
     expect(dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['its heading as shown', { heading: 'teaser_images', label: 'text', purpose: 'Pictures' }, 'TEASER IMAGES'],
+    ['its purpose without a heading', { heading: ' ', label: 'text', purpose: 'Terms and Conditions' }, 'Terms and Conditions'],
+    ['its text without either', { heading: '', label: 'Are you sure?' }, 'Are you sure?'],
+    ['what it does while it waits', { heading: null, label: '' }, 'Please wait'],
+    ['nothing it could be called by', { heading: null, label: null }, undefined],
+  ])('is named by %s, on the dialog itself', (_case, props, name) => {
+    expect(dialogName(props)).toBe(name);
+    render(<ModalBox autoOpen {...props} />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(name);
+  });
+
+  it('draws its heading as a level-2 heading and gives its info icon a 44-point target', () => {
+    render(<ModalBox heading="funding_target" label="How much you need." ActionButtonLabel="Thanks" />);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'About funding target' }).props.style)).toEqual(expect.objectContaining({ width: 44, height: 44 }));
+    fireEvent.press(screen.getByRole('button', { name: 'About funding target' }));
+    expect(screen.getByRole('header', { name: 'FUNDING TARGET' }).props['aria-level']).toBe(2);
   });
 
   it('ignores the Back button', () => {
