@@ -172,3 +172,10 @@ export async function timeTap(phone: Phone, target: Locator, selector: string): 
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A seeded project of the Community category, Clean Water for Kibera, whose card the journeys open. */
+export const KIBERA = '12';
+
+/** The progress figures of a project's card in a list, which open its page; named by the figures they show. */
+export const projectCardProgress = (page: Page, id: string) =>
+  page.getByTestId(`campaign-card-${id}`).filter({ visible: true }).getByRole('button', { name: /%/ }).filter({ visible: true });
