@@ -1,7 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated late on purpose, as said below */
 import { launch } from './src/app/launch';
-import { loadFeedAhead } from './src/heartbeat/feedLoader';
 
-// The app's code is required inside, not imported, so that on the web it is evaluated only once the
-// first page's chunk and lists are on their way.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated late on purpose, as said above
-launch(() => (require('./src/app/start') as typeof import('./src/app/start')).start(), { Heartbeat: loadFeedAhead });
+// The app's code, and what a first page asks for ahead, are required inside, not imported, so that
+// on the web they are evaluated only once the first page's chunk is on its way (and the app's code
+// once the first page's requests are too).
+launch(() => (require('./src/app/start') as typeof import('./src/app/start')).start(), {
+  Heartbeat: () => (require('./src/heartbeat/feedLoader') as typeof import('./src/heartbeat/feedLoader')).loadFeedAhead(),
+  CampaignsDetail: (params) => (require('./src/campaigns/shareInfo') as typeof import('./src/campaigns/shareInfo')).loadProjectAhead(params),
+});

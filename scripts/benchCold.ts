@@ -39,7 +39,9 @@ interface ColdLink {
   /** What the largest paint drew: a picture's address or the element's tag. */
   lcpOf: string;
   chain: number;
+  /** Blocking time from the first paint (Lighthouse's window), and over the whole load from the address on. */
   blocking: number;
+  loadBlocking: number;
   pictures: Picture[];
 }
 
@@ -184,6 +186,7 @@ export async function coldOpen(browser: Browser, server: RunningServer, path: st
       lcpOf,
       chain: longestChain(sent, origin0 + lcp),
       blocking: blockingTime(tasks, fcp, lcp + SETTLED_MS),
+      loadBlocking: blockingTime(tasks, 0, lcp + SETTLED_MS),
       pictures: drawn.map((picture) => ({ ...picture, url: picture.url.replace(server.url, '/'), bytes: pictures.get(picture.url) ?? 0 })),
     };
   } finally {
@@ -223,18 +226,24 @@ export async function coldDeepLinks(browser: Browser, app: RunningServer, blank:
   const of = (loads: ColdLink[], pick: (load: ColdLink) => number) => median(loads.map(pick));
   const blankPaint = of(blankLoads, (l) => l.fcp);
   const blankBlocking = of(blankLoads, (l) => l.blocking);
+  const blankLoadBlocking = of(blankLoads, (l) => l.loadBlocking);
   const report = (label: string, loads: ColdLink[], withBlocking: boolean) => {
     const lcp = of(loads, (l) => l.lcp);
     const chain = Math.max(...loads.map((l) => l.chain));
     const blocking = of(loads, (l) => l.blocking);
+    const loadBlocking = of(loads, (l) => l.loadBlocking);
     const faults = [...new Set(loads.flatMap((l) => oversized(l.pictures)))];
     const heaviest = Math.max(0, ...loads.flatMap((l) => l.pictures.map((p) => p.bytes)));
     return [
       `  ${label}: largest paint ${seconds(lcp)} (${loads[loads.length - 1].lcpOf}), ${ratio(lcp, blankPaint)} the blank app's first paint ` +
         `(target ${TARGETS.paint}x: ${verdict(lcp <= TARGETS.paint * blankPaint)}); first paint ${seconds(of(loads, (l) => l.fcp))}`,
       `    API requests one after another before it: at most ${chain} (target ${TARGETS.chain}: ${verdict(chain <= TARGETS.chain)}); ` +
-        `blocking time ${blocking.toFixed(0)} ms, ${ratio(blocking, blankBlocking)} the blank app's` +
+        `blocking time after the first paint ${blocking.toFixed(0)} ms, ${ratio(blocking, blankBlocking)} the blank app's` +
         (withBlocking ? ` (target ${TARGETS.blocking}x: ${verdict(blocking <= TARGETS.blocking * blankBlocking)})` : ''),
+      // The blank app draws once its script has run and does nothing after: its figure from the
+      // first paint is mostly 0, so the whole load's is given beside it as well.
+      `    blocking time over the whole load ${loadBlocking.toFixed(0)} ms, ${ratio(loadBlocking, blankLoadBlocking)} the blank app's` +
+        (withBlocking ? ` (target ${TARGETS.blocking}x: ${verdict(loadBlocking <= TARGETS.blocking * blankLoadBlocking)})` : ''),
       `    pictures drawn: heaviest ${(heaviest / 1024).toFixed(0)} KiB (limit ${PICTURE_BYTES / 1024} KiB); ` +
         (faults.length ? `over the limit or their place at ${DENSITY}x: ${faults.join(', ')}` : `none over the limit or their place at ${DENSITY}x`),
     ].join('\n');
@@ -242,7 +251,7 @@ export async function coldDeepLinks(browser: Browser, app: RunningServer, blank:
   return [
     `Cold links, signed in, nothing cached, on the phone (medians of ${RUNS}; the chain is the most of any run):`,
     `  blank app: first paint ${seconds(blankPaint)}, largest paint ${seconds(of(blankLoads, (l) => l.lcp))}, ` +
-      `blocking time ${blankBlocking.toFixed(0)} ms`,
+      `blocking time ${blankBlocking.toFixed(0)} ms after its first paint, ${blankLoadBlocking.toFixed(0)} ms over the whole load`,
     report(`feed (/${links.feed})`, feed, true),
     report(`project page (/${links.project})`, project, false),
   ].join('\n');

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { resetBrowser, RETURNING_MEMBER, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
-import { button, drawn, median, openPhone, tap, WAIT } from './benchPage';
+import { button, drawn, KIBERA, median, openPhone, projectCardProgress, tap, WAIT } from './benchPage';
 
 const RUNS = 3;
 
@@ -35,7 +35,7 @@ async function discoverToProject(browser: Browser, app: RunningServer): Promise<
     await button(page, 'Community').waitFor(WAIT);
     await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, WAIT);
     const from = await tap(page, button(page, 'Community'));
-    await tap(page, page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true }));
+    await tap(page, projectCardProgress(page, KIBERA));
     return (await drawn(page, '[data-testid="project-page"]')) - from;
   } finally {
     await context.close();

@@ -108,18 +108,26 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   };
 }
 
-/** The blank app's first screen: its text is drawn. Run in the page. */
-export const BLANK_READY = () => (document.getElementById('root')?.innerText ?? '').includes('Blank app');
+/**
+ * A first screen's test, run in the page: the page's clock once the screen is there, 0 before. Each
+ * is a whole function, as the pages' content policy lets no text be evaluated as script.
+ */
+export type ReadyClock = () => number;
 
-/** The sign-in form is usable once its LOGIN button is drawn with room on the page (the splash has ended). Run in the page. */
-export const LOGIN_READY = () =>
+/** The blank app's first screen: its text is drawn. */
+export const BLANK_READY: ReadyClock = () => ((document.getElementById('root')?.innerText ?? '').includes('Blank app') ? performance.now() : 0);
+
+/** The sign-in form is usable once its LOGIN button is drawn with room on the page (the splash has ended). */
+export const LOGIN_READY: ReadyClock = () =>
   [...document.querySelectorAll('[role="button"], button')].some(
     (node) => (node as HTMLElement).innerText?.trim() === 'LOGIN' && node.getBoundingClientRect().height > 0,
-  );
+  )
+    ? performance.now()
+    : 0;
 
 /** The page's clock at the first frame where `ready` holds. */
-export async function drawnWhen(page: Page, ready: () => boolean): Promise<number> {
-  const handle = await page.waitForFunction(`(${ready})() ? performance.now() : 0`, undefined, WAIT);
+export async function drawnWhen(page: Page, ready: ReadyClock): Promise<number> {
+  const handle = await page.waitForFunction(ready, undefined, WAIT);
   return Number(await handle.jsonValue());
 }
 
@@ -164,3 +172,10 @@ export async function timeTap(phone: Phone, target: Locator, selector: string): 
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A seeded project of the Community category, Clean Water for Kibera, whose card the journeys open. */
+export const KIBERA = '12';
+
+/** The progress figures of a project's card in a list, which open its page; named by the figures they show. */
+export const projectCardProgress = (page: Page, id: string) =>
+  page.getByTestId(`campaign-card-${id}`).filter({ visible: true }).getByRole('button', { name: /%/ }).filter({ visible: true });

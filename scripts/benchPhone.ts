@@ -10,7 +10,9 @@ import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../backend/server';
 import { RETURNING_MEMBER, resetBrowser, SEEDED_PASSWORD, signIn } from '../e2e/helpers';
-import { BLANK_READY, button, drawnWhen, firstPaint, LOGIN_READY, median, openPhone, timeTap, WAIT, type Phone, type Timed } from './benchPage';
+import {
+  BLANK_READY, button, drawnWhen, firstPaint, KIBERA, LOGIN_READY, median, openPhone, projectCardProgress, timeTap, WAIT, type Phone, type ReadyClock, type Timed,
+} from './benchPage';
 
 const RUNS = 5;
 export const LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -25,7 +27,7 @@ interface ColdLoad extends Timed {
 }
 
 /** From the address typed to the first screen the visitor can act on, with nothing cached. */
-async function coldLoad(browser: Browser, url: string, ready: () => boolean): Promise<ColdLoad> {
+async function coldLoad(browser: Browser, url: string, ready: ReadyClock): Promise<ColdLoad> {
   const phone = await openPhone(browser);
   try {
     await phone.slowDown(LINK, CPU_SLOWDOWN);
@@ -72,7 +74,7 @@ async function fromDiscover<T>(browser: Browser, app: RunningServer, walk: (phon
 const discoverToProject = (browser: Browser, app: RunningServer) =>
   fromDiscover(browser, app, async (phone) => {
     const explorer = await timeTap(phone, button(phone.page, 'Community'), '[data-testid^="campaign-card-"]');
-    const card = phone.page.getByRole('button', { name: 'Progress of Clean Water for Kibera' }).filter({ visible: true });
+    const card = projectCardProgress(phone.page, KIBERA);
     return { explorer, project: await timeTap(phone, card, '[data-testid="project-page"]') };
   });
 

@@ -16,7 +16,7 @@ export function launch(start: () => void, aheads: Aheads): void {
   const path = window.location.pathname;
   // A chunk that fails here is asked for again when its screen is drawn.
   void groupOfPath(path)?.load().catch(() => undefined);
-  const target = parseLink(path);
-  if (target) aheads[target.name]?.();
+  const target = parseLink(path + window.location.search);
+  if (target) aheads[target.name]?.(target.params ?? {});
   setTimeout(start, 0);
 }

@@ -8,9 +8,40 @@ import { accountScreens, memberScreens } from './screenGroups';
  */
 export const NEXT_SCREENS: ReadonlyArray<() => Promise<unknown>> = [memberScreens.load, accountScreens.load];
 
-/** Resolves once the page has a moment with nothing else to do (a browser without idle callbacks: soon). */
-export function whenIdle(): Promise<void> {
+/** The longest the next screens wait for the first page's paint to be reported. */
+const PAINT_WAIT_MS = 5000;
+
+/**
+ * Resolves once the first page has been painted: where the platform reports paints (a browser),
+ * once its first contentful paint is filed; elsewhere once a frame has been painted.
+ */
+function whenPainted(): Promise<void> {
   return new Promise((done) => {
+    const Observer = globalThis.PerformanceObserver;
+    if (Observer?.supportedEntryTypes?.includes('paint')) {
+      const timer = setTimeout(done, PAINT_WAIT_MS);
+      const observer = new Observer((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else if (typeof requestAnimationFrame === 'function') {
+      // A frame's callbacks run before it is painted; a task queued from one runs after.
+      requestAnimationFrame(() => setTimeout(done, 0));
+    } else done();
+  });
+}
+
+/**
+ * Resolves once the first page has been painted and the page then has a moment with nothing else
+ * to do (a browser without idle callbacks: soon after), so that nothing fetched ahead is asked for
+ * before the first page is on the screen.
+ */
+export async function whenIdle(): Promise<void> {
+  await whenPainted();
+  await new Promise<void>((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
     else setTimeout(done, 200);
   });

@@ -44,11 +44,9 @@ import {
   type Section,
   type SectionRead,
 } from './detailRules';
-import { askMemberLists, getAllOwners, getOwner, CampaignDataLoader } from './loader';
 import { noneIfNull, ownerOf } from './records';
 import {
-  cachedDraft, DETAIL_FAILED, getShareInfoData, loadSupporters, readAgain, requestAssistance, routeDraft,
-  type ChainHooks, type DetailLoader,
+  cachedDraft, DETAIL_FAILED, getShareInfoData, loadSupporters, pageLoader as loader, readAgain, requestAssistance, routeDraft, type ChainHooks,
 } from './shareInfo';
 import { SectionTabs } from './SectionTabs';
 import { SupportersList } from './SupportersList';
@@ -60,13 +58,6 @@ interface Props {
 }
 
 type State = DetailPageState;
-
-const loader: DetailLoader = {
-  init: CampaignDataLoader.init,
-  askLikes: (account) => askMemberLists(account, ['likes']).likes,
-  getAllOwners,
-  getOwner,
-};
 
 /** Read once, when the app starts. */
 const THRESHOLD = donateThreshold(

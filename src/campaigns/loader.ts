@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { level, type AccountRecord } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { ownerKey } from '../core/cacheKeys';
@@ -54,6 +56,27 @@ export function askingOnce(asker: Asker = send): Asker {
     }
     return asked as Promise<Outcome<T>>;
   };
+}
+
+/**
+ * Sends at once what is asked for before any answer has come, and holds what is asked for after
+ * one (the owners, which follow the project list) until `claimed`: a load begun ahead of its
+ * screen then sends nothing that waited on an answer before the page's own requests go out.
+ */
+export function holdingAfterAnswers(sender: Asker, claimed: Promise<void>): Asker {
+  let answered = false;
+  return <T>(path: string, query: string) => {
+    if (answered) return claimed.then(() => sender<T>(path, query));
+    const asked = sender<T>(path, query);
+    void asked.then(() => (answered = true));
+    return asked;
+  };
+}
+
+/** Starts pictures coming, so that they are there when the page that draws them is. */
+export function prefetchPictures(uris: readonly string[]): void {
+  // A picture that fails here is asked for again where it is drawn.
+  for (const uri of uris) void Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
 }
 
 function ask<T>(path: string, query: Record<string, string>, asker: Asker = send): Promise<Outcome<T>> {

@@ -1,4 +1,4 @@
-import { isAccountRecord, readAccount, type AccountRecord, type StoredAccount } from '../accounts/records';
+import { isAccountRecord, isSignedIn, readAccount, readSession, type AccountRecord, type StoredAccount } from '../accounts/records';
 import { ApiConfig, payloadTypes, postTypes } from '../core/apiConfig';
 import { outcomeOf, SESSION_EXPIRED_SENTENCE, type Failure, type LoadResult, type Outcome } from '../core/failure';
 import { apiRequest, queryOf } from '../core/request';
@@ -6,9 +6,13 @@ import {
   myAssistState, projectIdOf, sectionList,
   type AssistState, type DetailDraft, type LoadPatch, type ScrollAsks, type Section, type SectionRead,
 } from './detailRules';
-import { cachedCampaigns, cachedLikes, cachedLookups, getOwner, type Asked, type ListFailure } from './loader';
+import {
+  askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, CampaignDataLoader, getAllOwners, getOwner, holdingAfterAnswers, prefetchPictures, send,
+  type Asked, type Asker, type ListFailure,
+} from './loader';
 import {
   byId,
+  campaignImageAddress,
   isOn,
   readAssists,
   readCampaign,
@@ -30,12 +34,24 @@ export const DETAIL_INACTIVE = 'Cannot retreive Campaign details, the campaign m
 
 /** What the project page's load needs of the campaign data loader. */
 export interface DetailLoader {
-  init(account: StoredAccount): Promise<LoadResult<void, ListFailure>>;
+  /** `asker` sends its requests (by default each goes out as it is asked). */
+  init(account: StoredAccount, asker?: Asker): Promise<LoadResult<void, ListFailure>>;
   /** Asks for the member's likes; nothing is stored until the answer's write runs. */
   askLikes(account: AccountRecord): Promise<Asked<boolean>>;
   getAllOwners(campaigns: readonly CampaignRecord[]): Promise<CampaignOwnerRecord[]>;
   getOwner(id: string): Promise<CampaignOwnerRecord | undefined>;
+  /** Starts pictures coming before the page draws them. */
+  prefetch(uris: readonly string[]): void;
 }
+
+/** The campaign data loader as the page uses it. */
+export const pageLoader: DetailLoader = {
+  init: CampaignDataLoader.init,
+  askLikes: (account) => askMemberLists(account, ['likes']).likes,
+  getAllOwners,
+  getOwner,
+  prefetch: prefetchPictures,
+};
 
 /** What the page has on screen: the project, the member and the owners it was drawn with. */
 export interface ShownPage {
@@ -276,11 +292,84 @@ async function takeProject(id: string, outcome: Outcome, account: AccountRecord,
   return project;
 }
 
+/** A project page's requests, all sent before any answer has come. */
+interface PageAsked {
+  id: string;
+  account: AccountRecord;
+  refreshing: Promise<LoadResult<void, ListFailure>>;
+  likes: Promise<Asked<boolean>>;
+  viewed: Promise<Outcome>;
+  project: Promise<Outcome>;
+  sections: AskedSections;
+}
+
+/**
+ * Sends everything the page shows that needs no other answer: the lists (whose owners follow
+ * their answer), the likes, the view, the project and its sections. The project's picture, the
+ * page's largest, is asked for as soon as the project's answer names it.
+ */
+function askPage(id: string, account: AccountRecord, routeRecord: CampaignRecord | undefined, loader: DetailLoader, asker?: Asker): PageAsked {
+  // The lists first: the owners wait on their answer.
+  const refreshing = loader.init(account, asker);
+  const project = get<unknown>(queryOf({ id }), ApiConfig.paths.campaigns.getcampaign);
+  void project.then((outcome) => {
+    const list = outcome.kind === 'ok' ? outcome.data.local_storage : undefined;
+    const record = readCampaign(Array.isArray(list) ? list[0] : undefined);
+    const picture = record ? campaignImageAddress(record, account.username) : '';
+    if (picture !== '') loader.prefetch([picture]);
+  });
+  return {
+    id,
+    account,
+    refreshing,
+    likes: loader.askLikes(account),
+    viewed: outcomeOf(
+      apiRequest(postTypes.post, JSON.stringify({ campaign: id, username: account.username }), ApiConfig.paths.campaigns.setviews, payloadTypes.json),
+    ),
+    project,
+    sections: askSections(id, account, !routeRecord || wantsVolunteers(routeRecord)),
+  };
+}
+
+/** The member a page may be loaded for ahead of its screen: signed in, with a record. */
+async function signedInMember(): Promise<AccountRecord | undefined> {
+  const [session, stored] = await Promise.all([readSession(), readAccount()]);
+  return isSignedIn(session, stored) && isAccountRecord(stored) ? stored : undefined;
+}
+
+/** A page's requests begun before its screen was built, for the screen's first load to take. */
+let ahead: { id: string; asked: Promise<PageAsked | undefined>; claim(): void } | undefined;
+
+/**
+ * Begins a project page's requests at once, on a cold open of a link to it (`params` are the
+ * link's), before the screen's code has arrived. Nothing is asked for a visitor who is not signed
+ * in: the page then only leads to the sign-in.
+ */
+export function loadProjectAhead(params: Record<string, string>, loader: DetailLoader = pageLoader): void {
+  const id = projectIdOf(params.campaign);
+  if (ahead || id === undefined) return;
+  let claim!: () => void;
+  const claimed = new Promise<void>((done) => (claim = done));
+  const asked = signedInMember().then((account) => (account ? askPage(id, account, undefined, loader, holdingAfterAnswers(send, claimed)) : undefined));
+  ahead = { id, asked, claim };
+}
+
+/** The requests begun ahead for project `id`, once; any later load asks anew. */
+async function takeAhead(id: string): Promise<PageAsked | undefined> {
+  const early = ahead;
+  ahead = undefined;
+  if (!early) return undefined;
+  early.claim();
+  const asked = await early.asked;
+  return early.id === id ? asked : undefined;
+}
+
 /**
  * The project page's whole load, run when the page mounts, by "Try again" and when a shared
  * link names another project. `routeCampaign` is the route's record or a bare id from a link;
  * an id that is not plain digits is never sent anywhere. Everything the page shows is asked for
- * at once; the answers are taken, and the cache written, in the order the page is built.
+ * at once (on a cold link, before the screen is built); the answers are taken, and the cache
+ * written, in the order the page is built.
  */
 export async function getShareInfoData(
   routeCampaign: unknown,
@@ -293,41 +382,37 @@ export async function getShareInfoData(
     hooks.apply(INACTIVE);
     return;
   }
-  const stored = await readAccount();
-  const account = isAccountRecord(stored) ? stored : undefined;
-  const refreshing = loader.init(account ?? '');
-  if (!account) {
-    await refreshing;
-    if (hooks.isCurrent()) hooks.apply(FAILED);
-    return;
+  let asked = await takeAhead(id);
+  if (!asked) {
+    const stored = await readAccount();
+    if (!isAccountRecord(stored)) {
+      await loader.init(stored ?? '');
+      if (hooks.isCurrent()) hooks.apply(FAILED);
+      return;
+    }
+    asked = askPage(id, stored, readCampaign(routeCampaign), loader);
   }
-  const likesAsked = loader.askLikes(account);
-  const viewed = outcomeOf(
-    apiRequest(postTypes.post, JSON.stringify({ campaign: id, username: account.username }), ApiConfig.paths.campaigns.setviews, payloadTypes.json),
-  );
-  const projectAsked = get<unknown>(queryOf({ id }), ApiConfig.paths.campaigns.getcampaign);
-  const routeRecord = readCampaign(routeCampaign);
-  const sections = askSections(id, account, !routeRecord || wantsVolunteers(routeRecord));
+  const { account } = asked;
 
   // An ended session or a refused guest list leaves the page to the project's own answer, and a
   // page already drawn keeps the lists it was drawn with.
-  const refreshed = await refreshing;
+  const refreshed = await asked.refreshing;
   if (!hooks.isCurrent()) return;
   if (refreshed.kind === 'failed' && refreshed.failure.kind === 'unanswered' && hooks.shown()?.campaign.id !== id) {
     hooks.apply(FAILED);
     return;
   }
-  await (await likesAsked).store();
+  await (await asked.likes).store();
   const likes = await cachedLikes();
   const { portalImpacts, portalBeneficiaries } = await cachedLookups();
   const owners = await loader.getAllOwners(await cachedCampaigns());
-  await viewed;
-  const projectAnswer = await projectAsked;
+  await asked.viewed;
+  const projectAnswer = await asked.project;
   if (!hooks.isCurrent()) return;
 
   const project = await takeProject(id, projectAnswer, account, { portalBeneficiaries, portalImpacts, likes, owners }, loader, hooks);
   if (!project || !hooks.isCurrent()) return;
-  await applySections(sections, project, account, asks, hooks);
+  await applySections(asked.sections, project, account, asks, hooks);
 }
 
 const NO_ASKS: ScrollAsks = { isAssist: false, fromDonation: false, updates: false };

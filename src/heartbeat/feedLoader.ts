@@ -1,7 +1,8 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
-import { Image } from 'react-native';
-
-import { askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners, send, type Asked, type Asker } from '../campaigns/loader';
+import {
+  askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners,
+  holdingAfterAnswers, prefetchPictures, send, type Asked, type Asker,
+} from '../campaigns/loader';
 import {
   campaignImageAddress,
   readCampaignOwners,
@@ -169,27 +170,6 @@ export function leadingPictures(tab: FeedTab, lists: FeedLists, account: Account
     .slice(0, count)
     .map((card) => cardPicture(card, username))
     .filter((uri): uri is string => uri !== undefined);
-}
-
-/** Starts pictures coming, so that they are there when their cards are drawn. */
-const prefetchPictures = (uris: readonly string[]) => {
-  // A picture that fails here is asked for again by its card.
-  for (const uri of uris) void Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
-};
-
-/**
- * Sends at once what is asked for before any answer has come, and holds what is asked for after
- * one (the owners, which follow the project list) until `claimed`: a load begun ahead of its
- * screen then sends nothing that waited on an answer before the page's own requests go out.
- */
-export function holdingAfterAnswers(sender: Asker, claimed: Promise<void>): Asker {
-  let answered = false;
-  return <T>(path: string, query: string) => {
-    if (answered) return claimed.then(() => sender<T>(path, query));
-    const asked = sender<T>(path, query);
-    void asked.then(() => (answered = true));
-    return asked;
-  };
 }
 
 /** A network load of the All tab begun before the feed's screen was built, for the screen's first load to take. */

@@ -12,6 +12,8 @@ let storage: typeof import('../../core/storage');
 
 /** Paths the page asked for, in order, without their queries. */
 let sent: string[] = [];
+/** Pictures the page asked to have fetched ahead. */
+let prefetched: string[] = [];
 const realFetch = global.fetch;
 /** When set, every request goes through it instead of straight to the stand-in. */
 let gate: ((path: string, send: () => Promise<Response>) => Promise<Response>) | undefined;
@@ -25,8 +27,7 @@ beforeAll(async () => {
   }) as typeof fetch;
   chain = require('../shareInfo');
   storage = require('../../core/storage');
-  const L = require('../loader') as typeof import('../loader');
-  loader = { init: L.CampaignDataLoader.init, askLikes: (account) => L.askMemberLists(account, ['likes']).likes, getAllOwners: L.getAllOwners, getOwner: L.getOwner };
+  loader = { ...chain.pageLoader, prefetch: (uris) => prefetched.push(...uris) };
 });
 afterAll(async () => {
   global.fetch = realFetch;
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   member = await signIn('member@civora.test');
   await storage._storeData('@accounts', member);
+  prefetched = [];
 });
 
 /** Loaded before the app modules may be, so spelt out here. */
@@ -241,6 +243,63 @@ describe('a cold open', () => {
     expect(last(/^@campaigns$/)).toBeLessThan(first(/^@campaign_owner/));
     expect(last(/^@campaign_owner/)).toBeLessThan(first(/^@portalitems_/));
     expect(last(/^@portalitems_/)).toBeLessThan(first(/^@mylikes$/));
+  });
+});
+
+describe('a cold link, its requests begun before the screen is built', () => {
+  const views = (id: string) => Number(server.store.data.campaigns.find((p) => p.id === id)!._views ?? 0);
+  /** Resolves once `met` holds, or after some seconds in vain, for the assertions after it to tell what is missing. */
+  async function until(met: () => boolean) {
+    for (let waited = 0; !met() && waited < 10000; waited += 20) await new Promise((done) => setTimeout(done, 20));
+  }
+  const settle = async () => {
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((done) => setImmediate(done));
+  };
+  beforeEach(async () => {
+    await storage._storeData('@session', { loggedIn: true });
+    sent = [];
+  });
+
+  it("are taken over by the page's first load: each sent once, the owners only once the page is there, answers applied in order", async () => {
+    const before = views('15');
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    chain.loadProjectAhead({ campaign: '15' }, loader);
+    // Everything that needs no answer goes out; the project's picture is asked for once its answer names it.
+    await until(() => sent.includes('assists/assistsforcampaign/') && prefetched.length > 0 && sent.includes('campaigns/explorer/getall/'));
+    await until(() => (AsyncStorage.setItem as jest.Mock).mock.calls.some(([key]) => key === '@campaigns'));
+    await settle();
+    expect(sent).not.toContain('accounts/campaigns/account/');
+    expect(prefetched).toEqual([expect.stringContaining('/assets/campaigns/profile/')]);
+
+    const drawn = page();
+    await chain.getShareInfoData('15', NO_ASKS, loader, drawn.hooks);
+    expect(sent.filter((path) => path === 'accounts/campaigns/account/').length).toBeGreaterThan(0);
+    const twice = sent.filter((path, at) => !path.startsWith('accounts/campaigns/') && sent.indexOf(path) !== at);
+    expect(twice).toEqual([]);
+    expect(views('15')).toBe(before + 1);
+    expect(drawn.patches.map((patch) => patch.mark?.read).filter(Boolean)).toEqual(['project', 'donations', 'myAssist', 'updates', 'assists']);
+    expect(drawn.state()).toMatchObject({ infoboard: '', campaign: { id: '15' }, dataReadyDonations: true, failedReads: [] });
+
+    // Taken once: "Try again" asks anew.
+    sent = [];
+    await chain.getShareInfoData('15', NO_ASKS, loader, page().hooks);
+    expect(sent).toContain('campaigns/explorer/getcampaign/');
+  });
+
+  it('are not begun for a visitor who is not signed in, and not taken by a page of another project', async () => {
+    await storage._storeData('@session', { loggedIn: false });
+    chain.loadProjectAhead({ campaign: '15' }, loader);
+    await settle();
+    expect(sent).toEqual([]);
+    await chain.getShareInfoData('15', NO_ASKS, loader, page().hooks);
+    expect(sent.filter((path) => path === 'campaigns/explorer/getcampaign/')).toHaveLength(1);
+
+    await storage._storeData('@session', { loggedIn: true });
+    chain.loadProjectAhead({ campaign: '12' }, loader);
+    await until(() => sent.filter((path) => path === 'campaigns/explorer/getcampaign/').length === 2);
+    const drawn = page();
+    await chain.getShareInfoData('15', NO_ASKS, loader, drawn.hooks);
+    expect(drawn.state()).toMatchObject({ infoboard: '', campaign: { id: '15' } });
   });
 });
 
