@@ -9,20 +9,7 @@ import type { FaultMode } from '../backend/faults';
 import { ROUTE_NAMES, type RouteName } from '../src/app/routeNames';
 import { newPhoneContext, screenshot, type Harness } from './harness';
 import { resetBrowser, signIn } from './helpers';
-
-/** What a link to each route carries: ids of seeded records, as a shared link or a notification would. */
-const LINK_PARAMS: Partial<Record<RouteName, string>> = {
-  Login: 'playedSplash=true',
-  HeartbeatArticleDetail: 'article=1&share=true',
-  CampaignsDetail: 'campaign=12&share=true',
-  CampaignsDonate: 'campaign=12',
-  FriendProfile: 'id=2&fromExternal=true',
-  CampaignManagerDetail: 'campaign=12&fromExternal=true',
-  CampaignManagerUpdates: 'campaign=12&fromExternal=true',
-  CampaignManagerAssists: 'campaign=13&campaignName=Thames&fromExternal=true',
-};
-
-const linkTo = (route: RouteName, params = LINK_PARAMS[route]) => `/${route}${params ? `?${params}` : ''}`;
+import { linkTo } from './routeLinks';
 
 /**
  * Sentences with which the screens and the frame tell a member that something failed. The stand-in's own
