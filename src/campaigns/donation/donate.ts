@@ -118,9 +118,12 @@ async function settleByRead(attempt: PendingDonation, account: AccountRecord, re
   return found ? { kind: 'paid', donation: found.id } : { kind: 'open' };
 }
 
-/** An attempt whose answer was lost, settled by a read where one can be: paid, or not confirmed. */
-async function afterLoss(attempt: PendingDonation, account: AccountRecord): Promise<PaymentOutcome> {
-  const settled = await settleByRead(attempt, account, false);
+/**
+ * An attempt without an answer of its own (lost, or on a page opened afresh, `returning` from the
+ * bank), settled by a read where one can be: paid, refused by the bank, or not confirmed.
+ */
+async function afterLoss(attempt: PendingDonation, account: AccountRecord, returning = false): Promise<PaymentOutcome> {
+  const settled = await settleByRead(attempt, account, returning);
   if (settled.kind === 'paid') {
     await keep({ ...attempt, donation: settled.donation, paid: true });
     return { kind: 'paid', donation: settled.donation };
@@ -232,16 +235,7 @@ export function review(key: string, account: AccountRecord, returning: boolean):
     if (!attempt) return NOTHING_TO_PAY;
     if (attempt.paid) return { kind: 'paid', donation: attempt.donation };
     if (!attempt.sent) return { kind: 'ready' };
-    const settled = await settleByRead(attempt, account, returning);
-    if (settled.kind === 'paid') {
-      await keep({ ...attempt, donation: settled.donation, paid: true });
-      return { kind: 'paid', donation: settled.donation };
-    }
-    if (settled.kind === 'bankFailed') {
-      await drop(attempt.attempt);
-      return { kind: 'failed', failure: { step: 'bank', check: 'failed' } };
-    }
-    return { kind: 'unconfirmed', attempt: attempt.attempt };
+    return afterLoss(attempt, account, returning);
   });
 }
 
