@@ -17,18 +17,23 @@ describe('the web entry', () => {
   it.each([
     ['a project link, with its id', '/CampaignsDetail', '?campaign=15&share=1', 'CampaignsDetail', { campaign: '15', share: '1' }],
     ['the feed, without parameters', '/Heartbeat', '', 'Heartbeat', {}],
-  ])('starts the chunk and what %s asks for ahead before the app, which waits a task', (_what, pathname, search, route, params) => {
+  ])('starts the chunk at once, then what %s asks for ahead, then each step of the app, a task each', (_what, pathname, search, route, params) => {
     jest.useFakeTimers();
     at(pathname, search);
     const order: string[] = [];
     const group: ScreenGroup<unknown> = { load: () => (order.push('chunk'), Promise.resolve({})), arrived: () => undefined };
     groupOfPath.mockReturnValue(group);
     const ahead = jest.fn(() => order.push('ahead'));
-    launch(() => order.push('app'), { [route]: ahead });
+    launch([() => order.push('libraries'), () => order.push('app')], { [route]: ahead });
+    expect(order).toEqual(['chunk']);
+    const afterTasks = (count: number) => {
+      for (let task = 0; task < count; task += 1) jest.advanceTimersToNextTimer();
+      return [...order];
+    };
+    expect(afterTasks(1)).toEqual(['chunk', 'ahead']);
     expect(ahead).toHaveBeenCalledWith(params);
-    expect(order).toEqual(['chunk', 'ahead']);
-    jest.runAllTimers();
-    expect(order).toEqual(['chunk', 'ahead', 'app']);
+    expect(afterTasks(1)).toEqual(['chunk', 'ahead', 'libraries']);
+    expect(afterTasks(1)).toEqual(['chunk', 'ahead', 'libraries', 'app']);
   });
 
   it('asks for nothing ahead on an address that names no route, and still starts the app', () => {
@@ -37,7 +42,7 @@ describe('the web entry', () => {
     groupOfPath.mockReturnValue(undefined);
     const ahead = jest.fn();
     const start = jest.fn();
-    launch(start, { CampaignsDetail: ahead, Heartbeat: ahead });
+    launch([start], { CampaignsDetail: ahead, Heartbeat: ahead });
     jest.runAllTimers();
     expect(ahead).not.toHaveBeenCalled();
     expect(start).toHaveBeenCalledTimes(1);
