@@ -103,6 +103,9 @@ describe('project lists', () => {
       expect(ids(lists.campaignimpacts)).toContain(project.impact);
       expect(ids(lists.campaignbeneficiaries)).toContain(project.beneficiaries);
       expect(server.store.memberById(project.owner)).toBeDefined();
+      // The owner's "targets reached" counts this mark: it says what the money says.
+      const reached = Number(project.funding_target) > 0 && Number(project.current_raised) >= Number(project.funding_target);
+      expect([project.id, project.targetreached]).toEqual([project.id, reached ? '1' : '0']);
     }
     // Each impact says what it did, for the donor's sentences and the owner's.
     expect((server.store.data.impact_words ?? []).map((row) => row.impact).sort()).toEqual(ids(lists.campaignimpacts).sort());
