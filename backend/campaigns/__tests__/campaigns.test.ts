@@ -103,19 +103,33 @@ describe('project lists', () => {
       expect(ids(lists.campaignimpacts)).toContain(project.impact);
       expect(ids(lists.campaignbeneficiaries)).toContain(project.beneficiaries);
       expect(server.store.memberById(project.owner)).toBeDefined();
+      // The owner's "targets reached" counts this mark: it says what the money says.
+      const reached = Number(project.funding_target) > 0 && Number(project.current_raised) >= Number(project.funding_target);
+      expect([project.id, project.targetreached]).toEqual([project.id, reached ? '1' : '0']);
     }
     // Each impact says what it did, for the donor's sentences and the owner's.
     expect((server.store.data.impact_words ?? []).map((row) => row.impact).sort()).toEqual(ids(lists.campaignimpacts).sort());
   });
 
-  it('keeps its seeded notifications true: each one that opens a project names that project', async () => {
-    const opening = (server.store.data.notifications ?? []).filter((row) => /[?&]campaign=/.test(String(row.url)));
+  // What a notification's words must name, by the page it opens: the project, the friend, the kinnet.
+  it.each<[string, (page: string, params: URLSearchParams) => string | undefined]>([
+    ['a project', (_page, params) => {
+      const project = params.has('campaign') ? server.store.data.campaigns.find((row) => row.id === params.get('campaign')) : undefined;
+      return project && String(project.name);
+    }],
+    ['a friend', (page, params) => {
+      const friend = page === 'FriendProfile' && params.has('id') ? server.store.memberById(String(params.get('id'))) : undefined;
+      return friend && `${String(friend.first_name)} ${String(friend.surname)}`;
+    }],
+    ['the kinnet', (page) => (page === 'MyFriends' || page === 'FindFriends' ? 'kinnet' : undefined)],
+  ])('keeps its seeded notifications true: each one that opens %s names it', (_what, named) => {
+    const opening = (server.store.data.notifications ?? []).flatMap((row) => {
+      const link = new URL(String(row.url).replace('civoraapp://', 'https://app.invalid/'));
+      const name = named(link.pathname.slice(1), link.searchParams);
+      return name === undefined ? [] : [{ id: row.id, words: `${String(row.heading)} ${String(row.text)}`, name }];
+    });
     expect(opening.length).toBeGreaterThan(0);
-    for (const row of opening) {
-      const id = new URL(String(row.url).replace('civoraapp://', 'https://app.invalid/')).searchParams.get('campaign');
-      const name = String(server.store.data.campaigns.find((project) => project.id === id)?.name);
-      expect([row.id, `${row.heading} ${row.text}`]).toEqual([row.id, expect.stringContaining(name)]);
-    }
+    for (const { id, words, name } of opening) expect([id, words]).toEqual([id, expect.stringContaining(name)]);
   });
 });
 
