@@ -65,6 +65,8 @@ interface State {
   donorManagerExplanationOpen: boolean;
   veskmodeExplanationOpen: boolean;
   sessionExpired: boolean;
+  /** The sheet is built when the tray first opens: every framed page has one, and most are never opened. */
+  built: boolean;
 }
 
 /** The menu that slides up over every framed page; only the tray of the page in focus listens. */
@@ -78,6 +80,7 @@ export class TrayMenu extends Component<Props, State> {
     donorManagerExplanationOpen: false,
     veskmodeExplanationOpen: false,
     sessionExpired: false,
+    built: false,
   };
 
   bs = createRef<BottomSheet>();
@@ -108,7 +111,7 @@ export class TrayMenu extends Component<Props, State> {
     if (action === 'open') {
       void this.getAccount();
       this.setState(
-        (state) => ({ hidePanel: !state.hidePanel }),
+        (state) => ({ hidePanel: !state.hidePanel, built: true }),
         () => this.bs.current?.snapTo(this.state.hidePanel ? CLOSED : OPEN),
       );
     } else if (action === 'close') {
@@ -234,20 +237,22 @@ export class TrayMenu extends Component<Props, State> {
   );
 
   render() {
-    const { hidePanel, veskmodeExplanationOpen, donorWizardExplanationOpen, donorManagerExplanationOpen } = this.state;
+    const { hidePanel, built, veskmodeExplanationOpen, donorWizardExplanationOpen, donorManagerExplanationOpen } = this.state;
     return (
       <>
-        <View style={[StyleSheet.absoluteFill, styles.layer, hidePanel ? styles.hidden : null]} pointerEvents={hidePanel ? 'none' : 'box-none'}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={this.closeSheet} />
-          <BottomSheet
-            ref={this.bs}
-            snapPoints={SNAP_POINTS}
-            initialSnap={CLOSED}
-            onCloseEnd={this.handleClose}
-            renderHeader={this.renderHeader}
-            renderContent={this.renderInner}
-          />
-        </View>
+        {built ? (
+          <View style={[StyleSheet.absoluteFill, styles.layer, hidePanel ? styles.hidden : null]} pointerEvents={hidePanel ? 'none' : 'box-none'}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={this.closeSheet} />
+            <BottomSheet
+              ref={this.bs}
+              snapPoints={SNAP_POINTS}
+              initialSnap={CLOSED}
+              onCloseEnd={this.handleClose}
+              renderHeader={this.renderHeader}
+              renderContent={this.renderInner}
+            />
+          </View>
+        ) : null}
         {veskmodeExplanationOpen ? (
           <ModalBox
             autoOpen

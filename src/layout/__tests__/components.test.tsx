@@ -77,12 +77,32 @@ describe('the tray', () => {
     ['a 401', () => request.mockRejectedValue({ status: 401, statusText: 'Unauthorized' })],
   ])('offers only the expired-session line and Login when the profile request gets %s', async (_case, refuse) => {
     refuse();
-    render(<TrayMenu navigation={fakeNavigation() as never} currentRoute="Heartbeat" />);
+    const navigation = fakeNavigation();
+    render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
+    await settle();
+    act(() => navigation.emit('focus'));
+    act(() => publish('openCloseTray', { action: 'open' }));
+    await settle();
+    expect(screen.getByText('Your session has expired, please login again')).toBeTruthy();
+    expect(screen.queryByText('EDIT MY PROFILE', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  it('builds its sheet only when first opened, and keeps it built once closed', async () => {
+    request.mockResolvedValue({ data: { success: true, local_storage: [member] } });
+    const navigation = fakeNavigation();
+    render(<TrayMenu navigation={navigation as never} currentRoute="Heartbeat" />);
     await settle();
     const all = { includeHiddenElements: true };
-    expect(screen.getByText('Your session has expired, please login again', all)).toBeTruthy();
     expect(screen.queryByText('EDIT MY PROFILE', all)).toBeNull();
-    expect(screen.getByText('Login', all)).toBeTruthy();
+    act(() => navigation.emit('focus'));
+    act(() => publish('openCloseTray', { action: 'open' }));
+    await settle();
+    expect(screen.getByText('EDIT MY PROFILE')).toBeTruthy();
+    act(() => publish('openCloseTray', { action: 'close' }));
+    await settle();
+    expect(screen.queryByText('EDIT MY PROFILE')).toBeNull();
+    expect(screen.getByText('EDIT MY PROFILE', all)).toBeTruthy();
   });
 });
 
