@@ -285,6 +285,20 @@ describe('the payment', () => {
     expect(keysSent()).toEqual([bankAttempt.attempt]);
   });
 
+  it('a reload over a payment with a card entered in the flow, which the member did not keep: "Donate" continues it with the card the back-end holds', async () => {
+    const withoutCard = { ...member, stripe_card_created: '0' };
+    await _storeData('@accounts', withoutCard);
+    payment.refreshAccount.mockResolvedValue(withoutCard);
+    await _storeData('@pendingdonation', [{ ...bankAttempt, donation: '', bank: false, card: 'entered:Visa:4242:4:2029', cardReady: true }]);
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
+    await ready();
+    expect(screen.getByText(REOPENED_LINE)).toBeTruthy();
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(keysSent()).toEqual([bankAttempt.attempt]);
+  });
+
   it.each([
     ['whose answer was lost', { donation: '', bank: false }, 'unknown'],
     ['still at the bank', { donation: '41', bank: true }, 'pending'],
