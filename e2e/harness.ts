@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../backend/server';
-import { compressWebBuild } from '../scripts/compressWeb';
+import { finishWebBuild } from '../scripts/finishWeb';
 import { FRAME_STATE, frameFault, type FrameState } from './helpers';
 
 export const ROOT = join(__dirname, '..');
@@ -40,7 +40,7 @@ export function findChromium(): string {
  */
 export async function ensureWebBuild(): Promise<void> {
   if (process.env.E2E_REUSE_DIST === '1' && existsSync(join(DIST, 'index.html'))) {
-    if (!existsSync(join(DIST, 'index.html.br'))) await compressWebBuild(DIST);
+    if (!existsSync(join(DIST, 'index.html.br'))) await finishWebBuild(DIST);
     return;
   }
   execFileSync('bash', [join(ROOT, 'scripts', 'exportWeb.sh'), DIST], { cwd: ROOT, stdio: 'ignore' });

@@ -1,11 +1,11 @@
 /**
  * Writes a gzip and a brotli copy beside each text file of a web export (`name.js.gz`, `name.js.br`),
  * so that the server only picks a file by the visitor's Accept-Encoding and never compresses per
- * request. Run by scripts/exportWeb.sh after every web export: `tsx scripts/compressWeb.ts [dist]`.
+ * request. Used by scripts/finishWeb.ts after every web export.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -44,16 +44,4 @@ export async function compressWebBuild(dir: string): Promise<{ files: number; ra
       }),
   );
   return { files: sizes.length, raw: sizes.reduce((sum, [raw]) => sum + raw, 0), brotli: sizes.reduce((sum, [, brotli]) => sum + brotli, 0) };
-}
-
-if (require.main === module) {
-  const dir = resolve(process.argv[2] ?? 'dist');
-  compressWebBuild(dir).then(
-    ({ files, raw, brotli }) =>
-      console.log(`compressed ${files} files of ${dir}: ${(raw / 1024).toFixed(0)} KiB, ${(brotli / 1024).toFixed(0)} KiB as brotli`),
-    (error: Error) => {
-      console.error(`compressing ${dir} failed: ${error.message}`);
-      process.exit(1);
-    },
-  );
 }

@@ -22,7 +22,7 @@ if [ "$1 $2" = "expo export" ]; then
   echo "Exported: dist"
   exit 0
 fi
-if [ "$1 $2" = "tsx scripts/compressWeb.ts" ]; then echo "compressed 10 files of dist: 1730 KiB, 385 KiB as brotli"; exit 0; fi
+if [ "$1 $2" = "tsx scripts/finishWeb.ts" ]; then echo "compressed 10 files of dist: 1730 KiB, 385 KiB as brotli"; exit 0; fi
 PATH="$REAL_PATH" exec npx "$@"
 `;
 
