@@ -308,7 +308,7 @@ describe('the payment', () => {
     payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
     render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: { secure: '1' } }} />);
     // On the return the bank check is asked again while it says "pending".
-    await act(async () => jest.advanceTimersByTime(10000));
+    await act(() => jest.advanceTimersByTimeAsync(10000));
     await screen.findByText(UNCONFIRMED);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await ready();
