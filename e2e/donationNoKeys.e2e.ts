@@ -13,6 +13,7 @@ import {
   amountAndPreview,
   donateReady,
   loseDonationReads,
+  notConfirmedLine,
   PROJECT,
   saveCard,
   settled,
@@ -74,10 +75,30 @@ describe('paying once where the back-end ignores the attempt key', () => {
     expect([backEnd.posts(), charged()]).toEqual([1, 1]);
   });
 
-  it.each([
-    ['the page opened again', (page: Page) => page.reload()],
-    ["the bank's return link without a payment id", (page: Page) => page.goto(harness().url('/CampaignsDonate?secure=1'))],
-  ])('a lost answer no read could find, "ok", then %s: read again, found and thanked, sending nothing', async (_case, reopen) => {
+  it('a first press lost before the back-end, a second whose answer is lost: the read finds the one payment', async () => {
+    const { page, backEnd, charged } = await toPreview('24');
+    // Routed last, so it meets the first payment before the keyless back-end can.
+    await page.route('**/external/stripe/donate/', (route) => route.abort(), { times: 1 });
+    await button(page, 'DONATE').click();
+    await settled(page, UNCONFIRMED);
+    await button(page, 'OK').click();
+    await donateReady(page);
+    expect([backEnd.posts(), charged()]).toEqual([0, 0]);
+
+    backEnd.lose();
+    await button(page, 'DONATE').click();
+    await settled(page, THANKS);
+    await neverFailed(page);
+    expect([backEnd.posts(), charged()]).toEqual([1, 1]);
+  });
+
+  /** Ways back to a payment whose answer was lost; the bank's return is waited on, so a dialog answers it. */
+  const reopenings = [
+    ['the page opened again', (page: Page) => page.reload(), false],
+    ["the bank's return link without a payment id", (page: Page) => page.goto(harness().url('/CampaignsDonate?secure=1')), true],
+  ] as const;
+
+  it.each(reopenings)('a lost answer no read could find, "ok", then %s: read again, found and thanked, sending nothing', async (_case, reopen) => {
     const { page, backEnd, charged } = await toPreview('23');
     const reads = await loseDonationReads(page);
     backEnd.lose();
@@ -97,4 +118,34 @@ describe('paying once where the back-end ignores the attempt key', () => {
     await neverFailed(page);
     expect([backEnd.posts(), charged()]).toEqual([1, 1]);
   });
+
+  it.each(reopenings)(
+    'a lost answer no read could find, "ok", then %s while the reads still fail: the line and a "Donate" that reads before it pays',
+    async (_case, reopen, answered) => {
+      const { page, backEnd, charged } = await toPreview('25');
+      const reads = await loseDonationReads(page);
+      backEnd.lose();
+      const reached = backEnd.atTheBackEnd().then(reads.start);
+      await button(page, 'DONATE').click();
+      await reached;
+      await settled(page, UNCONFIRMED);
+      await button(page, 'OK').click();
+      await donateReady(page);
+
+      await reopen(page);
+      if (answered) {
+        await settled(page, UNCONFIRMED);
+        await button(page, 'OK').click();
+      }
+      await page.getByText(notConfirmedLine('25')).filter({ visible: true }).waitFor();
+      await donateReady(page);
+      await neverFailed(page);
+      expect([backEnd.posts(), charged()]).toEqual([1, 1]);
+
+      reads.restore();
+      await button(page, 'DONATE').click();
+      await settled(page, THANKS);
+      expect([backEnd.posts(), charged()]).toEqual([1, 1]);
+    },
+  );
 });

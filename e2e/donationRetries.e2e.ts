@@ -17,6 +17,7 @@ import {
   saveCard,
   settled,
   THANKS,
+  typeCard,
   UNCONFIRMED,
   WHOOPS,
 } from './donationSteps';
@@ -28,7 +29,8 @@ const MEMBER = 'member@civora.test';
 const FRICTIONLESS = '4242424242424242';
 const BANK_CHECKED = '4000000000003220';
 
-const paymentsOf = () => ((harness().server.store.data.stripe_payments ?? []) as unknown as Payment[]).filter((p) => p.username === MEMBER);
+const paymentsOf = (username = MEMBER) =>
+  ((harness().server.store.data.stripe_payments ?? []) as unknown as Payment[]).filter((p) => p.username === username);
 const raised = () => Number(harness().server.store.data.campaigns!.find((p) => p.id === PROJECT)!.current_raised);
 
 /** Signed in with a stored card, from the project's page to the preview of `amount`. */
@@ -153,6 +155,37 @@ describe('paying once on a bad network', () => {
     await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
     await settled(page, THANKS);
     expectOnePayment(before, raisedBefore, 15);
+  });
+
+  it('a card entered in the flow and not kept, back from the bank unanswered: not confirmed, and the line\'s "Donate" continues the same payment', async () => {
+    const { page, url } = harness();
+    const member = 'vesk@civora.test';
+    await signIn(page, url, member);
+    const before = paymentsOf(member).length;
+    const raisedBefore = raised();
+    await page.goto(url(`/CampaignsDonate?campaignId=${PROJECT}`));
+    await settled(page, 'Card details');
+    await typeCard(page, BANK_CHECKED);
+    await button(page, 'NEXT').click();
+    await amountAndPreview(page, '18');
+    await button(page, 'DONATE').click();
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 30000 });
+    // The member leaves the bank's page unanswered and follows the way back into the app.
+    await page.goto(url('/CampaignsDonate?secure=1'));
+    await settled(page, UNCONFIRMED);
+    await button(page, 'OK').click();
+    await page.getByText(notConfirmedLine('18')).filter({ visible: true }).waitFor();
+    await donateReady(page);
+    expect(await page.getByText(WHOOPS).count()).toBe(0);
+
+    await button(page, 'DONATE').click();
+    await page.waitForURL(/standin\/bank\/authenticate/, { timeout: 30000 });
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL(/\/CampaignsDonate\?secure=1/, { timeout: 20000 });
+    await settled(page, THANKS);
+    const made = paymentsOf(member).slice(before);
+    expect(made.map(({ amount, status }) => ({ amount, status }))).toEqual([{ amount: 18, status: 'succeeded' }]);
+    expect(raised()).toBe(raisedBefore + 18);
   });
 
   it('"Donate" pressed twice at once pays once', async () => {

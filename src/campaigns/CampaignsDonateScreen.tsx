@@ -216,7 +216,7 @@ export class CampaignsDonateScreen extends Component<Props, State> {
     const outcome = await review(pending.attempt, account, returning);
     this.busy = false;
     if (!this.mounted) return;
-    if (outcome.kind !== 'ready' && (outcome.kind !== 'unconfirmed' || returning)) {
+    if (outcome.kind !== 'ready' && outcome.kind !== 'unconfirmed') {
       await this.applyOutcome(outcome, pending.bank || returning);
       return;
     }
@@ -225,10 +225,19 @@ export class CampaignsDonateScreen extends Component<Props, State> {
       await this.restart(pending.campaign.id, account);
       return;
     }
-    // The page pays with the stored card: its "Donate" continues the attempt only where that paid it.
-    const notices = await this.noticesFor(account, { username: account.username, campaign: pending.campaign.id, amount: pending.preview.amount, card: 'stored' });
+    // The page (a preview, whatever its address said) pays with the card the attempt was paid
+    // with, so that its "Donate" continues it.
+    const notices = await attemptLines(account, { username: account.username, campaign: pending.campaign.id, amount: pending.preview.amount, card: pending.card });
+    if (!this.mounted) return;
+    this.update({ stripeCard: '1', keptCard: pending.card, notices });
+    // Back from the bank the member waits for an answer: the dialog says it is not confirmed, and
+    // once it is closed the line and "Donate" stay, as on a reload.
+    if (outcome.kind === 'unconfirmed' && returning) {
+      await this.applyOutcome(outcome, true);
+      return;
+    }
     publish('disableBack', false);
-    this.update({ payment: 'ready', stripeCard: '1', notices });
+    this.update({ payment: 'ready' });
   }
 
   /**

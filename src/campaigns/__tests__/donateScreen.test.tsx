@@ -285,6 +285,40 @@ describe('the payment', () => {
     expect(keysSent()).toEqual([bankAttempt.attempt]);
   });
 
+  it('a reload over a payment with a card entered in the flow, which the member did not keep: "Donate" continues it with the card the back-end holds', async () => {
+    const withoutCard = { ...member, stripe_card_created: '0' };
+    await _storeData('@accounts', withoutCard);
+    payment.refreshAccount.mockResolvedValue(withoutCard);
+    await _storeData('@pendingdonation', [{ ...bankAttempt, donation: '', bank: false, card: 'entered:Visa:4242:4:2029', cardReady: true }]);
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: reloaded }} />);
+    await ready();
+    expect(screen.getByText(REOPENED_LINE)).toBeTruthy();
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(keysSent()).toEqual([bankAttempt.attempt]);
+  });
+
+  it.each([
+    ['whose answer was lost', { donation: '', bank: false }, 'unknown'],
+    ['still at the bank', { donation: '41', bank: true }, 'pending'],
+  ])("the bank's return over a payment %s that no read finds: not confirmed, and after \"ok\" the line and a \"Donate\" that continues it", async (_case, over, check) => {
+    await _storeData('@pendingdonation', [{ ...bankAttempt, ...over }]);
+    payment.checkDonation.mockResolvedValue(check);
+    payment.payDonation.mockResolvedValue({ kind: 'loaded', value: { donation: '41', bank: '' } });
+    render(<CampaignsDonateScreen navigation={navigation(0) as never} route={{ params: { secure: '1' } }} />);
+    // On the return the bank check is asked again while it says "pending".
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    await screen.findByText(UNCONFIRMED);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await ready();
+    expect(screen.getByText(REOPENED_LINE)).toBeTruthy();
+    expect(payment.payDonation).not.toHaveBeenCalled();
+    fireEvent.press(donateButton());
+    await screen.findByText('Thank you for your donation to Emergency Shelter');
+    expect(keysSent()).toEqual([bankAttempt.attempt]);
+  });
+
   it('a new donation while another is not confirmed names it above the preview and pays under its own key', async () => {
     const other = { ...bankAttempt, attempt: 'b'.repeat(32), donation: '', bank: false, amount: '10', campaign: { id: '16', name: 'Clean Water' } as never };
     await _storeData('@pendingdonation', [other]);

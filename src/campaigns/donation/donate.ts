@@ -7,8 +7,12 @@ import { checkDonation, ownDonations, PAYMENT_FAILED, payDonation } from './paym
 import { continuedLine, continues, isUnsettled, otherLine, readAttempts, writeAttempts, type PendingDonation, type Wanted } from './pending';
 import { isBankAddress } from './start';
 
-/** The card "Donate" pays with: the stored one, or one entered in the flow (set up as the member's first). */
-export type CardChoice = { kind: 'stored' } | { kind: 'entered'; token: CardToken; saveCard: string };
+/**
+ * The card "Donate" pays with: the stored one, one entered in the flow (set up as the member's
+ * first), or, on a page opened afresh over a kept attempt, the one that attempt was paid with, by
+ * its label: the back-end holds it from the attempt's set-up, and the payment names no card.
+ */
+export type CardChoice = { kind: 'stored' } | { kind: 'entered'; token: CardToken; saveCard: string } | { kind: 'kept'; label: string };
 
 /** What the member chose in the flow; the preview record holds the amount, message and boxes paid. */
 export interface Donation {
@@ -46,6 +50,7 @@ export const BANK_CHECK_PAUSE_MS = 2000;
 /** An entered card is known by what the member sees of it: a new token of the same card is the same card. */
 export function cardLabel(card: CardChoice): string {
   if (card.kind === 'stored') return 'stored';
+  if (card.kind === 'kept') return card.label;
   const seen = card.token.card && typeof card.token.card === 'object' ? (card.token.card as Record<string, unknown>) : {};
   return ['entered', seen.brand, seen.last4, seen.exp_month, seen.exp_year].map(textOf).join(':');
 }

@@ -24,6 +24,8 @@ export interface DonatePageState extends FormState {
   originPath: string;
   account: AccountRecord | undefined;
   stripeCard: unknown;
+  /** On a page opened afresh over a kept attempt: the label of the card it was paid with, '' otherwise. */
+  keptCard: string;
   saveCard: string;
   this_is_zakat: string;
   gift_aid: string;
@@ -62,6 +64,7 @@ export function firstState(params: Record<string, unknown>): DonatePageState {
     originPath: textParam({ params }, 'originPath') || 'CampaignsDetail',
     account: undefined,
     stripeCard: params.stripeCard ?? null,
+    keptCard: '',
     saveCard: flagParam(params, 'saveCard'),
     this_is_zakat: flagParam(params, 'this_is_zakat'),
     gift_aid: flagParam(params, 'gift_aid'),
@@ -122,11 +125,12 @@ export function nextStepParams(what: 'donation' | 'preview', state: DonatePageSt
 
 /** What a preview page pays: its project, its preview record and the card it holds; undefined without a card. */
 export function donationOf(state: DonatePageState, params: Record<string, unknown>, account: AccountRecord): Donation | undefined {
-  const { campaign, stripeCard, saveCard, originPath } = state;
+  const { campaign, stripeCard, keptCard, saveCard, originPath } = state;
   if (!campaign) return undefined;
   const form = (params.form as FormState['form'] | undefined) ?? state.form;
   const preview = state.donation ?? previewRecord(form, { ...flagsOf(state), hide_name: '0' }, account);
   const project = campaign as unknown as Donation['campaign'];
+  if (keptCard) return { campaign: project, originPath, preview, card: { kind: 'kept', label: keptCard } };
   if (paysWithStoredCard(stripeCard, account)) return { campaign: project, originPath, preview, card: { kind: 'stored' } };
   if (isCardToken(stripeCard)) return { campaign: project, originPath, preview, card: { kind: 'entered', token: stripeCard as CardToken, saveCard } };
   return undefined;

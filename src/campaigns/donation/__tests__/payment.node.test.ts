@@ -44,6 +44,9 @@ it('pays at once, or hands over the bank page; the check tells a payment still a
   expect(paid).toEqual({ kind: 'loaded', value: { donation: expect.stringMatching(/^\d+$/), bank: '' } });
   const id = (paid as { value: { donation: string } }).value.donation;
   expect(await payment.checkDonation(account.username, id)).toBe('succeeded');
+  // The id goes out encoded: one the back-end does not know is asked about as it is, never cut to one it knows.
+  expect(await payment.checkDonation(account.username, `${id}#x`)).toBe('unknown');
+  expect(await payment.checkDonation(account.username, `${id}&id=${id}`)).toBe('unknown');
   // The project's list shows the member's own donations only, the new one among them.
   expect(await payment.ownDonations('900', account)).toEqual([{ id, amount: 10 }, ...(before ?? [])]);
   expect(await payment.ownDonations('900', { ...account, id: account.id + 1 })).toEqual([]);
