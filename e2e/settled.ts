@@ -11,6 +11,10 @@ export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 1, isMobile: 
  */
 const LONG_LIVED = new Set(['media', 'websocket', 'eventsource']);
 
+/** How often a settling page is looked at, and the gap between two looks that means its thread was held. */
+const LOOK_EVERY_MS = 100;
+const STALL_MS = 400;
+
 /** A page whose open requests are counted from the test's side, and whose changes are timed inside it. */
 export interface WatchedPage {
   page: Page;
@@ -38,20 +42,27 @@ export async function watchedPage(browser: Browser): Promise<WatchedPage & { con
 
   async function settle(quietMs = 1000, timeoutMs = 60000) {
     const deadline = Date.now() + timeoutMs;
+    // The gap since a look of an earlier settle is the test's own time, not a held thread.
+    await page.evaluate(() => delete (window as { __lastLook?: number }).__lastLook).catch(() => undefined);
     for (;;) {
       const left = deadline - Date.now();
       if (left <= 0) throw new Error(`the page did not settle in ${timeoutMs} ms (${open.size} requests open: ${[...open].map((r) => r.url()).join(', ')})`);
       await page.waitForFunction(
-        (quiet) => {
+        ({ quiet, stall }) => {
           const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((node) => {
             const box = node.getBoundingClientRect();
             return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
           });
-          const w = window as { __lastChange?: number };
-          return !spinning && performance.now() - (w.__lastChange ?? 0) >= quiet;
+          const w = window as { __lastChange?: number; __lastLook?: number };
+          const now = performance.now();
+          // A page whose thread was held (a busy machine) has not been quiet: a slide or an answer
+          // held back with it comes once it runs again, so the quiet is counted from then.
+          if (w.__lastLook !== undefined && now - w.__lastLook > stall) w.__lastChange = now;
+          w.__lastLook = now;
+          return !spinning && now - (w.__lastChange ?? 0) >= quiet;
         },
-        quietMs,
-        { timeout: left, polling: 100 },
+        { quiet: quietMs, stall: STALL_MS },
+        { timeout: left, polling: LOOK_EVERY_MS },
       );
       // A request that opened during the quiet second may still change the page: wait for it and look again.
       if (open.size === 0) return;
