@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { screenshot, useHarness } from './harness';
+import { newPhoneContext, screenshot, SMALL_PHONE, useHarness } from './harness';
 import { button, signIn as signInAs } from './helpers';
 
 const harness = useHarness();
@@ -38,7 +38,7 @@ describe('form kit in the browser', () => {
   });
 
   it('takes a date of birth as DD/MM/YYYY in the field itself, says why a day past its latest is refused, and picks one from its month', async () => {
-    const context = await harness().browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await newPhoneContext(harness().browser, { viewport: SMALL_PHONE });
     const page = await context.newPage();
     page.on('pageerror', (error) => harness().pageErrors.push(`${error.name}: ${error.message}`));
     try {

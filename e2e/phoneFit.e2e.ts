@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import beneficiaries from '../backend/fixtures/beneficiaries.json';
-import { screenshot, useHarness } from './harness';
+import { newPhoneContext, screenshot, useHarness } from './harness';
 import { RETURNING_MEMBER, signIn } from './helpers';
 
 const harness = useHarness();
@@ -11,9 +11,9 @@ const WIDTHS = [
   { width: 320, height: 568 },
 ];
 
-/** A page as a phone shows it: touch, phone emulation and the phone's own width. */
+/** A page as a phone shows it (touch, phone emulation, the phone's own width), its frame watched. */
 async function phonePage(viewport: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await harness().browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await newPhoneContext(harness().browser, { viewport });
   const page = await context.newPage();
   page.on('pageerror', (error) => harness().pageErrors.push(`${error.name}: ${error.message}`));
   return { context, page };

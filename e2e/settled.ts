@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { PHONE } from './harness';
+import { newPhoneContext, PHONE } from './harness';
 
 /** A phone as the browser tests see one: 390x844, touch, and the mobile browser's own behaviour. */
 export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true } as const;
@@ -22,9 +22,12 @@ export interface WatchedPage {
   settle(quietMs?: number, timeoutMs?: number): Promise<void>;
 }
 
-/** A context of its own with one page, watched for requests and changes to its document. */
+/**
+ * A context of its own with one page, watched for requests and changes to its document, and its frame
+ * checked after each visit as every phone context's is.
+ */
 export async function watchedPage(browser: Browser): Promise<WatchedPage & { context: BrowserContext }> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await newPhoneContext(browser, PHONE_CONTEXT);
   // Passed as text: the test's compiler would otherwise rewrite it into helpers the page lacks.
   await context.addInitScript(`(() => {
     window.__lastChange = performance.now();

@@ -56,6 +56,24 @@ const smallFrameButtons = (page: Page) =>
       .map(({ name, box }) => `${name}: ${box.width}x${box.height}`),
   );
 
+/**
+ * Starts recording the widest the document is at any frame from now on. With the page held at its
+ * scale, a page sliding in beside the screen zooms nothing out and fires no resize: only the
+ * document's own width shows that the slide is unclipped.
+ */
+const recordWidest = (page: Page) =>
+  page.evaluate(() => {
+    const record = window as unknown as { widest: number };
+    record.widest = 0;
+    const sample = () => {
+      record.widest = Math.max(record.widest, document.documentElement.scrollWidth);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+
+const widest = (page: Page) => page.evaluate(() => (window as unknown as { widest: number }).widest);
+
 async function openTray(page: Page) {
   await button(page, 'Open menu').click();
   const entry = page.getByText('EDIT MY PROFILE', { exact: true }).filter({ visible: true });
@@ -88,6 +106,7 @@ describe('the frame on a phone', () => {
       await page.goto(url('/'));
       await onTop(page, 'HEARTBEAT');
       await expectFrame(page);
+      await recordWidest(page);
 
       // The tray's profile entry and the header's back.
       await (await openTray(page)).click();
@@ -116,6 +135,8 @@ describe('the frame on a phone', () => {
       await page.goBack();
       await onTop(page, 'HEARTBEAT');
       await expectFrame(page);
+      // Every slide of the walk, in and out, stayed within the screen.
+      expect(await widest(page)).toBeLessThanOrEqual(viewport.width);
     }, viewport),
   LONG_WALK);
 
