@@ -98,8 +98,10 @@ describe('paying once where the back-end ignores the attempt key', () => {
     ["the bank's return link without a payment id", (page: Page) => page.goto(harness().url('/CampaignsDonate?secure=1')), true],
   ] as const;
 
-  it.each(reopenings)('a lost answer no read could find, "ok", then %s: read again, found and thanked, sending nothing', async (_case, reopen) => {
-    const { page, backEnd, charged } = await toPreview('23');
+  /** A payment taken but its answer lost, with the project's donations unreadable from the payment on; "ok" pressed. */
+  async function unconfirmedAfterOk(amount: string) {
+    const preview = await toPreview(amount);
+    const { page, backEnd } = preview;
     const reads = await loseDonationReads(page);
     backEnd.lose();
     // The reads fail from the payment on: the one before it still counts what was there.
@@ -110,6 +112,11 @@ describe('paying once where the back-end ignores the attempt key', () => {
     await screenshot(page, 'donate-not-confirmed');
     await button(page, 'OK').click();
     await donateReady(page);
+    return { ...preview, reads };
+  }
+
+  it.each(reopenings)('a lost answer no read could find, "ok", then %s: read again, found and thanked, sending nothing', async (_case, reopen) => {
+    const { page, backEnd, charged, reads } = await unconfirmedAfterOk('23');
     expect([backEnd.posts(), charged()]).toEqual([1, 1]);
 
     reads.restore();
@@ -122,16 +129,7 @@ describe('paying once where the back-end ignores the attempt key', () => {
   it.each(reopenings)(
     'a lost answer no read could find, "ok", then %s while the reads still fail: the line and a "Donate" that reads before it pays',
     async (_case, reopen, answered) => {
-      const { page, backEnd, charged } = await toPreview('25');
-      const reads = await loseDonationReads(page);
-      backEnd.lose();
-      const reached = backEnd.atTheBackEnd().then(reads.start);
-      await button(page, 'DONATE').click();
-      await reached;
-      await settled(page, UNCONFIRMED);
-      await button(page, 'OK').click();
-      await donateReady(page);
-
+      const { page, backEnd, charged, reads } = await unconfirmedAfterOk('25');
       await reopen(page);
       if (answered) {
         await settled(page, UNCONFIRMED);
