@@ -4,6 +4,8 @@ import type { FacebookClient } from './facebook.types';
 /** What the stand-in's login window posts back to the app window. */
 const LOGIN_MESSAGE = 'civora-facebook-login';
 const WINDOW_FEATURES = 'popup,width=420,height=640';
+/** How often the login window is looked at to see whether the member closed it. */
+const CLOSED_LOOK_MS = 500;
 
 let token: string | null = null;
 
@@ -45,12 +47,18 @@ export const facebook: FacebookClient = {
         } else if (event.data.cancelled) done({ isCancelled: true });
         else fail(new Error('Facebook login failed'));
       };
+      // The window posts its answer and then closes itself, and on a busy machine the message can
+      // come after the window is seen closed: a closed window is a cancel only at the look after.
+      let seenClosed = false;
       const closedPoll = setInterval(() => {
-        if (login.closed) {
-          finish();
-          done({ isCancelled: true });
+        if (!login.closed) return;
+        if (!seenClosed) {
+          seenClosed = true;
+          return;
         }
-      }, 500);
+        finish();
+        done({ isCancelled: true });
+      }, CLOSED_LOOK_MS);
       window.addEventListener('message', onMessage);
     });
   },
