@@ -33,12 +33,14 @@ interface Axe {
   run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[]; html: string }> }> }>;
 }
 
-async function scan(page: Page): Promise<Finding[]> {
+/** The blocking findings of axe's scan of the page: of the tags above, or of the rules named. */
+async function scan(page: Page, rules?: string[]): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const runOnly = rules ? { type: 'rule', values: rules } : { type: 'tag', values: TAGS };
   const violations = await page.evaluate(
-    (tags) =>
+    (only) =>
       (window as unknown as { axe: Axe }).axe
-        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .run(document, { runOnly: only, resultTypes: ['violations'] })
         .then((result) =>
           result.violations.map((v) => ({
             rule: v.id,
@@ -46,7 +48,7 @@ async function scan(page: Page): Promise<Finding[]> {
             targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
           })),
         ),
-    TAGS,
+    runOnly,
   );
   return violations.filter((v) => BLOCKING.has(v.impact) && !ACCEPTED_RULES.has(v.rule));
 }
@@ -85,4 +87,28 @@ describe('every route read by assistive technology', () => {
       await Promise.all(pages.map((p) => p.context.close()));
     }
   }, 900000);
+
+  it('keeps a visitor\'s protected page out of the keyboard\'s reach while the sign-in slides over it', async () => {
+    const { browser, url } = harness();
+    const watched = await watchedPage(browser);
+    const { page } = watched;
+    try {
+      await resetBrowser(page, url);
+      await page.goto(url(linkTo('Dashboard')));
+      await page.waitForURL(/\/Login/);
+      // Looked at again and again from the push until the page rests: the slide is when it shows.
+      let resting = false;
+      const settling = watched.settle().then(() => {
+        resting = true;
+      });
+      const found: string[] = [];
+      do {
+        for (const finding of await scan(page, ['aria-hidden-focus'])) found.push(...finding.targets);
+      } while (!resting);
+      await settling;
+      expect([...new Set(found)]).toEqual([]);
+    } finally {
+      await watched.context.close();
+    }
+  });
 });

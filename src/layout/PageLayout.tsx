@@ -13,7 +13,7 @@ import { Footer } from './Footer';
 import { bodyHeight, checkLogin, footerKind, showsUnlockDialog } from './gate';
 import { GuestFooter } from './GuestFooter';
 import { Header } from './Header';
-import { landmark } from './roles';
+import { covered, landmark } from './roles';
 import { finaliseVeskSetUp, TrayMenu, UnlockPicture, VESK_UNLOCKED_HEADING, VESK_UNLOCKED_TEXT } from './TrayMenu';
 
 export interface PageLayoutProps {
@@ -110,7 +110,7 @@ export class PageLayout extends Component<PageLayoutProps, State> {
     const dark = veskMode || Appearance.getColorScheme() === 'dark';
     const height = bodyHeight(FRAME_HEIGHT, veskMode, hideFooter, fromDonation);
     return (
-      <SafeAreaView style={[styles.page, { backgroundColor: dark ? '#ebebeb' : '#ffffff' }]}>
+      <SafeAreaView style={[styles.page, { backgroundColor: dark ? '#ebebeb' : '#ffffff' }]} {...covered(!focused)}>
         <Header
           navigation={navigation}
           route={route}

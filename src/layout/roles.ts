@@ -13,6 +13,16 @@ export function landmark(role: Landmark): { role?: Landmark } {
 }
 
 /**
+ * A page covered by another. The stack hides it from screen readers already, but in the browser its
+ * controls would still take the keyboard's focus while the page on top slides over it (a visitor's
+ * page under the sign-in it pushed): there it is made inert. Phones move focus only within the page
+ * on top.
+ */
+export function covered(isCovered: boolean): { inert?: boolean } {
+  return web && isCovered ? { inert: true } : {};
+}
+
+/**
  * A heading with its level. react-native-web draws every heading as a level-less h1 unless it is told
  * the level; phones' readers know headings but not levels.
  */
