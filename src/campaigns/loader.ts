@@ -58,19 +58,29 @@ export function askingOnce(asker: Asker = send): Asker {
   };
 }
 
+/** A load begun ahead of its screen, which the screen's first load takes over. */
+export interface Ahead<T> {
+  result: Promise<T>;
+  /** Lets out what the load held: called once the screen's own load takes it. */
+  claim(): void;
+}
+
 /**
- * Sends at once what is asked for before any answer has come, and holds what is asked for after
- * one (the owners, which follow the project list) until `claimed`: a load begun ahead of its
- * screen then sends nothing that waited on an answer before the page's own requests go out.
+ * Begins a load ahead of its screen. What it asks for before any answer has come goes out at once;
+ * what it asks for after one (the owners, which follow the project list) waits for `claim`, so that
+ * nothing that waited on an answer goes out before the page's own requests do.
  */
-export function holdingAfterAnswers(sender: Asker, claimed: Promise<void>): Asker {
+export function beginAhead<T>(load: (asker: Asker) => Promise<T>): Ahead<T> {
+  let claim!: () => void;
+  const claimed = new Promise<void>((done) => (claim = done));
   let answered = false;
-  return <T>(path: string, query: string) => {
-    if (answered) return claimed.then(() => sender<T>(path, query));
-    const asked = sender<T>(path, query);
+  const asker: Asker = <U>(path: string, query: string) => {
+    if (answered) return claimed.then(() => send<U>(path, query));
+    const asked = send<U>(path, query);
     void asked.then(() => (answered = true));
     return asked;
   };
+  return { result: load(asker), claim };
 }
 
 /** Starts pictures coming, so that they are there when the page that draws them is. */

@@ -7,7 +7,7 @@ import {
   type AssistState, type DetailDraft, type LoadPatch, type ScrollAsks, type Section, type SectionRead,
 } from './detailRules';
 import {
-  askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, CampaignDataLoader, getAllOwners, getOwner, holdingAfterAnswers, prefetchPictures, send,
+  askMemberLists, cachedCampaigns, cachedLikes, cachedLookups, CampaignDataLoader, beginAhead, getAllOwners, getOwner, prefetchPictures, type Ahead,
   type Asked, type Asker, type ListFailure,
 } from './loader';
 import {
@@ -338,7 +338,7 @@ async function signedInMember(): Promise<AccountRecord | undefined> {
 }
 
 /** A page's requests begun before its screen was built, for the screen's first load to take. */
-let ahead: { id: string; asked: Promise<PageAsked | undefined>; claim(): void } | undefined;
+let ahead: (Ahead<PageAsked | undefined> & { id: string }) | undefined;
 
 /**
  * Begins a project page's requests at once, on a cold open of a link to it (`params` are the
@@ -348,10 +348,8 @@ let ahead: { id: string; asked: Promise<PageAsked | undefined>; claim(): void } 
 export function loadProjectAhead(params: Record<string, string>, loader: DetailLoader = pageLoader): void {
   const id = projectIdOf(params.campaign);
   if (ahead || id === undefined) return;
-  let claim!: () => void;
-  const claimed = new Promise<void>((done) => (claim = done));
-  const asked = signedInMember().then((account) => (account ? askPage(id, account, undefined, loader, holdingAfterAnswers(send, claimed)) : undefined));
-  ahead = { id, asked, claim };
+  const begun = beginAhead((asker) => signedInMember().then((account) => (account ? askPage(id, account, undefined, loader, asker) : undefined)));
+  ahead = { ...begun, id };
 }
 
 /** The requests begun ahead for project `id`, once; any later load asks anew. */
@@ -360,7 +358,7 @@ async function takeAhead(id: string): Promise<PageAsked | undefined> {
   ahead = undefined;
   if (!early) return undefined;
   early.claim();
-  const asked = await early.asked;
+  const asked = await early.result;
   return early.id === id ? asked : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { isAccountRecord, readAccount, type AccountRecord } from '../accounts/records';
 import {
   askingOnce, askMemberLists, CampaignDataLoader, cachedCampaigns, cachedLikes, cachedLookups, cachedReads, cachedShares, getAllOwners,
-  holdingAfterAnswers, prefetchPictures, send, type Asked, type Asker,
+  beginAhead, prefetchPictures, send, type Ahead, type Asked, type Asker,
 } from '../campaigns/loader';
 import {
   campaignImageAddress,
@@ -173,17 +173,14 @@ export function leadingPictures(tab: FeedTab, lists: FeedLists, account: Account
 }
 
 /** A network load of the All tab begun before the feed's screen was built, for the screen's first load to take. */
-let ahead: { load: Promise<FeedLoad>; claim(): void } | undefined;
+let ahead: Ahead<FeedLoad> | undefined;
 
 /**
  * Begins the feed's network load at once, on a cold open of the feed, before the screen's code has
  * arrived; the first network load of the All tab takes it over instead of asking again.
  */
 export function loadFeedAhead(): void {
-  if (ahead) return;
-  let claim!: () => void;
-  const claimed = new Promise<void>((done) => (claim = done));
-  ahead = { load: feedLoad(false, 'all', prefetchPictures, holdingAfterAnswers(send, claimed)), claim };
+  if (!ahead) ahead = beginAhead((asker) => feedLoad(false, 'all', prefetchPictures, asker));
 }
 
 /**
@@ -200,7 +197,7 @@ export async function getAllFeedData(fromCache: boolean, tab: FeedTab, prefetch:
     ahead = undefined;
     early.claim();
     // One that failed (no member cached yet, say) is no answer for a later screen: that loads anew.
-    const result = await early.load;
+    const result = await early.result;
     if (result.kind === 'loaded') return result;
   }
   return feedLoad(fromCache, tab, prefetch, send);
